@@ -1,0 +1,32 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './app';
+import { ThemeScope } from './core/providers/theme_scope';
+import { installUncaughtErrorHandler } from './platform/uncaught_errors';
+import { PlatformContext } from './platform/services';
+import { createWebServices } from './platform/web_services';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.class.css';
+import './core/themes/theme.css';
+
+/** Starts the app: one shared ThemeProvider scope with the root inside it, handed to the toolkit to run. */
+export function main(): void {
+  setupIonicReact({ mode: 'md' });
+  const services = createWebServices();
+  installUncaughtErrorHandler(window, services.uncaught);
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  createRoot(container).render(
+    <PlatformContext.Provider value={services}>
+      <ThemeScope>
+        <MyApp />
+      </ThemeScope>
+    </PlatformContext.Provider>,
+  );
+}
+
+main();

@@ -1,0 +1,9 @@
+/** Wall-clock time. */
+export interface Clock {
+  /** Whole milliseconds since the Unix epoch. */
+  nowMillis(): number;
+}
+
+export const webClock: Clock = {
+  nowMillis: () => Date.now(),
+};

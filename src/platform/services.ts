@@ -1,0 +1,36 @@
+import { createContext, useContext } from 'react';
+import type { AppInfo } from './app_info';
+import type { CameraScannerView } from './camera_scanner';
+import type { Clock } from './clock';
+import type { PlatformDirectories } from './directories';
+import type { FileSystem } from './file_system';
+import type { ConsoleLog } from './log';
+import type { PreferenceStoreSource } from './preference_store';
+import type { ShareSheet } from './share_sheet';
+import type { UncaughtErrorHandler } from './uncaught_errors';
+import type { UrlLauncher } from './url_launcher';
+
+/**
+ * Every platform service the screens use, in one object. The app wires the web implementations in
+ * `web_services`; tests hand in fakes here.
+ */
+export interface PlatformServices {
+  preferences: PreferenceStoreSource;
+  log: ConsoleLog;
+  uncaught: UncaughtErrorHandler;
+  appInfo: AppInfo;
+  clock: Clock;
+  urlLauncher: UrlLauncher;
+  shareSheet: ShareSheet;
+  directories: PlatformDirectories;
+  fileSystem: FileSystem;
+  CameraScannerView: CameraScannerView;
+}
+
+export const PlatformContext = createContext<PlatformServices | null>(null);
+
+export function usePlatform(): PlatformServices {
+  const services = useContext(PlatformContext);
+  if (!services) throw new Error('usePlatform needs a PlatformContext provider');
+  return services;
+}
