@@ -5,3 +5,32 @@ export interface UrlLauncher {
   /** Opens the address outside the application; resolves when the hand-over is done, with whether it happened. */
   open(url: string): Promise<boolean>;
 }
+
+/**
+ * Schemes a browser hands safely to the system or a new tab. Anything else (javascript:, data:, file:, blob:, …)
+ * could run script or read local data, so it is never opened, whatever a scanned code or a link says.
+ */
+const openableSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
+
+export function isOpenableUrl(url: string): boolean {
+  try {
+    return openableSchemes.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The browser implementation: opens the address in a new browsing context without an opener, so the app's own page
+ * never navigates away and the opened page cannot reach back into it.
+ */
+export function webUrlLauncher(target: Pick<Window, 'open'> = window): UrlLauncher {
+  return {
+    canOpen: (url) => Promise.resolve(isOpenableUrl(url)),
+    async open(url) {
+      if (!isOpenableUrl(url)) return false;
+      target.open(url, '_blank', 'noopener,noreferrer');
+      return true;
+    },
+  };
+}
