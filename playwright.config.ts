@@ -1,6 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 
 // End-to-end tests against the built app (vite preview), in the Chromium on this machine, at a phone's size.
+// VESTREL_DIST and VESTREL_PORT let several checkouts' runs share one machine.
+const dist = process.env.VESTREL_DIST ?? 'dist';
+const port = Number(process.env.VESTREL_PORT ?? 4174);
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
@@ -9,7 +13,7 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   use: {
-    baseURL: 'http://localhost:4174',
+    baseURL: `http://localhost:${port}`,
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
@@ -20,8 +24,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npx vite preview --port 4174 --strictPort',
-    url: 'http://localhost:4174',
+    command: `npx vite preview --port ${port} --strictPort --outDir ${dist}`,
+    url: `http://localhost:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,
   },
