@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { lightTheme } from './src/core/themes/light_theme';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -12,15 +14,82 @@ function ionicComponentsWithoutSideEffects(): Plugin {
   const componentModule = /node_modules\/@ionic\/core\/components\/(?!index\.js)[^/]+\.js$/;
   return {
     name: 'ionic-components-without-side-effects',
-    transform(_code, id) {
-      if (componentModule.test(id)) return { code: _code, map: null, moduleSideEffects: false };
+    transform(code, id) {
+      if (componentModule.test(id)) return { code, map: null, moduleSideEffects: false };
       return null;
     },
   };
 }
 
+/**
+ * The page may load code, styles, pictures and workers from its own origin only, and talk to nobody else. Ionic sets
+ * inline styles, so styles allow 'unsafe-inline'; the decoder compiles WebAssembly ('wasm-unsafe-eval'); captured
+ * pictures and downloads use blob: addresses and the camera a media stream. Only the built page carries it: the
+ * development server injects inline scripts of its own.
+ */
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "worker-src 'self' blob:",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "media-src 'self' blob: mediastream:",
+  "connect-src 'self'",
+  "font-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+function contentSecurityPolicyMeta(): Plugin {
+  return {
+    name: 'content-security-policy-meta',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy }, injectTo: 'head' },
+    ],
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicComponentsWithoutSideEffects()],
+  plugins: [
+    react(),
+    ionicComponentsWithoutSideEffects(),
+    contentSecurityPolicyMeta(),
+    VitePWA({
+      // A new version takes over as soon as it is installed, so nobody is kept on an old one.
+      registerType: 'autoUpdate',
+      injectRegister: 'script',
+      includeAssets: ['assets/**/*.png'],
+      manifest: {
+        id: '/',
+        name: 'Vestrel',
+        short_name: 'Vestrel',
+        description: 'Make QR codes from text and scan codes with the camera.',
+        lang: 'en-US',
+        display: 'standalone',
+        orientation: 'portrait',
+        start_url: '/',
+        scope: '/',
+        theme_color: lightTheme.chromeColor,
+        background_color: '#FFFFFF',
+        icons: [
+          { src: '/assets/app/icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/assets/app/icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/assets/app/icon_maskable_512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // Everything the app needs, the decoder's WebAssembly included, so it works offline after one visit.
+        globPatterns: ['**/*.{js,css,html,png,svg,wasm,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: '/index.html',
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
+      },
+    }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -1,0 +1,89 @@
+import { expect, test } from '@playwright/test';
+import { expectTitle, visiblePage, watchErrors } from './support';
+
+test('the manifest describes an installable standalone app with its icons', async ({ page, request }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  expect(href).toBeTruthy();
+  const manifest = await (await request.get(href!)).json();
+  expect(manifest).toMatchObject({
+    name: 'Vestrel',
+    short_name: 'Vestrel',
+    display: 'standalone',
+    start_url: '/',
+    theme_color: '#1976D2',
+    background_color: '#FFFFFF',
+  });
+  const icons = manifest.icons as { src: string; sizes: string; purpose?: string }[];
+  expect(icons.map((icon) => `${icon.sizes} ${icon.purpose ?? 'any'}`).sort()).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+  for (const icon of icons) {
+    const response = await request.get(icon.src);
+    expect(response.headers()['content-type']).toBe('image/png');
+    const bytes = await response.body();
+    // PNG width and height sit at bytes 16..23 of the IHDR chunk.
+    const [w, h] = icon.sizes.split('x').map(Number);
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([w, h]);
+  }
+});
+
+test('the page carries a content security policy that allows only its own origin', async ({ page }) => {
+  await page.goto('/');
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("default-src 'self'");
+  expect(policy).toContain("connect-src 'self'");
+  expect(policy).not.toMatch(/https?:/);
+});
+
+test('after one visit the app starts and draws codes with the network off', async ({ page, context }) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // Wait until the service worker controls the page, so the reload is answered from its cache.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await context.setOffline(true);
+  await page.reload();
+  await expectTitle(page, 'Vestrel');
+  await expect(visiblePage(page).getByRole('img', { name: 'Vestrel logo' })).toBeVisible();
+  await visiblePage(page).getByRole('button', { name: 'Generate QR Code' }).click();
+  await expectTitle(page, 'Generate QR Code');
+  await visiblePage(page).getByLabel('Enter data for QR Code').fill('offline');
+  await expect(visiblePage(page).getByRole('img', { name: 'qr code' })).toBeVisible();
+  // The scanner's decoder (a worker and its WebAssembly) comes from the cache too.
+  await page.goBack();
+  await expectTitle(page, 'Vestrel');
+  await visiblePage(page).getByRole('button', { name: 'Settings' }).click();
+  await expectTitle(page, 'Settings');
+  expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+});
+
+test('a walk through every screen sends no request to another origin', async ({ page, baseURL }) => {
+  const foreign: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (!url.startsWith(baseURL!) && !url.startsWith('data:') && !url.startsWith('blob:')) foreign.push(url);
+  });
+  await page.goto('/');
+  await expectTitle(page, 'Vestrel');
+  for (const [control, title] of [
+    ['Generate QR Code', 'Generate QR Code'],
+    ['Scan QR Code', 'Scan QR Code'],
+    ['Settings', 'Settings'],
+  ] as const) {
+    await visiblePage(page).getByRole('button', { name: control, exact: true }).click();
+    await expectTitle(page, title);
+    if (title === 'Generate QR Code') {
+      await visiblePage(page).getByLabel('Enter data for QR Code').fill('https://example.com/');
+      await expect(visiblePage(page).getByRole('img', { name: 'qr code' })).toBeVisible();
+    }
+    await page.waitForTimeout(500);
+    await page.goBack();
+    await expectTitle(page, 'Vestrel');
+  }
+  expect(foreign).toEqual([]);
+});
