@@ -2,7 +2,6 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { lightTheme } from './src/core/themes/light_theme';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -60,7 +59,8 @@ export default defineConfig({
       // A new version takes over as soon as it is installed, so nobody is kept on an old one.
       registerType: 'autoUpdate',
       injectRegister: 'script',
-      includeAssets: ['assets/**/*.png'],
+      // The icons are precached with every other picture below; listing them twice would make the worker fail.
+      includeManifestIcons: false,
       manifest: {
         id: '/',
         name: 'Vestrel',
@@ -71,7 +71,8 @@ export default defineConfig({
         orientation: 'portrait',
         start_url: '/',
         scope: '/',
-        theme_color: lightTheme.chromeColor,
+        // The light theme's app bar colour (lightTheme.chromeColor).
+        theme_color: '#1976D2',
         background_color: '#FFFFFF',
         icons: [
           { src: '/assets/app/icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
@@ -85,6 +86,8 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: '/index.html',
         cleanupOutdatedCaches: true,
+        // One self-contained worker script: its event handlers are registered during its first evaluation.
+        inlineWorkboxRuntime: true,
         clientsClaim: true,
         skipWaiting: true,
       },
@@ -95,6 +98,9 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // Hashed bundle files live apart from the app's own pictures under /assets, so only bundle files are treated as
+    // never changing by the service worker.
+    assetsDir: 'bundle',
     sourcemap: true,
   },
   preview: {

@@ -46,7 +46,14 @@ test('after one visit the app starts and draws codes with the network off', asyn
   });
   // Wait until the service worker controls the page, so the reload is answered from its cache.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  await context.setOffline(true);
+  // Cut the network: every request that would leave the browser (the page's or the service worker's) fails.
+  // (Playwright's setOffline also blocks the service worker's answers to navigations, which a real offline phone
+  // does not.)
+  const reachedNetwork: string[] = [];
+  await context.route('**/*', (route) => {
+    reachedNetwork.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
   await page.reload();
   await expectTitle(page, 'Vestrel');
   await expect(visiblePage(page).getByRole('img', { name: 'Vestrel logo' })).toBeVisible();
@@ -59,7 +66,8 @@ test('after one visit the app starts and draws codes with the network off', asyn
   await expectTitle(page, 'Vestrel');
   await visiblePage(page).getByRole('button', { name: 'Settings' }).click();
   await expectTitle(page, 'Settings');
-  expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+  expect(reachedNetwork).toEqual([]);
+  expect(errors).toEqual([]);
 });
 
 test('a walk through every screen sends no request to another origin', async ({ page, baseURL }) => {
