@@ -4,8 +4,8 @@ import { expectTitle, visiblePage, watchErrors } from './support';
 test('the manifest describes an installable standalone app with its icons', async ({ page, request }) => {
   await page.goto('/');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
-  expect(href).toBeTruthy();
-  const manifest = await (await request.get(href!)).json();
+  if (!href) throw new Error('the page links no manifest');
+  const manifest = await (await request.get(href)).json();
   expect(manifest).toMatchObject({
     name: 'Vestrel',
     short_name: 'Vestrel',
@@ -71,10 +71,11 @@ test('after one visit the app starts and draws codes with the network off', asyn
 });
 
 test('a walk through every screen sends no request to another origin', async ({ page, baseURL }) => {
+  const origin = new URL(baseURL ?? '').origin;
   const foreign: string[] = [];
   page.on('request', (request) => {
     const url = request.url();
-    if (!url.startsWith(baseURL!) && !url.startsWith('data:') && !url.startsWith('blob:')) foreign.push(url);
+    if (new URL(url).origin !== origin && !url.startsWith('data:') && !url.startsWith('blob:')) foreign.push(url);
   });
   await page.goto('/');
   await expectTitle(page, 'Vestrel');
