@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import { encodeQrCode, type QrSymbol } from './qr_encoder';
+import { moduleSizeFor, paintQrPlan, planQrPaint, type Rect } from './qr_painter';
+
+/** A symbol from rows of '#' (dark) and '.' (light). */
+function symbolOf(rows: string[]): QrSymbol {
+  const size = rows.length;
+  const modules = Uint8Array.from(rows.join('').split(''), (c) => (c === '#' ? 1 : 0));
+  return { version: (size - 17) / 4, size, modules };
+}
+
+/** A version-1 sized symbol with the three finder patterns and the given extra dark modules. */
+function withFinders(extra: [number, number][]): QrSymbol {
+  const size = 21;
+  const grid = Array.from({ length: size }, () => Array<string>(size).fill('.'));
+  for (const [ox, oy] of [
+    [0, 0],
+    [14, 0],
+    [0, 14],
+  ]) {
+    for (let y = 0; y < 7; y++) {
+      for (let x = 0; x < 7; x++) {
+        const ring = x === 0 || y === 0 || x === 6 || y === 6;
+        const centre = x >= 2 && x <= 4 && y >= 2 && y <= 4;
+        if (ring || centre) grid[oy + y][ox + x] = '#';
+      }
+    }
+  }
+  for (const [x, y] of extra) grid[y][x] = '#';
+  return symbolOf(grid.map((r) => r.join('')));
+}
+
+describe('moduleSizeFor', () => {
+  it.each([
+    [21, 8.5],
+    [25, 7],
+    [29, 6],
+    [33, 5.5],
+    [37, 5],
+    [57, 3],
+    [97, 2],
+    [101, 2],
+    [105, 1.5],
+    [177, 1],
+  ])('N = %i → %f units', (n, size) => {
+    expect(moduleSizeFor(n)).toBe(size);
+    expect((size * 2) % 1).toBe(0);
+  });
+});
+
+describe('planQrPaint', () => {
+  it.each([1, 3, 4, 10, 40])('centres a version-%i symbol in the 180-unit square', (version) => {
+    const n = 4 * version + 17;
+    const symbol = encodeQrCode('x'.repeat([1, 17, 53, 78, 271, 2953][[1, 2, 3, 4, 10, 40].indexOf(version)]));
+    expect(symbol.size).toBe(n);
+    const plan = planQrPaint(symbol);
+    const extent = plan.moduleSize * n;
+    expect(plan.offset).toBeCloseTo(10 + (180 - extent) / 2, 9);
+    expect(plan.offset - 10).toBeCloseTo(190 - (plan.offset + extent), 9);
+  });
+
+  it('draws each finder as a one-module ring around a 3 × 3 centre', () => {
+    const plan = planQrPaint(withFinders([]));
+    const m = 8.5;
+    const o = 10 + (180 - 21 * m) / 2;
+    expect(plan.offset).toBe(10.75);
+    const topLeft: Rect[] = [
+      { x: o, y: o, width: 7 * m, height: m },
+      { x: o, y: o + 6 * m, width: 7 * m, height: m },
+      { x: o, y: o + m, width: m, height: 5 * m },
+      { x: o + 6 * m, y: o + m, width: m, height: 5 * m },
+      { x: o + 2 * m, y: o + 2 * m, width: 3 * m, height: 3 * m },
+    ];
+    expect(plan.dark.slice(0, 5)).toEqual(topLeft);
+    expect(plan.dark[5]).toEqual({ ...topLeft[0], x: o + 14 * m });
+    expect(plan.dark[14]).toEqual({ ...topLeft[4], y: o + 16 * m });
+    // Nothing but the three finders.
+    expect(plan.dark).toHaveLength(15);
+  });
+
+  it('widens a dark module by half a unit towards a dark right or lower neighbour only', () => {
+    //  (10,10) (11,10)        an L shape and a lone module
+    //  (10,11)           (15,12)
+    const plan = planQrPaint(withFinders([[10, 10], [11, 10], [10, 11], [15, 12]]));
+    const m = 8.5;
+    const at = (x: number, y: number) => plan.dark.find((r) => r.x === plan.offset + x * m && r.y === plan.offset + y * m);
+    expect(at(10, 10)).toMatchObject({ width: m + 0.5, height: m + 0.5 });
+    expect(at(11, 10)).toMatchObject({ width: m, height: m });
+    expect(at(10, 11)).toMatchObject({ width: m, height: m });
+    expect(at(15, 12)).toMatchObject({ width: m, height: m });
+    expect(plan.dark).toHaveLength(19);
+  });
+
+  it('covers exactly the dark modules of a real code, each at its place', () => {
+    const symbol = encodeQrCode('Grüße 🙂');
+    const plan = planQrPaint(symbol);
+    const m = plan.moduleSize;
+    // Sample the centre of every module: dark exactly where the symbol is dark.
+    for (let y = 0; y < symbol.size; y++) {
+      for (let x = 0; x < symbol.size; x++) {
+        const cx = plan.offset + (x + 0.5) * m;
+        const cy = plan.offset + (y + 0.5) * m;
+        const covered = plan.dark.some((r) => cx >= r.x && cx < r.x + r.width && cy >= r.y && cy < r.y + r.height);
+        expect(covered, `module ${x},${y}`).toBe(symbol.modules[y * symbol.size + x] === 1);
+      }
+    }
+  });
+});
+
+describe('paintQrPlan', () => {
+  it('paints the whole 200 × 200 box white, then the black rectangles, at the given origin', () => {
+    const calls: string[] = [];
+    const target = {
+      fillStyle: '' as unknown,
+      fillRect: (x: number, y: number, w: number, h: number) => calls.push(`${String(target.fillStyle)} ${x},${y} ${w}×${h}`),
+    };
+    paintQrPlan(target, { moduleSize: 8.5, offset: 10.75, dark: [{ x: 10.75, y: 10.75, width: 9, height: 8.5 }] }, 20, 20);
+    expect(calls).toEqual(['#ffffff 20,20 200×200', '#000000 30.75,30.75 9×8.5']);
+  });
+});
