@@ -1,4 +1,162 @@
-/** Body of the page; filled in by its own feature. */
+import { useIonAlert, useIonToast } from '@ionic/react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { CameraScannerController, CameraScannerSettings } from '../../../platform/camera_scanner';
+import { usePlatform } from '../../../platform/services';
+import { ResultSheet } from './result_sheet';
+import { ScanLine, scanLineKeyframes, scanLineTiming } from './scan_line';
+import { isUsableScannedUrl } from './scanned_url';
+import './qr_scanner_screen.css';
+
+/** The camera view's settings: back camera, every format, the dark overlay with a 300 × 300 window and red marks. */
+export const scannerSettings: CameraScannerSettings = {
+  formats: [],
+  overlayColor: 0xb0000000,
+  cutOutSize: 300,
+  cutOutBottomOffset: 0,
+  borderRadius: 10,
+  borderColor: 0xfff44336,
+  borderWidth: 10,
+  borderLength: 30,
+};
+
+let viewKeys = 0;
+/** A fresh identity for a view, labelled for debugging. */
+function newViewKey(label: string): string {
+  return `${label}#${++viewKeys}`;
+}
+
+interface SheetEntry {
+  id: number;
+  text: string;
+  isOpen: boolean;
+}
+
+/**
+ * The scanner page's body: the camera view filling it, the sweeping scan line over it, and the result sheet for each
+ * decoded text. Scanning stops while a result is handled (`isScanning`) and resumes after "Open in Browser" or "Share";
+ * any other way of closing the sheet leaves the camera paused until the page closes.
+ */
 export function QRScannerScreen() {
-  return null;
+  const services = usePlatform();
+  const { CameraScannerView } = services;
+  const [presentAlert] = useIonAlert();
+  const [presentToast] = useIonToast();
+
+  const [isScanning, setIsScanningState] = useState(true);
+  // The same flag, readable at once by the code stream (a state value is only seen after the next render).
+  const isScanningNow = useRef(true);
+  const [qrKey] = useState(() => newViewKey('QR'));
+  const scannerController = useRef<CameraScannerController | null>(null);
+  const _animationController = useRef<Animation | null>(null);
+  const scanLine = useRef<HTMLDivElement>(null);
+  const pageOpen = useRef(true);
+  const [sheets, setSheets] = useState<SheetEntry[]>([]);
+  const nextSheetId = useRef(1);
+  // Sheets whose action already ran, so a second tap during the closing animation does nothing.
+  const actedOn = useRef(new Set<number>());
+
+  const setIsScanning = (value: boolean) => {
+    isScanningNow.current = value;
+    setIsScanningState(value);
+  };
+
+  // Start-up: the scan line's animation runs from the first frame; closing disposes the camera, then the animation.
+  useLayoutEffect(() => {
+    pageOpen.current = true;
+    _animationController.current = scanLine.current?.animate(scanLineKeyframes, scanLineTiming) ?? null;
+    return () => {
+      pageOpen.current = false;
+      scannerController.current?.dispose();
+      scannerController.current = null;
+      _animationController.current?.cancel();
+      _animationController.current = null;
+    };
+  }, []);
+
+  const _showErrorDialog = (message: string) => {
+    void presentAlert({ header: 'Error', message, buttons: ['OK'] });
+  };
+
+  const _launchURL = async (text: string) => {
+    if (!isUsableScannedUrl(text)) {
+      _showErrorDialog('Invalid URL format');
+      return;
+    }
+    if (await services.urlLauncher.canOpen(text)) {
+      await services.urlLauncher.open(text);
+    } else {
+      _showErrorDialog('Cannot launch this URL');
+    }
+  };
+
+  const closeSheet = (id: number) => setSheets((all) => all.map((s) => (s.id === id ? { ...s, isOpen: false } : s)));
+
+  const resumeScanning = async () => {
+    await scannerController.current?.resume();
+    setIsScanning(true);
+  };
+
+  const _openInBrowser = async (sheet: SheetEntry) => {
+    if (actedOn.current.has(sheet.id)) return;
+    actedOn.current.add(sheet.id);
+    _launchURL(sheet.text).catch(services.uncaught.report);
+    closeSheet(sheet.id);
+    await resumeScanning();
+  };
+
+  const _share = async (sheet: SheetEntry) => {
+    if (actedOn.current.has(sheet.id)) return;
+    actedOn.current.add(sheet.id);
+    services.shareSheet
+      .shareText(sheet.text)
+      .then((outcome) => {
+        if (outcome === 'copied') void presentToast({ message: 'Copied to clipboard', duration: 2000, position: 'bottom' });
+        if (outcome === 'unavailable') void presentToast({ message: 'Sharing is not available here', duration: 2000, position: 'bottom' });
+      })
+      .catch(services.uncaught.report);
+    closeSheet(sheet.id);
+    await resumeScanning();
+  };
+
+  const _handleScannedData = async (text: string) => {
+    if (!isScanningNow.current) return;
+    setIsScanning(false);
+    await scannerController.current?.pause();
+    if (!pageOpen.current) return;
+    const id = nextSheetId.current++;
+    setSheets((all) => [...all, { id, text, isOpen: true }]);
+  };
+
+  // Given to the view once, at creation; it reads only refs and stable setters, so it never goes stale.
+  const _onQRViewCreated = (controller: CameraScannerController) => {
+    if (!pageOpen.current) {
+      controller.dispose();
+      return;
+    }
+    scannerController.current = controller;
+    controller.onCode((code) => {
+      if (code.text !== undefined && isScanningNow.current) _handleScannedData(code.text).catch(services.uncaught.report);
+    });
+  };
+
+  return (
+    <div className="qr-scanner-body" data-scanning={isScanning}>
+      <CameraScannerView key={qrKey} settings={scannerSettings} onReady={_onQRViewCreated} />
+      <ScanLine ref={scanLine} />
+      {sheets.map((sheet) => (
+        <ResultSheet
+          key={sheet.id}
+          text={sheet.text}
+          isOpen={sheet.isOpen}
+          onOpenInBrowser={() => void _openInBrowser(sheet).catch(services.uncaught.report)}
+          onShare={() => void _share(sheet).catch(services.uncaught.report)}
+          onDidDismiss={() => {
+            // Closed by a tap outside, a drag or back: no action, so the camera stays paused (Stalled).
+            actedOn.current.add(sheet.id);
+            setSheets((all) => all.filter((s) => s.id !== sheet.id));
+          }}
+        />
+      ))}
+    </div>
+  );
 }

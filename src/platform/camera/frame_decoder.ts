@@ -1,0 +1,64 @@
+import type { DecodedCode } from '../camera_scanner';
+import type { PixelRect } from './crop_mapping';
+import type { DecodePass, FromDecoder, ToDecoder } from './decoder_protocol';
+
+export interface FrameDecoding {
+  codes: DecodedCode[];
+  /** Time the worker spent on the frame, cropping included. */
+  millis: number;
+  /** Index of the pass that found the codes, -1 when none did. */
+  pass: number;
+}
+
+/** The main thread's handle on the decoder worker. */
+export interface FrameDecoder {
+  /** Decodes the crop of the frame. The frame is handed over: the caller must not use or close it afterwards. */
+  decode(frame: VideoFrame | ImageBitmap, crop: PixelRect): Promise<FrameDecoding>;
+  /** Ends the worker; pending and later decodes fail. */
+  dispose(): void;
+}
+
+export function createFrameDecoder(passes?: DecodePass[]): FrameDecoder {
+  const worker = new Worker(new URL('./decoder_worker.ts', import.meta.url), { type: 'module' });
+  const pending = new Map<number, { resolve(d: FrameDecoding): void; reject(e: Error): void }>();
+  let nextId = 1;
+  let broken: Error | null = null;
+
+  const failAll = (error: Error) => {
+    broken = error;
+    for (const { reject } of pending.values()) reject(error);
+    pending.clear();
+  };
+  worker.onmessage = (event: MessageEvent<FromDecoder>) => {
+    const answer = event.data;
+    const waiter = pending.get(answer.id);
+    if (!waiter) return;
+    pending.delete(answer.id);
+    if (answer.kind === 'decoded') waiter.resolve({ codes: answer.codes, millis: answer.millis, pass: answer.pass });
+    else waiter.reject(new Error(`Decoding failed: ${answer.message}`));
+  };
+  worker.onerror = (event) => {
+    event.preventDefault();
+    failAll(new Error(`The barcode decoder could not start${event.message ? `: ${event.message}` : ''}`));
+  };
+  const post = (message: ToDecoder, transfer: Transferable[] = []) => worker.postMessage(message, transfer);
+  if (passes) post({ kind: 'configure', passes });
+
+  return {
+    decode(frame, crop) {
+      if (broken) {
+        frame.close();
+        return Promise.reject(broken);
+      }
+      const id = nextId++;
+      return new Promise<FrameDecoding>((resolve, reject) => {
+        pending.set(id, { resolve, reject });
+        post({ kind: 'decode', id, frame, crop }, [frame]);
+      });
+    },
+    dispose() {
+      worker.terminate();
+      failAll(new Error('The barcode decoder was closed'));
+    },
+  };
+}

@@ -1,0 +1,82 @@
+import { IonButton } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import type { CameraScannerViewProps } from '../camera_scanner';
+import { overlayGeometry } from './overlay_geometry';
+import { paintOverlay } from './overlay_painter';
+import { ScannerSession, type SessionState } from './scanner_session';
+import './web_camera_scanner_view.css';
+
+/**
+ * The browser's camera scanner view: the back camera's preview filling the view (cover), the darkened overlay with its
+ * clear window and red corner marks, and the decoder reading the window. Reports ready once, when the camera first
+ * runs. When the camera cannot run, a message says why and how to fix it, with a "Try again" button.
+ */
+export function WebCameraScannerView({ settings, onReady }: CameraScannerViewProps) {
+  const containerRef = useRef<HTMLDivElement>(null);
+  const videoRef = useRef<HTMLVideoElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const sessionRef = useRef<ScannerSession | null>(null);
+  const [state, setState] = useState<SessionState>({ kind: 'starting' });
+  // The view is created with its settings and ready callback; later changes to either are not applied.
+  const initial = useRef({ settings, onReady });
+
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video) return;
+    let reported = false;
+    const session = new ScannerSession(video, {
+      settings: initial.current.settings,
+      onState(next) {
+        setState(next);
+        if (next.kind === 'running' && !reported) {
+          reported = true;
+          initial.current.onReady(session);
+        }
+      },
+    });
+    sessionRef.current = session;
+    void session.start();
+    return () => {
+      sessionRef.current = null;
+      session.dispose();
+    };
+  }, []);
+
+  useEffect(() => {
+    const container = containerRef.current;
+    const canvas = canvasRef.current;
+    if (!container || !canvas) return;
+    const { settings: s } = initial.current;
+    const paint = () => {
+      const width = container.clientWidth;
+      const height = container.clientHeight;
+      const ratio = window.devicePixelRatio || 1;
+      canvas.width = Math.round(width * ratio);
+      canvas.height = Math.round(height * ratio);
+      const ctx = canvas.getContext('2d');
+      if (!ctx || !width || !height) return;
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      paintOverlay(ctx, { width, height }, overlayGeometry(width, height, s), { overlay: s.overlayColor, marks: s.borderColor });
+    };
+    paint();
+    const observer = new ResizeObserver(paint);
+    observer.observe(container);
+    return () => observer.disconnect();
+  }, []);
+
+  const problem = state.kind === 'problem' ? state.problem : null;
+  return (
+    <div className="camera-scanner-view" ref={containerRef} data-state={problem ? `problem-${problem.kind}` : state.kind}>
+      <video className="camera-scanner-video" ref={videoRef} muted playsInline aria-label="Camera preview" />
+      <canvas className="camera-scanner-overlay" ref={canvasRef} aria-hidden="true" />
+      {state.kind === 'starting' && <p className="camera-scanner-status">Starting the camera…</p>}
+      {problem && (
+        <div className="camera-scanner-problem" role="alert">
+          <h2 className="camera-scanner-problem-title">{problem.title}</h2>
+          <p className="camera-scanner-problem-advice">{problem.advice}</p>
+          <IonButton onClick={() => void sessionRef.current?.start()}>Try again</IonButton>
+        </div>
+      )}
+    </div>
+  );
+}
