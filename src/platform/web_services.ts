@@ -1,9 +1,12 @@
 import { lazy } from 'react';
 import { webAppInfo } from './app_info';
 import { webClock } from './clock';
+import { webDirectories } from './directories';
+import { webFileSystem } from './file_system_web';
 import { webConsoleLog } from './log';
 import { webPreferenceStore } from './preference_store';
 import type { PlatformServices } from './services';
+import { webShareSheet } from './share_sheet';
 import { logUncaughtErrors } from './uncaught_errors';
 import { webUrlLauncher } from './url_launcher';
 
@@ -12,13 +15,10 @@ const WebCameraScannerView = lazy(() =>
   import('./camera/web_camera_scanner_view').then((m) => ({ default: m.WebCameraScannerView })),
 );
 
-function notAvailable(what: string): () => Promise<never> {
-  return () => Promise.reject(new Error(`${what} is not available on this device`));
-}
-
 /** Wires the browser implementations of every platform service; the one place the app chooses them. */
 export function createWebServices(): PlatformServices {
   const log = webConsoleLog;
+  const fileSystem = webFileSystem();
   return {
     preferences: webPreferenceStore(),
     log,
@@ -26,13 +26,9 @@ export function createWebServices(): PlatformServices {
     appInfo: webAppInfo,
     clock: webClock,
     urlLauncher: webUrlLauncher(),
-    shareSheet: { shareText: notAvailable('Sharing'), shareFiles: notAvailable('Sharing') },
-    directories: { documentsDirectory: notAvailable('The documents directory') },
-    fileSystem: {
-      createDirectory: notAvailable('The file system'),
-      writeFile: notAvailable('The file system'),
-      readFile: notAvailable('The file system'),
-    },
+    shareSheet: webShareSheet(fileSystem),
+    directories: webDirectories,
+    fileSystem,
     CameraScannerView: WebCameraScannerView,
   };
 }

@@ -1,4 +1,98 @@
-/** Body of the page; filled in by its own feature. */
+import { IonButton, IonInput } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { captureAndSave, CaptureController, CaptureRegion } from '../../../platform/capture_region';
+import { errorText } from '../../../platform/log';
+import { QrCodeView } from '../../../platform/qr/qr_code_view';
+import { usePlatform } from '../../../platform/services';
+import { useSnackBar } from '../../widgets/snack_bar';
+import './qr_generator_screen.css';
+
+/** Where saved codes go: a folder in the phone's shared pictures folder. */
+export const savedCodesDirectory = '/storage/emulated/0/Pictures/QR_Codes';
+export const sharedCodeFileName = 'qr_code.png';
+export const shareText = 'Here is your QR code!';
+
+/** The name of a saved code: the time of the save in epoch milliseconds, so each save makes a new file. */
+export function savedCodeFileName(nowMillis: number): string {
+  return `qr_code_${nowMillis}.png`;
+}
+
+/**
+ * The generator page's body: a text field whose whole text is drawn as a QR code on every change, and buttons that
+ * save the drawn code as a PNG or hand it to the share dialog. Everything lives as long as the page.
+ */
 export function QRGeneratorScreen() {
-  return null;
+  const services = usePlatform();
+  // The state object's fields: the text the code is drawn from, the field itself, and the capture handle.
+  const [qrData, setQrData] = useState('');
+  const textController = useRef<HTMLIonInputElement>(null);
+  const [captureController] = useState(() => new CaptureController());
+  const snackBar = useSnackBar();
+
+  async function _saveQRCode(): Promise<void> {
+    const { fileSystem, clock, log } = services;
+    try {
+      await fileSystem.createDirectory(savedCodesDirectory);
+      const fileName = savedCodeFileName(clock.nowMillis());
+      const path = await captureAndSave(captureController, fileSystem, savedCodesDirectory, fileName);
+      if (path === null) throw new Error('No picture of the QR code could be taken');
+      snackBar.show(`QR Code saved to ${path}`);
+    } catch (error) {
+      log.line(`Error saving QR code: ${errorText(error)}`);
+      snackBar.show('Failed to save QR code.');
+    }
+  }
+
+  async function _shareQRCode(): Promise<void> {
+    const { fileSystem, directories, shareSheet, log } = services;
+    try {
+      const directory = await directories.documentsDirectory();
+      const path = await captureAndSave(captureController, fileSystem, directory, sharedCodeFileName);
+      if (path === null) {
+        snackBar.show('Failed to capture QR code image.');
+        return;
+      }
+      await shareSheet.shareFiles([{ path, mimeType: 'image/png' }], shareText);
+    } catch (error) {
+      log.line(`Error sharing QR code: ${errorText(error)}`);
+      snackBar.show('Failed to share QR code.');
+    }
+  }
+
+  function start(operation: () => Promise<void>) {
+    if (qrData === '') return;
+    operation().catch(services.uncaught.report);
+  }
+
+  return (
+    <div className="qr-generator">
+      <IonInput
+        ref={textController}
+        className="qr-generator-field"
+        fill="outline"
+        labelPlacement="floating"
+        label="Enter data for QR Code"
+        type="text"
+        inputmode="text"
+        autocorrect
+        spellcheck
+        autocomplete="on"
+        autocapitalize="sentences"
+        value={qrData}
+        onIonInput={(event) => setQrData(String(event.detail.value ?? ''))}
+      />
+      {qrData !== '' && (
+        <CaptureRegion controller={captureController}>
+          <div className="qr-generator-code">
+            <QrCodeView data={qrData} />
+          </div>
+        </CaptureRegion>
+      )}
+      <div className="qr-generator-buttons">
+        <IonButton onClick={() => start(_saveQRCode)}>Save</IonButton>
+        <IonButton onClick={() => start(_shareQRCode)}>Share</IonButton>
+      </div>
+      {snackBar.view}
+    </div>
+  );
 }

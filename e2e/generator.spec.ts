@@ -1,0 +1,173 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+import { expectTitle, visiblePage, watchErrors } from './support';
+
+const wasm = readFileSync(createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm'));
+prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) } });
+
+/** Decodes a PNG with an independent reader; exactly one QR code must be in it. */
+async function decodePng(png: Uint8Array) {
+  const results = await readBarcodes(png, { formats: ['QRCode'], tryHarder: true });
+  expect(results.map((r) => r.error)).toEqual(['']);
+  return results[0];
+}
+
+/** Width and height from a PNG's header. */
+function pngSize(png: Uint8Array): [number, number] {
+  const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
+  return [view.getUint32(16), view.getUint32(20)];
+}
+
+async function openGenerator(page: Page) {
+  await page.goto('/generator');
+  await expectTitle(page, 'Generate QR Code');
+  return visiblePage(page);
+}
+
+const field = (page: Page) => visiblePage(page).getByLabel('Enter data for QR Code');
+const code = (page: Page) => visiblePage(page).getByRole('img', { name: 'qr code' });
+
+test.describe('generator screen', () => {
+  test('one character shows a version-1 code in a 240-unit block; clearing removes the block, the buttons stay', async ({ page }) => {
+    const errors = watchErrors(page);
+    const screen = await openGenerator(page);
+    await expect(screen.getByRole('button', { name: 'Save' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Share' })).toBeVisible();
+    await expect(code(page)).toHaveCount(0);
+    await field(page).pressSequentially('a');
+    await expect(code(page)).toHaveAttribute('data-qr-version', '1');
+    const block = await screen.locator('.capture-region').boundingBox();
+    expect([block?.width, block?.height]).toEqual([240, 240]);
+    const view = await code(page).boundingBox();
+    expect([view?.width, view?.height]).toEqual([200, 200]);
+    expect(await code(page).evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([525, 525]);
+    await field(page).press('Backspace');
+    await expect(screen.locator('.capture-region')).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: 'Save' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Share' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  for (const [name, text, version] of [
+    ['ASCII', 'Hello, Vestrel!', 1],
+    ['non-ASCII', 'Grüße 🙂 — ünïcödé', 2],
+    ['41 digits', '12345678901234567890123456789012345678901', 3],
+    ['2,953 bytes', 'The quick brown fox jumps over the lazy dog. '.repeat(66).slice(0, 2953), 40],
+  ] as const) {
+    test(`the code on screen decodes to the text: ${name}`, async ({ page }) => {
+      await openGenerator(page);
+      await field(page).fill(text);
+      await expect(code(page)).toHaveAttribute('data-qr-version', String(version));
+      const read = await decodePng(await code(page).screenshot());
+      expect(read.text).toBe(text);
+      expect(read.version).toBe(String(version));
+      expect(read.ecLevel).toBe('L');
+    });
+  }
+
+  test('one byte too many shows the notice, logs the bit counts, and keeps text and buttons', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const screen = await openGenerator(page);
+    const text = 'x'.repeat(2954);
+    await field(page).fill(text);
+    await expect(screen.getByText('Text too long for a QR code')).toBeVisible();
+    await expect(code(page)).toBeHidden();
+    await expect.poll(() => lines).toContain('Input too long. 23652 > 23648');
+    await expect(field(page)).toHaveValue(text);
+    // There is no code to capture, so a save has nothing to write.
+    await screen.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Failed to save QR code.')).toBeVisible();
+    // Back under the limit the code returns.
+    await field(page).fill(text.slice(1));
+    await expect(code(page)).toHaveAttribute('data-qr-version', '40');
+    await expect(screen.getByText('Text too long for a QR code')).toHaveCount(0);
+  });
+});
+
+test.describe('saving and sharing', () => {
+  test('"Save" downloads qr_code_<millis>.png that decodes to the text, and says where it went', async ({ page }) => {
+    const errors = watchErrors(page);
+    const screen = await openGenerator(page);
+    await field(page).fill('save me');
+    await expect(code(page)).toHaveAttribute('data-qr-version', '1');
+    const names: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      const [download] = await Promise.all([page.waitForEvent('download'), screen.getByRole('button', { name: 'Save' }).click()]);
+      const name = download.suggestedFilename();
+      expect(name).toMatch(/^qr_code_\d{13}\.png$/);
+      names.push(name);
+      const png = new Uint8Array(readFileSync(await download.path()));
+      expect(pngSize(png)).toEqual([630, 630]);
+      expect((await decodePng(png)).text).toBe('save me');
+      await expect(page.getByText(`QR Code saved to Downloads/${name}`)).toBeVisible();
+      if (i === 0) await page.waitForTimeout(1000);
+    }
+    expect(names[0]).not.toBe(names[1]);
+    expect(names[0].replace(/\d/g, '')).toBe(names[1].replace(/\d/g, ''));
+    expect(errors).toEqual([]);
+  });
+
+  test('"Share" hands one PNG "qr_code.png" and the text to the share dialog', async ({ page }) => {
+    await page.addInitScript(() => {
+      const calls: { text?: string; files: { name: string; type: string; bytes: number[] }[] }[] = [];
+      Object.assign(window, { shareCalls: calls });
+      Object.defineProperty(navigator, 'canShare', { value: (data: ShareData) => Boolean(data.files?.length), configurable: true });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: ShareData) => {
+          const files = await Promise.all(
+            (data.files ?? []).map(async (f) => ({ name: f.name, type: f.type, bytes: [...new Uint8Array(await f.arrayBuffer())] })),
+          );
+          calls.push({ text: data.text, files });
+        },
+      });
+    });
+    const screen = await openGenerator(page);
+    await field(page).fill('share me');
+    await expect(code(page)).toHaveAttribute('data-qr-version', '1');
+    await screen.getByRole('button', { name: 'Share' }).click();
+    const calls = await page.waitForFunction(() => {
+      const recorded = (window as unknown as { shareCalls: unknown[] }).shareCalls;
+      return recorded.length > 0 && recorded;
+    });
+    const [call] = (await calls.jsonValue()) as { text: string; files: { name: string; type: string; bytes: number[] }[] }[];
+    expect(call.text).toBe('Here is your QR code!');
+    expect(call.files.map((f) => [f.name, f.type])).toEqual([['qr_code.png', 'image/png']]);
+    expect((await decodePng(Uint8Array.from(call.files[0].bytes))).text).toBe('share me');
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('a dismissed share dialog is no failure', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: () => Promise.reject(new DOMException('Share canceled', 'AbortError')),
+      });
+    });
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const screen = await openGenerator(page);
+    await field(page).fill('dismiss me');
+    await expect(code(page)).toHaveAttribute('data-qr-version', '1');
+    await screen.getByRole('button', { name: 'Share' }).click();
+    await page.waitForTimeout(800);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(lines.filter((l) => l.startsWith('Error'))).toEqual([]);
+  });
+
+  test('with an empty field "Save" and "Share" do nothing', async ({ page }) => {
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    const screen = await openGenerator(page);
+    await screen.getByRole('button', { name: 'Save' }).click();
+    await screen.getByRole('button', { name: 'Share' }).click();
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(downloads).toBe(0);
+  });
+});

@@ -1,0 +1,89 @@
+import type { FileSystem } from './file_system';
+import { downloadFile } from './share_sheet';
+
+/** Android's shared pictures folder. A browser has none; files written below it go to the user as downloads. */
+export const sharedPicturesDirectory = '/storage/emulated/0/Pictures';
+
+export function isSharedPicturesPath(path: string): boolean {
+  return path === sharedPicturesDirectory || path.startsWith(`${sharedPicturesDirectory}/`);
+}
+
+/** The names along an absolute path; "." and ".." are refused, since the origin-private file system has neither. */
+export function pathSegments(path: string): string[] {
+  if (!path.startsWith('/')) throw new TypeError(`Not an absolute path: ${path}`);
+  const segments = path.split('/').filter((segment) => segment !== '');
+  if (segments.some((segment) => segment === '.' || segment === '..')) throw new TypeError(`Not a plain path: ${path}`);
+  return segments;
+}
+
+function mimeTypeOf(name: string): string {
+  return name.toLowerCase().endsWith('.png') ? 'image/png' : 'application/octet-stream';
+}
+
+export interface WebFileSystemEnvironment {
+  /** The root of the origin-private file system. */
+  root(): Promise<FileSystemDirectoryHandle>;
+  /** Hands a file to the user as a download. */
+  download(file: File): void;
+}
+
+const browserEnvironment: WebFileSystemEnvironment = {
+  root: () => {
+    if (!navigator.storage?.getDirectory) return Promise.reject(new Error('This browser has no private file storage'));
+    return navigator.storage.getDirectory();
+  },
+  download: (file) => downloadFile(file),
+};
+
+async function directoryAt(root: FileSystemDirectoryHandle, segments: string[], create: boolean) {
+  let directory = root;
+  for (const segment of segments) directory = await directory.getDirectoryHandle(segment, { create });
+  return directory;
+}
+
+/**
+ * The browser's file system: directories and files in the origin-private file system, which only this app can
+ * read. A file written under the shared pictures folder is delivered as a download with its own name instead, and
+ * the path reported back says so ("Downloads/<name>").
+ */
+export function webFileSystem(env: WebFileSystemEnvironment = browserEnvironment): FileSystem {
+  return {
+    async createDirectory(path) {
+      const segments = pathSegments(path);
+      if (isSharedPicturesPath(path)) return;
+      await directoryAt(await env.root(), segments, true);
+    },
+    async writeFile(path, bytes) {
+      const segments = pathSegments(path);
+      const name = segments.pop();
+      if (!name) throw new TypeError(`Not a file path: ${path}`);
+      if (isSharedPicturesPath(path)) {
+        env.download(new File([bytes as BlobPart], name, { type: mimeTypeOf(name) }));
+        return `Downloads/${name}`;
+      }
+      const directory = await directoryAt(await env.root(), segments, true);
+      const handle = await directory.getFileHandle(name, { create: true });
+      if (typeof handle.createWritable !== 'function') throw new Error('This browser cannot write files here');
+      const writable = await handle.createWritable();
+      try {
+        await writable.write(bytes as BufferSource);
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
+      await writable.close();
+      return path;
+    },
+    async readFile(path) {
+      const segments = pathSegments(path);
+      const name = segments.pop();
+      if (!name) throw new TypeError(`Not a file path: ${path}`);
+      if (isSharedPicturesPath(path)) {
+        throw new DOMException(`${path} was handed to the user as a download`, 'NotFoundError');
+      }
+      const directory = await directoryAt(await env.root(), segments, false);
+      const file = await (await directory.getFileHandle(name)).getFile();
+      return new Uint8Array(await file.arrayBuffer());
+    },
+  };
+}

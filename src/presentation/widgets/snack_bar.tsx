@@ -1,0 +1,49 @@
+import { IonToast } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+
+/** How long one message stays, the toolkit's usual time for a short message bar. */
+export const snackBarDurationMs = 4000;
+
+interface Message {
+  id: number;
+  text: string;
+}
+
+export interface SnackBar {
+  /** Queues a one-line message; it shows once the messages before it have gone. Ignored after the page closed. */
+  show(text: string): void;
+  /** The message bar to render in the page; it belongs to the page and goes with it. */
+  view: ReactElement | null;
+}
+
+/** A page's message bar at the bottom: one message at a time, the rest waiting their turn. */
+export function useSnackBar(): SnackBar {
+  const [queue, setQueue] = useState<Message[]>([]);
+  const nextId = useRef(0);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const show = useCallback((text: string) => {
+    if (!mounted.current) return;
+    const message = { id: nextId.current++, text };
+    setQueue((waiting) => [...waiting, message]);
+  }, []);
+
+  const current = queue[0];
+  const view = current ? (
+    <IonToast
+      key={current.id}
+      isOpen
+      message={current.text}
+      duration={snackBarDurationMs}
+      position="bottom"
+      onDidDismiss={() => setQueue((waiting) => (waiting[0]?.id === current.id ? waiting.slice(1) : waiting))}
+    />
+  ) : null;
+  return { show, view };
+}
