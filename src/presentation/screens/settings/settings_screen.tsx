@@ -1,4 +1,156 @@
-/** Body of the page; filled in by its own feature. */
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonModal,
+  IonRadio,
+  IonRadioGroup,
+  IonTitle,
+  IonToolbar,
+  type RadioGroupCustomEvent,
+} from '@ionic/react';
+import { close as closeIcon, mailOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useState } from 'react';
+import licenceText from '../../../../LICENSE?raw';
+import { useThemeProvider } from '../../../core/providers/theme_scope';
+import { themeChoices, type ThemeChoice } from '../../../core/providers/theme_provider';
+import { textStyles } from '../../../core/themes/text_styles';
+import type { AppInfo } from '../../../platform/app_info';
+import { usePlatform } from '../../../platform/services';
+import { _launchURL } from './launch_url';
+import { licenceParagraphs } from './licence_text';
+import { emailLink, links } from './links';
+import { useCloseOnBack } from './use_close_on_back';
+import './settings_screen.css';
+
+const themeTiles: readonly { label: string; value: ThemeChoice }[] = [
+  { label: 'System Default', value: 'system' },
+  { label: 'Light Mode', value: 'light' },
+  { label: 'Dark Mode', value: 'dark' },
+];
+
+const socialButtons = [
+  { name: 'Instagram', picture: '/assets/icons/ig_64px.png', link: links.instagram },
+  { name: 'X', picture: '/assets/icons/x_64px.png', link: links.x },
+  { name: 'Facebook', picture: '/assets/icons/fb_64px.png', link: links.facebook },
+  { name: 'YouTube', picture: '/assets/icons/yt_64px.png', link: links.youtube },
+  { name: 'GitHub', picture: '/assets/icons/git_64px.png', link: links.github },
+] as const;
+
+/** Shown until the installed version is known, and whenever it cannot be had. */
+const fallbackVersion = '1.0.0';
+
+const licence = licenceParagraphs(licenceText);
+
+function _getAppVersion(appInfo: AppInfo): Promise<string> {
+  return appInfo.version();
+}
+
+/** The installed version once it has arrived; "1.0.0" before that and when the lookup fails. */
+function useAppVersion(appInfo: AppInfo, report: (error: unknown) => void): string {
+  const [version, setVersion] = useState<string | null>(null);
+  useEffect(() => {
+    let mounted = true;
+    _getAppVersion(appInfo).then((answer) => {
+      if (mounted) setVersion(answer);
+    }, report);
+    return () => {
+      mounted = false;
+    };
+  }, [appInfo, report]);
+  return version ?? fallbackVersion;
+}
+
+/**
+ * The settings page body: theme choice, licence, version, and the maker's contact and social links. It keeps no data
+ * of its own beyond the version answer and whether the licence is open; the theme comes from the shared ThemeProvider.
+ */
 export function SettingsScreen() {
-  return null;
+  const { urlLauncher, appInfo, uncaught } = usePlatform();
+  const { provider, themeMode } = useThemeProvider();
+  const version = useAppVersion(appInfo, uncaught.report);
+  const [licenceOpen, setLicenceOpen] = useState(false);
+  const closeLicence = useCallback(() => setLicenceOpen(false), []);
+  useCloseOnBack(licenceOpen, closeLicence);
+
+  // Nobody waits for the hand-over; its failure goes to the log and the user sees nothing.
+  const launch = (link: string) => () => void _launchURL(urlLauncher, link).catch(uncaught.report);
+
+  const chooseTheme = (event: RadioGroupCustomEvent<unknown>) => {
+    const chosen = themeChoices.find((choice) => choice === event.detail.value);
+    // The group reports only changes; the guard keeps a re-selection of the current mode from writing.
+    if (chosen !== undefined && chosen !== themeMode) void provider.setTheme(chosen);
+  };
+
+  return (
+    <div className="settings-body">
+      <h2 className={textStyles.titleLarge}>Theme</h2>
+      <IonRadioGroup className="settings-themes" value={themeMode} onIonChange={chooseTheme}>
+        {themeTiles.map(({ label, value }) => (
+          <IonItem key={value} className="settings-theme-tile" lines="none">
+            <IonRadio value={value} labelPlacement="end" justify="start">
+              {label}
+            </IonRadio>
+          </IonItem>
+        ))}
+      </IonRadioGroup>
+
+      <IonButton className="settings-button" onClick={() => setLicenceOpen(true)}>
+        MIT License
+      </IonButton>
+      <IonButton className="settings-button" onClick={launch(links.website)}>
+        About Us
+      </IonButton>
+      {/* Enabled and giving press feedback, but with no effect. */}
+      <IonButton className="settings-button">Version {version}</IonButton>
+
+      <p className={`settings-signoff ${textStyles.bodyMedium}`}>
+        In pursuit of innovation,
+        <br />
+        Brantwick Team
+      </p>
+
+      <h3 className={textStyles.titleMedium}>Contact Us:</h3>
+      <div className="settings-contact">
+        <IonButton className="settings-icon-button" fill="clear" aria-label="Email" title="Email" onClick={launch(emailLink)}>
+          <IonIcon slot="icon-only" icon={mailOutline} aria-hidden="true" />
+        </IonButton>
+        <span>Email: {links.email}</span>
+      </div>
+
+      <h3 className={textStyles.titleMedium}>Follow Us:</h3>
+      <div className="settings-follow">
+        {socialButtons.map(({ name, picture, link }) => (
+          <IonButton key={name} className="settings-icon-button" fill="clear" aria-label={name} title={name} onClick={launch(link)}>
+            <img src={picture} alt="" width={48} height={48} />
+          </IonButton>
+        ))}
+      </div>
+
+      <IonModal isOpen={licenceOpen} onDidDismiss={closeLicence} aria-label="MIT License">
+        <IonHeader>
+          <IonToolbar>
+            <IonTitle>MIT License</IonTitle>
+            <IonButtons slot="end">
+              <IonButton aria-label="Close" title="Close" onClick={closeLicence}>
+                <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent className="ion-padding">
+          <div className="settings-licence">
+            {licence.map((paragraph, i) => (
+              <p key={i} className={textStyles.bodyMedium}>
+                {paragraph}
+              </p>
+            ))}
+          </div>
+        </IonContent>
+      </IonModal>
+    </div>
+  );
 }
