@@ -141,7 +141,7 @@ export function SettingsScreen() {
             </IonButtons>
           </IonToolbar>
         </IonHeader>
-        <IonContent className="ion-padding">
+        <IonContent>
           <div className="settings-licence">
             {licence.map((paragraph, i) => (
               <p key={i} className={textStyles.bodyMedium}>
