@@ -1,0 +1,200 @@
+import { IonApp } from '@ionic/react';
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import type { PlatformServices } from '../../../platform/services';
+import type { PlatformDirectories } from '../../../platform/directories';
+import type { FileSystem } from '../../../platform/file_system';
+import type { SharedFile, ShareSheet } from '../../../platform/share_sheet';
+import { fakeServices, withPlatform } from '../../../test_support/fake_services';
+import { QRGeneratorScreen } from './qr_generator_screen_mobile';
+
+const fail = (message: string) => () => Promise.reject(new Error(message));
+
+/** Platform fakes that record what the screen asks of them; a flow replaces the step that should fail. */
+interface FailingSteps {
+  createDirectory?: FileSystem['createDirectory'];
+  writeFile?: FileSystem['writeFile'];
+  documentsDirectory?: PlatformDirectories['documentsDirectory'];
+  shareFiles?: ShareSheet['shareFiles'];
+}
+
+function seam(overrides: FailingSteps = {}) {
+  const calls: string[] = [];
+  const shared: { files: SharedFile[]; text: string }[] = [];
+  const services: Partial<PlatformServices> = {
+    fileSystem: {
+      createDirectory: overrides.createDirectory ?? (async (path) => void calls.push(`mkdir ${path}`)),
+      writeFile:
+        overrides.writeFile ??
+        (async (path, bytes) => {
+          calls.push(`write ${path} ${bytes[1] === 0x50 ? 'png' : 'not png'}`);
+          return path;
+        }),
+      readFile: fail('unexpected read'),
+    },
+    directories: { documentsDirectory: overrides.documentsDirectory ?? (async () => '/documents') },
+    shareSheet: {
+      shareText: fail('unexpected shareText'),
+      shareFiles:
+        overrides.shareFiles ??
+        (async (files, text) => {
+          shared.push({ files, text });
+          return 'shared';
+        }),
+    },
+  };
+  return { services, calls, shared };
+}
+
+async function showScreen(services: PlatformServices) {
+  return render(
+    withPlatform(
+      services,
+      <IonApp>
+        <QRGeneratorScreen />
+      </IonApp>,
+    ),
+  );
+}
+
+function toasts(): string[] {
+  return [...document.querySelectorAll('ion-toast')].map((t) => String((t as HTMLIonToastElement).message));
+}
+
+const field = () => page.getByLabelText('Enter data for QR Code');
+const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
+const savedPath = '/storage/emulated/0/Pictures/QR_Codes/qr_code_1766188800000.png';
+
+describe('QRGeneratorScreen save and share', () => {
+  it.each([
+    {
+      flow: 'save ok',
+      button: 'Save',
+      failing: {},
+      message: `QR Code saved to ${savedPath}`,
+      log: [],
+      calls: ['mkdir /storage/emulated/0/Pictures/QR_Codes', `write ${savedPath} png`],
+    },
+    {
+      flow: 'save: directory creation fails',
+      button: 'Save',
+      failing: { createDirectory: fail('EACCES: permission denied') },
+      message: 'Failed to save QR code.',
+      log: ['Error saving QR code: Error: EACCES: permission denied'],
+      calls: [],
+    },
+    {
+      flow: 'save: write fails',
+      button: 'Save',
+      failing: { writeFile: fail('ENOSPC: no space left') },
+      message: 'Failed to save QR code.',
+      log: ['Error saving QR code: Error: ENOSPC: no space left'],
+      calls: ['mkdir /storage/emulated/0/Pictures/QR_Codes'],
+    },
+    {
+      flow: 'save: nothing captured',
+      button: 'Save',
+      text: 'x'.repeat(2954),
+      failing: {},
+      message: 'Failed to save QR code.',
+      log: ['Input too long. 23652 > 23648', 'Error saving QR code: Error: No picture of the QR code could be taken'],
+      calls: ['mkdir /storage/emulated/0/Pictures/QR_Codes'],
+    },
+    {
+      flow: 'share ok',
+      button: 'Share',
+      failing: {},
+      message: null,
+      log: [],
+      calls: ['write /documents/qr_code.png png'],
+      shared: [{ files: [{ path: '/documents/qr_code.png', mimeType: 'image/png' }], text: 'Here is your QR code!' }],
+    },
+    {
+      flow: 'share: nothing captured',
+      button: 'Share',
+      text: 'x'.repeat(2954),
+      failing: {},
+      message: 'Failed to capture QR code image.',
+      log: ['Input too long. 23652 > 23648'],
+      calls: [],
+    },
+    {
+      flow: 'share: documents lookup fails',
+      button: 'Share',
+      failing: { documentsDirectory: fail('no documents') },
+      message: 'Failed to share QR code.',
+      log: ['Error sharing QR code: Error: no documents'],
+      calls: [],
+    },
+    {
+      flow: 'share: the share dialog fails',
+      button: 'Share',
+      failing: { shareFiles: fail('NotAllowedError') },
+      message: 'Failed to share QR code.',
+      log: ['Error sharing QR code: Error: NotAllowedError'],
+      calls: ['write /documents/qr_code.png png'],
+    },
+    {
+      flow: 'share: dismissed',
+      button: 'Share',
+      failing: { shareFiles: async () => 'dismissed' as const },
+      message: null,
+      log: [],
+      calls: ['write /documents/qr_code.png png'],
+    },
+  ])('$flow', async ({ button, text, failing, message, log, calls, shared }) => {
+    const fakes = seam(failing);
+    const { services, logLines, uncaught } = fakeServices(fakes.services);
+    await showScreen(services);
+    await field().fill(text ?? 'hello');
+    await page.getByRole('button', { name: button }).click();
+    if (message) await expect.poll(toasts).toEqual([message]);
+    else await settle();
+    expect(toasts()).toEqual(message ? [message] : []);
+    expect(logLines).toEqual(log);
+    expect(fakes.calls).toEqual(calls);
+    expect(fakes.shared).toEqual(shared ?? []);
+    expect(uncaught).toEqual([]);
+  });
+
+  it('does nothing at all while the field is empty', async () => {
+    const fakes = seam();
+    const { services, logLines } = fakeServices(fakes.services);
+    await showScreen(services);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Share' }).click();
+    await settle();
+    expect([toasts(), logLines, fakes.calls, fakes.shared]).toEqual([[], [], [], []]);
+  });
+
+  it('queues messages one after another, never two at once', async () => {
+    let now = 1766188800000;
+    const fakes = seam();
+    const { services } = fakeServices({ ...fakes.services, clock: { nowMillis: () => now++ } });
+    await showScreen(services);
+    await field().fill('twice');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    const first = 'QR Code saved to /storage/emulated/0/Pictures/QR_Codes/qr_code_1766188800000.png';
+    await expect.poll(toasts).toEqual([first]);
+    await settle();
+    expect(toasts()).toEqual([first]);
+    await (document.querySelector('ion-toast') as HTMLIonToastElement).dismiss();
+    await expect.poll(toasts).toEqual([first.replace('800000', '800001')]);
+  });
+
+  it('shows nothing when the page closed before the operation ended', async () => {
+    let finishWrite: (path: string) => void = () => undefined;
+    const fakes = seam({ writeFile: () => new Promise<string>((resolve) => (finishWrite = resolve)) });
+    const { services, logLines } = fakeServices(fakes.services);
+    const screen = await showScreen(services);
+    await field().fill('closing');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => finishWrite.name).not.toBe('');
+    await screen.unmount();
+    finishWrite(savedPath);
+    await settle();
+    expect([toasts(), logLines]).toEqual([[], []]);
+  });
+});
