@@ -4,7 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 export async function buildAndServe({ outDir = 'dist-bench', port = 4190 } = {}) {
   const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir], { stdio: 'ignore' });
   if (build.status !== 0) throw new Error('vite build failed');
-  const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort'], {
+  const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], {
     stdio: 'ignore',
     detached: true,
   });
