@@ -60,11 +60,15 @@ export function QrCodeView({ data }: Props) {
         const canvas = canvasRef.current;
         if (canvas) {
           const side = Math.round(qrViewSize * ratio);
-          canvas.width = side;
-          canvas.height = side;
+          // Resizing reallocates the backing store, so it happens only when the ratio changed; the painter's white
+          // background covers the previous code.
+          if (canvas.width !== side || canvas.height !== side) {
+            canvas.width = side;
+            canvas.height = side;
+          }
           const context = canvas.getContext('2d');
           if (context) {
-            context.scale(side / qrViewSize, side / qrViewSize);
+            context.setTransform(side / qrViewSize, 0, 0, side / qrViewSize, 0, 0);
             paintQrPlan(context, plan);
           }
         }

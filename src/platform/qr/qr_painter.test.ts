@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { encodeQrCode, type QrSymbol } from './qr_encoder';
-import { moduleSizeFor, paintQrPlan, planQrPaint, type Rect } from './qr_painter';
+import { darkRects, moduleSizeFor, paintQrPlan, planQrPaint, type Rect } from './qr_painter';
 
 /** A symbol from rows of '#' (dark) and '.' (light). */
 function symbolOf(rows: string[]): QrSymbol {
@@ -61,6 +61,7 @@ describe('planQrPaint', () => {
 
   it('draws each finder as a one-module ring around a 3 × 3 centre', () => {
     const plan = planQrPaint(withFinders([]));
+    const rects = darkRects(plan);
     const m = 8.5;
     const o = 10 + (180 - 21 * m) / 2;
     expect(plan.offset).toBe(10.75);
@@ -71,11 +72,11 @@ describe('planQrPaint', () => {
       { x: o + 6 * m, y: o + m, width: m, height: 5 * m },
       { x: o + 2 * m, y: o + 2 * m, width: 3 * m, height: 3 * m },
     ];
-    expect(plan.dark.slice(0, 5)).toEqual(topLeft);
-    expect(plan.dark[5]).toEqual({ ...topLeft[0], x: o + 14 * m });
-    expect(plan.dark[14]).toEqual({ ...topLeft[4], y: o + 16 * m });
+    expect(rects.slice(0, 5)).toEqual(topLeft);
+    expect(rects[5]).toEqual({ ...topLeft[0], x: o + 14 * m });
+    expect(rects[14]).toEqual({ ...topLeft[4], y: o + 16 * m });
     // Nothing but the three finders.
-    expect(plan.dark).toHaveLength(15);
+    expect(rects).toHaveLength(15);
   });
 
   it('widens a dark module by half a unit towards a dark right or lower neighbour only', () => {
@@ -83,24 +84,25 @@ describe('planQrPaint', () => {
     //  (10,11)           (15,12)
     const plan = planQrPaint(withFinders([[10, 10], [11, 10], [10, 11], [15, 12]]));
     const m = 8.5;
-    const at = (x: number, y: number) => plan.dark.find((r) => r.x === plan.offset + x * m && r.y === plan.offset + y * m);
+    const at = (x: number, y: number) => darkRects(plan).find((r) => r.x === plan.offset + x * m && r.y === plan.offset + y * m);
     expect(at(10, 10)).toMatchObject({ width: m + 0.5, height: m + 0.5 });
     expect(at(11, 10)).toMatchObject({ width: m, height: m });
     expect(at(10, 11)).toMatchObject({ width: m, height: m });
     expect(at(15, 12)).toMatchObject({ width: m, height: m });
-    expect(plan.dark).toHaveLength(19);
+    expect(darkRects(plan)).toHaveLength(19);
   });
 
   it('covers exactly the dark modules of a real code, each at its place', () => {
     const symbol = encodeQrCode('Grüße 🙂');
     const plan = planQrPaint(symbol);
+    const rects = darkRects(plan);
     const m = plan.moduleSize;
     // Sample the centre of every module: dark exactly where the symbol is dark.
     for (let y = 0; y < symbol.size; y++) {
       for (let x = 0; x < symbol.size; x++) {
         const cx = plan.offset + (x + 0.5) * m;
         const cy = plan.offset + (y + 0.5) * m;
-        const covered = plan.dark.some((r) => cx >= r.x && cx < r.x + r.width && cy >= r.y && cy < r.y + r.height);
+        const covered = rects.some((r) => cx >= r.x && cx < r.x + r.width && cy >= r.y && cy < r.y + r.height);
         expect(covered, `module ${x},${y}`).toBe(symbol.modules[y * symbol.size + x] === 1);
       }
     }
@@ -108,13 +110,23 @@ describe('planQrPaint', () => {
 });
 
 describe('paintQrPlan', () => {
-  it('paints the whole 200 × 200 box white, then the black rectangles, at the given origin', () => {
+  it('paints the whole 200 × 200 box white, then the black rectangles as one filled path, at the given origin', () => {
     const calls: string[] = [];
     const target = {
       fillStyle: '' as unknown,
-      fillRect: (x: number, y: number, w: number, h: number) => calls.push(`${String(target.fillStyle)} ${x},${y} ${w}×${h}`),
+      fillRect: (x: number, y: number, w: number, h: number) => calls.push(`fill ${String(target.fillStyle)} ${x},${y} ${w}×${h}`),
+      beginPath: () => calls.push('begin'),
+      rect: (x: number, y: number, w: number, h: number) => calls.push(`rect ${x},${y} ${w}×${h}`),
+      fill: () => calls.push(`fill path ${String(target.fillStyle)}`),
     };
-    paintQrPlan(target, { moduleSize: 8.5, offset: 10.75, dark: [{ x: 10.75, y: 10.75, width: 9, height: 8.5 }] }, 20, 20);
-    expect(calls).toEqual(['#ffffff 20,20 200×200', '#000000 30.75,30.75 9×8.5']);
+    const dark = Float64Array.of(10.75, 10.75, 9, 8.5, 19.25, 10.75, 8.5, 8.5);
+    paintQrPlan(target, { moduleSize: 8.5, offset: 10.75, dark }, 20, 20);
+    expect(calls).toEqual([
+      'fill #ffffff 20,20 200×200',
+      'begin',
+      'rect 30.75,30.75 9×8.5',
+      'rect 39.25,30.75 8.5×8.5',
+      'fill path #000000',
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { isDark, type QrSymbol } from './qr_encoder';
+import type { QrSymbol } from './qr_encoder';
 
 /** An axis-aligned rectangle in logical units. */
 export interface Rect {
@@ -18,7 +18,19 @@ export interface QrPaintPlan {
   moduleSize: number;
   /** Left and top edge of the symbol; the symbol is centred, so both are the same. */
   offset: number;
-  dark: Rect[];
+  /**
+   * The black rectangles as x, y, width, height quadruples. A flat typed array: a version-40 code has some 16,000 of
+   * them, and a plan is made on every keystroke.
+   */
+  dark: Float64Array;
+}
+
+/** The plan's black rectangles as objects, for reading and testing. */
+export function darkRects(plan: QrPaintPlan): Rect[] {
+  const rects: Rect[] = [];
+  const d = plan.dark;
+  for (let i = 0; i < d.length; i += 4) rects.push({ x: d[i], y: d[i + 1], width: d[i + 2], height: d[i + 3] });
+  return rects;
 }
 
 /** Module size for a symbol of n modules per side: the 180-unit square divided by n, rounded to half a unit. */
@@ -35,55 +47,71 @@ function finderOrigins(size: number): [number, number][] {
   ];
 }
 
-function inFinder(size: number, x: number, y: number): boolean {
-  return (x < 7 || x >= size - 7) && (y < 7 || (y >= size - 7 && x < 7));
-}
-
 /**
  * Lays the symbol out: each dark module a black square, widened by half a unit to the right when its right-hand
  * neighbour is dark and downward when the module below is dark, so that antialiased edges of neighbours leave no light
  * seam between them. The three finder patterns are drawn whole, as a ring one module thick around a 3 × 3 centre.
  */
 export function planQrPaint(symbol: QrSymbol): QrPaintPlan {
-  const { size } = symbol;
+  const { size, modules } = symbol;
   const m = moduleSizeFor(size);
   const offset = qrMargin + (symbolArea - m * size) / 2;
-  const dark: Rect[] = [];
+  const dark = new Float64Array(4 * (15 + size * size));
+  let n = 0;
+  const push = (x: number, y: number, width: number, height: number) => {
+    dark[n++] = x;
+    dark[n++] = y;
+    dark[n++] = width;
+    dark[n++] = height;
+  };
   for (const [fx, fy] of finderOrigins(size)) {
     const left = offset + fx * m;
     const top = offset + fy * m;
-    dark.push(
-      { x: left, y: top, width: 7 * m, height: m },
-      { x: left, y: top + 6 * m, width: 7 * m, height: m },
-      { x: left, y: top + m, width: m, height: 5 * m },
-      { x: left + 6 * m, y: top + m, width: m, height: 5 * m },
-      { x: left + 2 * m, y: top + 2 * m, width: 3 * m, height: 3 * m },
-    );
+    push(left, top, 7 * m, m);
+    push(left, top + 6 * m, 7 * m, m);
+    push(left, top + m, m, 5 * m);
+    push(left + 6 * m, top + m, m, 5 * m);
+    push(left + 2 * m, top + 2 * m, 3 * m, 3 * m);
   }
   for (let y = 0; y < size; y++) {
+    const rowStart = y * size;
+    const lastRow = y === size - 1;
+    const finderRow = y < 7 || y >= size - 7;
     for (let x = 0; x < size; x++) {
-      if (!isDark(symbol, x, y) || inFinder(size, x, y)) continue;
-      dark.push({
-        x: offset + x * m,
-        y: offset + y * m,
-        width: m + (isDark(symbol, x + 1, y) ? 0.5 : 0),
-        height: m + (isDark(symbol, x, y + 1) ? 0.5 : 0),
-      });
+      const i = rowStart + x;
+      if (modules[i] !== 1) continue;
+      if (finderRow && (x < 7 || (x >= size - 7 && y < 7))) continue;
+      const rightDark = x < size - 1 && modules[i + 1] === 1;
+      const belowDark = !lastRow && modules[i + size] === 1;
+      dark[n++] = offset + x * m;
+      dark[n++] = offset + y * m;
+      dark[n++] = rightDark ? m + 0.5 : m;
+      dark[n++] = belowDark ? m + 0.5 : m;
     }
   }
-  return { moduleSize: m, offset, dark };
+  return { moduleSize: m, offset, dark: dark.slice(0, n) };
 }
 
 /** The part of a 2D drawing context the painter uses, so it runs on any canvas (or a recorder in tests). */
 export interface RectPainter {
   fillStyle: unknown;
   fillRect(x: number, y: number, width: number, height: number): void;
+  beginPath(): void;
+  rect(x: number, y: number, width: number, height: number): void;
+  fill(): void;
 }
 
-/** Paints the plan into the 200 × 200 box at (left, top) in the painter's current units: white, then black. */
+/**
+ * Paints the plan into the 200 × 200 box at (left, top) in the painter's current units: white, then black. The black
+ * rectangles go into one path filled once: far fewer canvas calls than one fill per module, and overlapping edges are
+ * covered once, as a union, rather than blended twice.
+ */
 export function paintQrPlan(target: RectPainter, plan: QrPaintPlan, left = 0, top = 0): void {
   target.fillStyle = '#ffffff';
   target.fillRect(left, top, qrViewSize, qrViewSize);
   target.fillStyle = '#000000';
-  for (const r of plan.dark) target.fillRect(left + r.x, top + r.y, r.width, r.height);
+  target.beginPath();
+  const d = plan.dark;
+  for (let i = 0; i < d.length; i += 4) target.rect(left + d[i], top + d[i + 1], d[i + 2], d[i + 3]);
+  target.fill();
 }

@@ -184,16 +184,22 @@ describe('QRGeneratorScreen save and share', () => {
     await expect.poll(toasts).toEqual([first.replace('800000', '800001')]);
   });
 
-  it('shows nothing when the page closed before the operation ended', async () => {
-    let finishWrite: (path: string) => void = () => undefined;
-    const fakes = seam({ writeFile: () => new Promise<string>((resolve) => (finishWrite = resolve)) });
+  it('shows nothing when the page closed before the operation ended, and takes its visible message with it', async () => {
+    const write: { finish?: (path: string) => void } = {};
+    let writes = 0;
+    const fakes = seam({
+      writeFile: (path) => (writes++ === 0 ? Promise.resolve(path) : new Promise<string>((resolve) => (write.finish = resolve))),
+    });
     const { services, logLines } = fakeServices(fakes.services);
     const screen = await showScreen(services);
     await field().fill('closing');
     await page.getByRole('button', { name: 'Save' }).click();
-    await expect.poll(() => finishWrite.name).not.toBe('');
+    await expect.poll(toasts).toEqual([`QR Code saved to ${savedPath}`]);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => write.finish).toBeDefined();
     await screen.unmount();
-    finishWrite(savedPath);
+    expect(toasts()).toEqual([]);
+    write.finish?.(savedPath);
     await settle();
     expect([toasts(), logLines]).toEqual([[], []]);
   });
