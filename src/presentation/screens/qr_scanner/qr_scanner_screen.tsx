@@ -1,4 +1,4 @@
-import { useIonAlert, useIonToast } from '@ionic/react';
+import { useIonAlert, useIonToast, useIonViewWillLeave } from '@ionic/react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { CameraScannerController, CameraScannerSettings } from '../../../platform/camera_scanner';
 import { usePlatform } from '../../../platform/services';
@@ -60,21 +60,32 @@ export function QRScannerScreen() {
     setIsScanningState(value);
   };
 
+  const close = () => {
+    pageOpen.current = false;
+    scannerController.current?.dispose();
+    scannerController.current = null;
+    _animationController.current?.cancel();
+    _animationController.current = null;
+  };
+
   // Start-up: the scan line's animation runs from the first frame; closing disposes the camera, then the animation.
   useLayoutEffect(() => {
     pageOpen.current = true;
     _animationController.current = scanLine.current?.animate(scanLineKeyframes, scanLineTiming) ?? null;
-    return () => {
-      pageOpen.current = false;
-      scannerController.current?.dispose();
-      scannerController.current = null;
-      _animationController.current?.cancel();
-      _animationController.current = null;
-    };
+    return close;
   }, []);
 
+  // Nothing leads forward from this page, so leaving it is closing it. The page stack may keep a left page mounted
+  // for a while (it does when back is pressed with the sheet open); the camera must not stay on meanwhile.
+  useIonViewWillLeave(() => {
+    close();
+    setSheets([]);
+  });
+
   const _showErrorDialog = (message: string) => {
-    void presentAlert({ header: 'Error', message, buttons: ['OK'] });
+    // Kept above any result sheet that opens after it (the same code may still be in front of the camera), so it stays
+    // readable until the user closes it.
+    void presentAlert({ header: 'Error', message, buttons: ['OK'], cssClass: 'scanner-error-dialog' });
   };
 
   const _launchURL = async (text: string) => {

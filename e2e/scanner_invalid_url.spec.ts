@@ -1,0 +1,17 @@
+import { expect, test } from '@playwright/test';
+import { fakeCameraLaunch, fakeCameraShowingQR, openScanner, sheet } from './camera_support';
+
+test.use(fakeCameraLaunch(fakeCameraShowingQR('scanner-text', 'hello world')));
+
+test('"Open in Browser" on text that is no address shows "Invalid URL format"', async ({ page }) => {
+  await openScanner(page);
+  await sheet(page).getByRole('button', { name: 'Open in Browser' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toBeVisible();
+  await expect(alert.getByText('Error', { exact: true })).toBeVisible();
+  await expect(alert.getByText('Invalid URL format')).toBeVisible();
+  // The same code in front of the camera opens a new sheet meanwhile; the dialog stays above it until closed.
+  await expect(sheet(page)).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+});
