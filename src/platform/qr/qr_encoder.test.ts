@@ -72,8 +72,9 @@ describe('encodeQrCode', () => {
     expect(read.hasECI).toBe(false);
   });
 
-  it('picks the same mask as the encoder ranks best and reports it in the symbol', async () => {
-    // Different texts exercise different masks; each symbol must say which one it used, and decode with it.
+  it('lets the encoder choose the mask per text rather than fixing one', async () => {
+    // The encoder ranks the eight masks by its own penalty rules; different texts must end up with different masks,
+    // each named in the symbol's format information (which the reader checks against the data it unmasks).
     const masks = new Set<number>();
     for (let i = 0; i < 24; i++) masks.add((await decode(encodeQrCode(`mask probe ${i}`))).extra.DataMask);
     expect(masks.size).toBeGreaterThan(3);
