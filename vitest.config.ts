@@ -16,6 +16,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts'],
+          exclude: ['src/**/*.browser.test.ts'],
         },
       },
       {
