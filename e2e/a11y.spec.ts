@@ -40,5 +40,16 @@ for (const scheme of ['light', 'dark'] as const) {
         expect(control.height, JSON.stringify(control)).toBeGreaterThanOrEqual(48);
       }
     });
+
+    test('the generator with a code has no serious accessibility violations', async ({ page }) => {
+      await page.goto('/generator');
+      await expectTitle(page, 'Generate QR Code');
+      await visiblePage(page).getByLabel('Enter data for QR Code').fill('https://example.com/');
+      await expect(visiblePage(page).getByRole('img', { name: 'qr code' })).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+      for (const control of await controls(page)) {
+        expect(control.height, JSON.stringify(control)).toBeGreaterThanOrEqual(48);
+      }
+    });
   });
 }
