@@ -1,8 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 import writerWasmUrl from 'zxing-wasm/writer/zxing_writer.wasm?url';
-import { createFrameDecoder } from "./frame_decoder";
-import { exhaustiveDecodePasses } from "./decode_strategy";
+import { createFrameDecoder } from './frame_decoder';
 
 prepareZXingModule({ overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? writerWasmUrl : prefix + path) } });
 
@@ -39,7 +38,7 @@ async function binaryQR(): Promise<ImageBitmap> {
 const full = { x: 0, y: 0, width: 500, height: 400 };
 
 describe('the decoder worker', () => {
-  const decoder = createFrameDecoder(exhaustiveDecodePasses);
+  const decoder = createFrameDecoder();
   afterAll(() => decoder.dispose());
 
   it.each([
