@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { backgroundBrightness, expectTitle, visiblePage, watchErrors } from './support';
+import { backgroundBrightness, expectTitle, seriousA11yViolations, visiblePage, watchErrors } from './support';
 
 /** Whether the painted background of a page's content is dark: its luminance, not a class name. */
 async function contentIsDark(pageLocator: Locator): Promise<boolean> {
@@ -136,10 +135,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
     await page.goto('/settings');
     await expectTitle(page, 'Settings');
-    const serious = async () =>
-      (await new AxeBuilder({ page }).exclude('.ion-page-hidden').analyze()).violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    const serious = () => seriousA11yViolations(page);
     expect(await serious()).toEqual([]);
     const sizes = await controlSizes(page);
     expect(sizes.map((s) => s.name)).toEqual(

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 /** The page Ionic is showing; hidden pages stay in the DOM, so queries are scoped to this one. */
@@ -24,4 +25,29 @@ export async function expectTitle(page: Page, title: string) {
 /** The app's document background, which follows the theme. */
 export async function backgroundBrightness(page: Page): Promise<'light' | 'dark'> {
   return page.evaluate(() => (document.documentElement.classList.contains('ion-palette-dark') ? 'dark' : 'light'));
+}
+
+/**
+ * Runs axe on what the user sees (the visible page and any open overlay) and returns its serious and critical
+ * violations, one line each. Ionic keeps hidden pages in the DOM, aria-hidden; they are left out.
+ */
+export async function seriousA11yViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).exclude('.ion-page-hidden').analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** Every interactive control of the visible page: its text and its size. */
+export async function visibleControls(page: Page) {
+  return visiblePage(page)
+    .locator('button, a[href], [role="button"], [role="radio"], input, ion-back-button')
+    .evaluateAll((elements) =>
+      elements
+        .filter((el) => (el as HTMLElement).offsetParent !== null)
+        .map((el) => {
+          const box = el.getBoundingClientRect();
+          return { tag: el.tagName.toLowerCase(), text: el.textContent?.trim() ?? '', width: box.width, height: box.height };
+        }),
+    );
 }

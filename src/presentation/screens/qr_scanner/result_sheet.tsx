@@ -1,5 +1,6 @@
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { openOutline, shareSocialOutline } from 'ionicons/icons';
+import { useState } from 'react';
 
 interface Props {
   text: string;
@@ -12,16 +13,22 @@ interface Props {
 
 /** The bottom sheet with a decoded text and what can be done with it; only as tall as its content. */
 export function ResultSheet({ text, isOpen, onOpenInBrowser, onShare, onDidDismiss }: Props) {
+  // Screen readers announce a live region when its content changes, so the result is put there once the sheet is up.
+  const [announcement, setAnnouncement] = useState('');
   return (
     <IonModal
       className="result-sheet"
       isOpen={isOpen}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
+      onDidPresent={() => setAnnouncement(`Scanned Data: ${text}`)}
       onDidDismiss={onDidDismiss}
       aria-label="Scanned Data"
     >
       <div className="result-sheet-content">
+        <div className="result-sheet-announcement" role="status" aria-live="polite">
+          {announcement}
+        </div>
         <h2 className="result-sheet-heading">Scanned Data</h2>
         <p className="result-sheet-text">{text}</p>
         <IonButton expand="block" onClick={onOpenInBrowser}>
