@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from 'playwright';
 import { createServer, runnerImport } from 'vite';
 import { encodeQR } from 'qr';
+import QRCode from 'qrcode';
 import { printTable, row, sample } from './table.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -25,12 +26,21 @@ for (const bytes of sizes) {
       await sample(() => encodeQR(textOf(bytes, i++), 'raw', { ecc: 'low', encoding: 'byte', version, mask: 0, border: 1 }), { runs: 200, warmup: 20 }),
     ),
   );
+  nodeRows.push(
+    row(
+      `  second encoder (npm qrcode), same settings`,
+      await sample(() => QRCode.create([{ data: textOf(bytes, i++), mode: 'byte' }], { errorCorrectionLevel: 'L', version }), { runs: 200, warmup: 20 }),
+    ),
+  );
   const symbol = encoder.encodeQrCode(textOf(bytes));
   nodeRows.push(row(`  paint plan ${bytes} B`, await sample(() => painter.planQrPaint(symbol), { runs: 200, warmup: 20 })));
   const plan = painter.planQrPaint(symbol);
   nodeRows.push(row(`  paint calls ${bytes} B (${plan.dark.length / 4} rects, no canvas)`, await sample(() => painter.paintQrPlan(recorder, plan), { runs: 200, warmup: 20 })));
 }
-printTable('Generator, node: per keystroke (no second encoder installed; mask selection vs one fixed mask shown)', nodeRows);
+printTable('Generator, node: per keystroke (ours: qr with best mask; qr with a fixed mask; npm qrcode for comparison)', nodeRows);
+for (let k = 0; k < nodeRows.length; k += 5) {
+  console.log(`  ${nodeRows[k].name.split(',')[0]}: npm qrcode / ours = ${(nodeRows[k + 2].median / nodeRows[k].median).toFixed(1)}× (median)`);
+}
 
 // --- Chromium ---------------------------------------------------------------------------------------------------
 const executablePath = process.env.CHROME_PATH;
