@@ -23,8 +23,8 @@ test('a decoded code opens the sheet; "Open in Browser" opens a new page and sca
   const errors = watchErrors(page);
   await openScanner(page);
   await expect(sheet(page)).toBeVisible();
-  await expect(sheet(page).getByText('Scanned Data')).toBeVisible();
-  await expect(sheet(page).getByText(address)).toBeVisible();
+  await expect(sheet(page).getByText('Scanned Data', { exact: true })).toBeVisible();
+  await expect(sheet(page).getByText(address, { exact: true })).toBeVisible();
   expect(await scanning(page)).toBe('false');
   expect(await page.evaluate(() => document.querySelector('video')?.paused)).toBe(true);
 
@@ -51,7 +51,7 @@ test('"Share" hands the text to the share dialog and scanning resumes', async ({
     { text: address },
   ]);
   await expect(sheet(page)).toBeVisible();
-  await expect(sheet(page).getByText(address)).toBeVisible();
+  await expect(sheet(page).getByText(address, { exact: true })).toBeVisible();
 });
 
 test('a tap outside the sheet leaves scanning stalled', async ({ page }) => {

@@ -118,8 +118,8 @@ describe('QRScannerScreen result handling', () => {
 
     camera.pauses[0].resolve();
     await expect.element(sheet()).toBeVisible();
-    await expect.element(page.getByText('https://example.com/')).toBeVisible();
-    await expect.element(page.getByText('Scanned Data')).toBeVisible();
+    await expect.element(page.getByText('https://example.com/', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('Scanned Data', { exact: true })).toBeVisible();
 
     await page.getByRole('button', { name: 'Open in Browser' }).click();
     await expect.poll(() => opened).toEqual(['https://example.com/']);
@@ -134,7 +134,7 @@ describe('QRScannerScreen result handling', () => {
     // The same code still in front of the camera opens a new sheet.
     camera.emit('https://example.com/');
     camera.pauses[1].resolve();
-    await expect.element(page.getByText('https://example.com/')).toBeVisible();
+    await expect.element(page.getByText('https://example.com/', { exact: true })).toBeVisible();
   });
 
   it('"Share" hands the text over and resumes the same way', async () => {
