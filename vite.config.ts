@@ -56,9 +56,10 @@ export default defineConfig({
     ionicComponentsWithoutSideEffects(),
     contentSecurityPolicyMeta(),
     VitePWA({
-      // A new version takes over as soon as it is installed, so nobody is kept on an old one.
+      // A new version takes over as soon as it is installed and the page reloads into it (see main.tsx), so nobody is
+      // kept on an old version whose files the new one has removed.
       registerType: 'autoUpdate',
-      injectRegister: 'script',
+      injectRegister: false,
       // The icons are precached with every other picture below; listing them twice would make the worker fail.
       includeManifestIcons: false,
       manifest: {

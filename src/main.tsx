@@ -1,5 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { registerSW } from 'virtual:pwa-register';
 import { MyApp } from './app';
 import { ThemeScope } from './core/providers/theme_scope';
 import { installUncaughtErrorHandler } from './platform/uncaught_errors';
@@ -18,6 +19,8 @@ export function main(): void {
   setupIonicReact({ mode: 'md' });
   const services = createWebServices();
   installUncaughtErrorHandler(window, services.uncaught);
+  // Works offline after the first visit; a newer version replaces the running one as soon as it is ready.
+  registerSW({ immediate: true, onRegisterError: services.uncaught.report });
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(
