@@ -19,8 +19,9 @@ export function main(): void {
   setupIonicReact({ mode: 'md' });
   const services = createWebServices();
   installUncaughtErrorHandler(window, services.uncaught);
-  // Works offline after the first visit; a newer version replaces the running one as soon as it is ready.
-  registerSW({ immediate: true, onRegisterError: services.uncaught.report });
+  // Works offline after the first visit; a newer version replaces the running one as soon as it is ready. The worker
+  // registers once the page has loaded, so precaching never competes with the first screen.
+  registerSW({ onRegisterError: services.uncaught.report });
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(
