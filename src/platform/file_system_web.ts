@@ -1,9 +1,7 @@
-import type { FileSystem } from './file_system';
+import { sharedPicturesDirectory, type FileSystem } from './file_system';
 import { downloadFile } from './share_sheet';
 
-/** Android's shared pictures folder. A browser has none; files written below it go to the user as downloads. */
-export const sharedPicturesDirectory = '/storage/emulated/0/Pictures';
-
+/** A browser has no shared pictures folder; files written below it go to the user as downloads. */
 export function isSharedPicturesPath(path: string): boolean {
   return path === sharedPicturesDirectory || path.startsWith(`${sharedPicturesDirectory}/`);
 }

@@ -44,7 +44,7 @@ export function buildTheme(primarySwatch: Swatch, brightness: Brightness, visual
   const shade = light ? primarySwatch[800] : primarySwatch[300];
   const tint = light ? primarySwatch[600] : primarySwatch[100];
   const toolbar = light ? primary : '#272727';
-  const toolbarText = light ? '#FFFFFF' : '#FFFFFF';
+  const toolbarText = '#FFFFFF';
   return {
     primarySwatch,
     brightness,

@@ -52,6 +52,8 @@ export class ScannerSession implements CameraScannerController {
   /** Bumped by pause, restart and dispose, so a decode that was in flight then delivers nothing. */
   private generation = 0;
   private frameCallback = 0;
+  /** Which API scheduled `frameCallback`, so it is cancelled with the matching call. */
+  private frameCallbackKind: 'video' | 'animation' = 'video';
   private failedDecodes = 0;
   private startAttempt = 0;
   private readonly resizeObserver: ResizeObserver | null;
@@ -168,7 +170,10 @@ export class ScannerSession implements CameraScannerController {
 
   private stopCamera(): void {
     this.generation++;
-    if (this.frameCallback && 'cancelVideoFrameCallback' in this.video) this.video.cancelVideoFrameCallback(this.frameCallback);
+    if (this.frameCallback) {
+      if (this.frameCallbackKind === 'video') this.video.cancelVideoFrameCallback(this.frameCallback);
+      else cancelAnimationFrame(this.frameCallback);
+    }
     this.frameCallback = 0;
     if (this.stream) {
       for (const track of this.stream.getTracks()) {
@@ -210,15 +215,17 @@ export class ScannerSession implements CameraScannerController {
   private scheduleFrame(): void {
     if (this.disposed || this.paused || this.frameCallback || !this.stream) return;
     if ('requestVideoFrameCallback' in this.video) {
+      this.frameCallbackKind = 'video';
       this.frameCallback = this.video.requestVideoFrameCallback(this.onVideoFrame);
     } else {
+      this.frameCallbackKind = 'animation';
       this.frameCallback = requestAnimationFrame(this.onVideoFrame);
     }
   }
 
   private readonly onVideoFrame = () => {
     this.frameCallback = 0;
-    if (this.disposed || this.paused) return;
+    if (this.disposed || this.paused || !this.stream) return;
     this.scheduleFrame();
     if (this.busy) {
       this.frameWaiting = true;
@@ -234,15 +241,26 @@ export class ScannerSession implements CameraScannerController {
     if (!decoder || !crop || crop.width < 1 || crop.height < 1) return;
     const started = performance.now();
     const generation = this.generation;
-    this.busy = true;
-    this.frameWaiting = false;
     let handed: Promise<FrameDecoding>;
     if (typeof VideoFrame === 'function') {
-      handed = decoder.decode(new VideoFrame(this.video), crop);
+      let frame: VideoFrame;
+      try {
+        frame = new VideoFrame(this.video);
+      } catch {
+        // The video has no picture yet (or no longer): not the decoder's fault; the next frame tries again.
+        return;
+      }
+      handed = decoder.decode(frame, crop);
     } else {
       const whole = { x: 0, y: 0, width: crop.width, height: crop.height };
-      handed = createImageBitmap(this.video, crop.x, crop.y, crop.width, crop.height).then((bitmap) => decoder.decode(bitmap, whole));
+      handed = createImageBitmap(this.video, crop.x, crop.y, crop.width, crop.height).then(
+        (bitmap) => decoder.decode(bitmap, whole),
+        // As above: no picture to grab is no decoder failure, and the frame is simply skipped.
+        (): FrameDecoding => ({ codes: [], millis: 0, pass: -1 }),
+      );
     }
+    this.busy = true;
+    this.frameWaiting = false;
     const mainThreadMillis = performance.now() - started;
     handed.then(
       (decoding) => {

@@ -17,13 +17,15 @@ function useDevicePixelRatio(): number {
   return ratio;
 }
 
-type Drawn = { text: string; plan: QrPaintPlan | null };
+/** What a text draws as: the paint plan and version of its code, or the encoder's message when it is too long. */
+type Drawing = { text: string; plan: QrPaintPlan; version: number } | { text: string; plan: null; tooLong: string };
 
-function planFor(text: string): QrPaintPlan | null {
+function drawingFor(text: string): Drawing {
   try {
-    return planQrPaint(encodeQrCode(text));
+    const symbol = encodeQrCode(text);
+    return { text, plan: planQrPaint(symbol), version: symbol.version };
   } catch (error) {
-    if (error instanceof QrInputTooLongError) return null;
+    if (error instanceof QrInputTooLongError) return { text, plan: null, tooLong: error.message };
     throw error;
   }
 }
@@ -41,7 +43,7 @@ export function QrCodeView({ data }: Props) {
   const { log, uncaught } = usePlatform();
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const latestText = useRef(data);
-  const drawn = useRef<Drawn | null>(null);
+  const drawn = useRef<Drawing | null>(null);
   const frame = useRef<number | null>(null);
   const [tooLong, setTooLong] = useState(false);
   const [version, setVersion] = useState<number | null>(null);
@@ -53,37 +55,37 @@ export function QrCodeView({ data }: Props) {
     frame.current = requestAnimationFrame(() => {
       frame.current = null;
       const text = latestText.current;
+      let drawing: Drawing;
       try {
-        const symbol = encodeQrCode(text);
-        const plan = planQrPaint(symbol);
-        drawn.current = { text, plan };
-        const canvas = canvasRef.current;
-        if (canvas) {
-          const side = Math.round(qrViewSize * ratio);
-          // Resizing reallocates the backing store, so it happens only when the ratio changed; the painter's white
-          // background covers the previous code.
-          if (canvas.width !== side || canvas.height !== side) {
-            canvas.width = side;
-            canvas.height = side;
-          }
-          const context = canvas.getContext('2d');
-          if (context) {
-            context.setTransform(side / qrViewSize, 0, 0, side / qrViewSize, 0, 0);
-            paintQrPlan(context, plan);
-          }
-        }
-        setTooLong(false);
-        setVersion(symbol.version);
+        drawing = drawingFor(text);
       } catch (error) {
-        if (!(error instanceof QrInputTooLongError)) {
-          uncaught.report(error);
-          return;
-        }
-        drawn.current = { text, plan: null };
-        log.line(error.message);
+        uncaught.report(error);
+        return;
+      }
+      drawn.current = drawing;
+      if (drawing.plan === null) {
+        log.line(drawing.tooLong);
         setTooLong(true);
         setVersion(null);
+        return;
       }
+      const canvas = canvasRef.current;
+      if (canvas) {
+        const side = Math.round(qrViewSize * ratio);
+        // Resizing reallocates the backing store, so it happens only when the ratio changed; the painter's white
+        // background covers the previous code.
+        if (canvas.width !== side || canvas.height !== side) {
+          canvas.width = side;
+          canvas.height = side;
+        }
+        const context = canvas.getContext('2d');
+        if (context) {
+          context.setTransform(side / qrViewSize, 0, 0, side / qrViewSize, 0, 0);
+          paintQrPlan(context, drawing.plan);
+        }
+      }
+      setTooLong(false);
+      setVersion(drawing.version);
     });
   }, [data, ratio, log, uncaught]);
 
@@ -101,7 +103,7 @@ export function QrCodeView({ data }: Props) {
       element: () => canvasRef.current?.parentElement ?? null,
       paint(target, left, top) {
         const text = latestText.current;
-        const plan = drawn.current?.text === text ? drawn.current.plan : planFor(text);
+        const { plan } = drawn.current?.text === text ? drawn.current : drawingFor(text);
         if (!plan) return false;
         paintQrPlan(target, plan, left, top);
         return true;

@@ -1,6 +1,7 @@
 import { IonButton, IonInput } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { captureAndSave, CaptureController, CaptureRegion } from '../../../platform/capture_region';
+import { sharedPicturesDirectory } from '../../../platform/file_system';
 import { errorText } from '../../../platform/log';
 import { QrCodeView } from '../../../platform/qr/qr_code_view';
 import { usePlatform } from '../../../platform/services';
@@ -8,7 +9,7 @@ import { useSnackBar } from '../../widgets/snack_bar';
 import './qr_generator_screen.css';
 
 /** Where saved codes go: a folder in the phone's shared pictures folder. */
-export const savedCodesDirectory = '/storage/emulated/0/Pictures/QR_Codes';
+export const savedCodesDirectory = `${sharedPicturesDirectory}/QR_Codes`;
 export const sharedCodeFileName = 'qr_code.png';
 export const shareText = 'Here is your QR code!';
 

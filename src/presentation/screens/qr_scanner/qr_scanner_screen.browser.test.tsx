@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
@@ -45,15 +45,18 @@ function fakeCamera() {
     },
   };
   let readyCount = 0;
+  // Like the real view: readiness is reported once, to the callback given at creation.
   function View({ onReady, settings }: CameraScannerViewProps) {
+    const initialOnReady = useRef(onReady);
     useEffect(() => {
       readyCount++;
-      onReady(controller);
-    }, [onReady]);
+      initialOnReady.current(controller);
+    }, []);
     return <div data-testid="camera-view" data-cutout={settings.cutOutSize} />;
   }
   return {
     View,
+    controller,
     calls,
     pauses,
     resumes,
@@ -135,6 +138,7 @@ describe('QRScannerScreen result handling', () => {
     camera.emit('https://example.com/');
     camera.pauses[1].resolve();
     await expect.element(page.getByText('https://example.com/', { exact: true })).toBeVisible();
+    expect(camera.readyCount()).toBe(1);
   });
 
   it('"Share" hands the text over and resumes the same way', async () => {
@@ -254,21 +258,37 @@ describe('QRScannerScreen lifecycle', () => {
     expect(line.getBoundingClientRect().height).toBe(2);
   });
 
-  it('closing disposes the controller and cancels the animation', async () => {
+  it('closing disposes the controller, then cancels the animation', async () => {
     const { camera, screen } = await setup();
     await expect.element(page.getByTestId('camera-view')).toBeInTheDocument();
     const line = document.querySelector('.scan-line') as HTMLElement;
     const [animation] = line.getAnimations();
+    const cancel = animation.cancel.bind(animation);
+    animation.cancel = () => {
+      camera.calls.push('cancel animation');
+      cancel();
+    };
     screen.unmount();
-    expect(camera.calls).toEqual(['dispose']);
+    expect(camera.calls).toEqual(['dispose', 'cancel animation']);
     expect(animation.playState).toBe('idle');
   });
 
-  it('closing before the camera is ready disposes only the animation', async () => {
-    const { screen } = await setup({ CameraScannerView: () => <div data-testid="camera-view" /> });
+  it('closing before the camera is ready disposes only the animation, and a camera ready too late is let go', async () => {
+    const camera = fakeCamera();
+    let reportReady: (() => void) | undefined;
+    const { screen } = await setup({
+      CameraScannerView: ({ onReady }) => {
+        reportReady = () => onReady(camera.controller);
+        return <div data-testid="camera-view" />;
+      },
+    });
     await expect.element(page.getByTestId('camera-view')).toBeInTheDocument();
     const [animation] = (document.querySelector('.scan-line') as HTMLElement).getAnimations();
     screen.unmount();
     expect(animation.playState).toBe('idle');
+    expect(camera.calls).toEqual([]);
+    // The camera comes up after the page has gone: it is disposed at once instead of being left running.
+    reportReady?.();
+    expect(camera.calls).toEqual(['dispose']);
   });
 });
