@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { _tests as qrInternals } from 'qr';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { encodeQrCode, isDark, maxQrBytes, QrInputTooLongError, type QrSymbol } from './qr_encoder';
 
@@ -79,6 +80,22 @@ describe('encodeQrCode', () => {
     for (let i = 0; i < 24; i++) masks.add((await decode(encodeQrCode(`mask probe ${i}`))).extra.DataMask);
     expect(masks.size).toBeGreaterThan(3);
   });
+
+  it.each(['mask probe 3', 'https://example.com/', 'Grüße 🙂', '0'.repeat(41), 'x'.repeat(500)])(
+    'picks the mask the encoder scores lowest, the lower number on a tie: %s',
+    async (text) => {
+      // Score all eight masked symbols by the encoder's own penalty rules (before format information is drawn, as the
+      // encoder ranks them), and compare with the mask named in the code's format information.
+      const symbol = encodeQrCode(text);
+      const data = qrInternals.encodeData(symbol.version, 'low', text, 'byte', new TextEncoder().encode(text));
+      const scores = Array.from({ length: 8 }, (_, mask) => {
+        const masked = qrInternals.drawSymbol(symbol.version, 'low', data, mask, true);
+        return qrInternals.penalty(masked, qrInternals.mat(masked.size));
+      });
+      const best = scores.indexOf(Math.min(...scores));
+      expect((await decode(symbol)).extra.DataMask).toBe(best);
+    },
+  );
 
   it('holds 2,953 UTF-8 bytes in version 40 and refuses one byte more with the bit counts', async () => {
     const ascii = 'q'.repeat(maxQrBytes - 3) + '€';
