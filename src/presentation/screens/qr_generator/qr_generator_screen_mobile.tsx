@@ -1,10 +1,11 @@
-import { IonButton, IonInput } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { captureAndSave, CaptureController, CaptureRegion } from '../../../platform/capture_region';
 import { sharedPicturesDirectory } from '../../../platform/file_system';
 import { errorText } from '../../../platform/log';
 import { QrCodeView } from '../../../platform/qr/qr_code_view';
 import { usePlatform } from '../../../platform/services';
+import { IonInput } from '../../widgets/on_demand_ionic';
 import { useSnackBar } from '../../widgets/snack_bar';
 import './qr_generator_screen.css';
 

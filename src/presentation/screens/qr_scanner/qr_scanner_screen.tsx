@@ -1,7 +1,8 @@
-import { useIonAlert, useIonToast, useIonViewWillLeave } from '@ionic/react';
+import { useIonToast, useIonViewWillLeave } from '@ionic/react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { CameraScannerController, CameraScannerSettings } from '../../../platform/camera_scanner';
 import { usePlatform } from '../../../platform/services';
+import { useAlert } from '../../widgets/on_demand_ionic';
 import { ResultSheet } from './result_sheet';
 import { ScanLine, scanLineKeyframes, scanLineTiming } from './scan_line';
 import { isUsableScannedUrl } from './scanned_url';
@@ -39,7 +40,7 @@ interface SheetEntry {
 export function QRScannerScreen() {
   const services = usePlatform();
   const { CameraScannerView } = services;
-  const [presentAlert] = useIonAlert();
+  const presentAlert = useAlert();
   const [presentToast] = useIonToast();
 
   const [isScanning, setIsScanningState] = useState(true);

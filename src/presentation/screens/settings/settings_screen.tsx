@@ -4,10 +4,7 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonItem,
   IonModal,
-  IonRadio,
-  IonRadioGroup,
   IonTitle,
   IonToolbar,
   type RadioGroupCustomEvent,
@@ -20,6 +17,7 @@ import { themeChoices, type ThemeChoice } from '../../../core/providers/theme_pr
 import { textStyles } from '../../../core/themes/text_styles';
 import type { AppInfo } from '../../../platform/app_info';
 import { usePlatform } from '../../../platform/services';
+import { IonItem, IonRadio, IonRadioGroup } from '../../widgets/on_demand_ionic';
 import { _launchURL } from './launch_url';
 import { licenceParagraphs } from './licence_text';
 import { emailLink, links } from './links';
