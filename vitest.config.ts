@@ -8,6 +8,23 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify('test-version'),
   },
+  // Bundled before the first browser test runs, so a dependency first met in a later test file never makes Vite
+  // re-bundle and reload in the middle of the run.
+  optimizeDeps: {
+    include: [
+      '@ionic/react',
+      '@ionic/core/components',
+      '@ionic/core/components/ion-alert.js',
+      '@ionic/core/components/ion-input.js',
+      '@ionic/core/components/ion-item.js',
+      '@ionic/core/components/ion-radio.js',
+      '@ionic/core/components/ion-radio-group.js',
+      '@stencil/react-output-target/runtime',
+      'ionicons/icons',
+      'zxing-wasm/reader',
+      'qr',
+    ],
+  },
   test: {
     projects: [
       {
