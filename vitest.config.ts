@@ -22,6 +22,7 @@ export default defineConfig({
       '@stencil/react-output-target/runtime',
       'ionicons/icons',
       'zxing-wasm/reader',
+      'zxing-wasm/writer',
       'qr',
     ],
   },
