@@ -32,6 +32,19 @@ export async function backgroundBrightness(page: Page): Promise<'light' | 'dark'
  * violations, one line each. Ionic keeps hidden pages in the DOM, aria-hidden; they are left out.
  */
 export async function seriousA11yViolations(page: Page): Promise<string[]> {
+  // Colours caught halfway through a page or dialog transition are not what the user reads: wait until no finite
+  // animation (the scan line's endless sweep excepted) has run for 200 ms, so one about to start is not missed.
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const settled = () =>
+          document
+            .getAnimations()
+            .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity);
+        if (!settled()) return resolve(false);
+        setTimeout(() => resolve(settled()), 200);
+      }),
+  );
   const results = await new AxeBuilder({ page }).exclude('.ion-page-hidden').analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
