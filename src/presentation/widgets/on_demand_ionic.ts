@@ -17,37 +17,33 @@ import React, { useCallback } from 'react';
  * imported from this module instead, these components load with the screens that use them.
  */
 
-export const IonInput = createComponent({
-  tagName: 'ion-input',
-  elementClass: IonInputElement,
-  react: React,
-  events: { onIonInput: 'ionInput', onIonChange: 'ionChange', onIonBlur: 'ionBlur', onIonFocus: 'ionFocus' },
-  defineCustomElement: defineIonInput,
-}) as unknown as typeof IonicReact.IonInput;
+/** A React wrapper for one Ionic custom element, made as @ionic/react makes its own. */
+function wrap<Wrapper>(
+  tagName: string,
+  elementClass: CustomElementConstructor,
+  defineCustomElement: () => void,
+  events: Record<string, string>,
+): Wrapper {
+  return createComponent({ tagName, elementClass, react: React, events, defineCustomElement }) as unknown as Wrapper;
+}
 
-export const IonItem = createComponent({
-  tagName: 'ion-item',
-  elementClass: IonItemElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonItem,
-}) as unknown as typeof IonicReact.IonItem;
+export const IonInput = wrap<typeof IonicReact.IonInput>('ion-input', IonInputElement, defineIonInput, {
+  onIonInput: 'ionInput',
+  onIonChange: 'ionChange',
+  onIonBlur: 'ionBlur',
+  onIonFocus: 'ionFocus',
+});
 
-export const IonRadio = createComponent({
-  tagName: 'ion-radio',
-  elementClass: IonRadioElement,
-  react: React,
-  events: { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
-  defineCustomElement: defineIonRadio,
-}) as unknown as typeof IonicReact.IonRadio;
+export const IonItem = wrap<typeof IonicReact.IonItem>('ion-item', IonItemElement, defineIonItem, {});
 
-export const IonRadioGroup = createComponent({
-  tagName: 'ion-radio-group',
-  elementClass: IonRadioGroupElement,
-  react: React,
-  events: { onIonChange: 'ionChange' },
-  defineCustomElement: defineIonRadioGroup,
-}) as unknown as typeof IonicReact.IonRadioGroup;
+export const IonRadio = wrap<typeof IonicReact.IonRadio>('ion-radio', IonRadioElement, defineIonRadio, {
+  onIonFocus: 'ionFocus',
+  onIonBlur: 'ionBlur',
+});
+
+export const IonRadioGroup = wrap<typeof IonicReact.IonRadioGroup>('ion-radio-group', IonRadioGroupElement, defineIonRadioGroup, {
+  onIonChange: 'ionChange',
+});
 
 /** Presents a modal alert dialog over the app; resolves once it is shown. */
 export function useAlert(): (options: AlertOptions) => Promise<void> {

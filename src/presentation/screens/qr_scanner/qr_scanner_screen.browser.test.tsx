@@ -5,25 +5,17 @@ import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import type { CameraScannerController, CameraScannerViewProps, DecodedCode } from '../../../platform/camera_scanner';
 import type { ShareOutcome } from '../../../platform/share_sheet';
+import { deferred } from '../../../test_support/deferred';
 import { fakeServices, withPlatform } from '../../../test_support/fake_services';
 import { QRScannerScreen } from './qr_scanner_screen';
 
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A camera controller at the platform seam: the test emits codes and settles each pause and resume itself. */
 function fakeCamera() {
   const listeners = new Set<(code: DecodedCode) => void>();
   const calls: string[] = [];
-  const pauses: ReturnType<typeof deferred>[] = [];
-  const resumes: ReturnType<typeof deferred>[] = [];
+  const pauses: ReturnType<typeof deferred<void>>[] = [];
+  const resumes: ReturnType<typeof deferred<void>>[] = [];
   const controller: CameraScannerController = {
     onCode(listener) {
       listeners.add(listener);

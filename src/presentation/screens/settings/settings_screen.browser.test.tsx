@@ -5,6 +5,7 @@ import { page } from 'vitest/browser';
 import { useThemeProviderInstance } from '../../../core/providers/theme_scope';
 import type { PreferenceStore } from '../../../platform/preference_store';
 import type { UrlLauncher } from '../../../platform/url_launcher';
+import { deferred } from '../../../test_support/deferred';
 import { fakeServices, memoryPreferences, withPlatform } from '../../../test_support/fake_services';
 import { links } from './links';
 import { SettingsScreen } from './settings_screen';
@@ -36,15 +37,6 @@ function recordingLauncher(openable: boolean) {
   return { launcher, asked, opened };
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Changes the mode from elsewhere in the app, as another reader of the provider would. */
 function OutsideChooser() {
