@@ -5,7 +5,7 @@ import { MyApp } from './app';
 import { ThemeScope } from './core/providers/theme_scope';
 import { installUncaughtErrorHandler } from './platform/uncaught_errors';
 import { PlatformContext } from './platform/services';
-import { createWebServices } from './platform/web_services';
+import { createWebServices } from './platform/web/web_services';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';

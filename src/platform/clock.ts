@@ -3,7 +3,3 @@ export interface Clock {
   /** Whole milliseconds since the Unix epoch. */
   nowMillis(): number;
 }
-
-export const webClock: Clock = {
-  nowMillis: () => Date.now(),
-};

@@ -3,12 +3,6 @@ export interface ConsoleLog {
   line(text: string): void;
 }
 
-export const webConsoleLog: ConsoleLog = {
-  line(text) {
-    console.log(text);
-  },
-};
-
 /** The text of an error as it goes into a log line. */
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;

@@ -1,5 +1,3 @@
-import type { FileSystem } from './file_system';
-
 /**
  * What the system share dialog reported when it closed. "copied": no share dialog exists here, so the text went to
  * the clipboard instead; "unavailable": nothing could be shared (a file was downloaded instead where possible).
@@ -16,77 +14,4 @@ export interface SharedFile {
 export interface ShareSheet {
   shareText(text: string): Promise<ShareOutcome>;
   shareFiles(files: SharedFile[], text: string): Promise<ShareOutcome>;
-}
-
-function baseName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
-function isAbort(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'AbortError';
-}
-
-export interface WebShareEnvironment {
-  navigator: Pick<Navigator, 'share' | 'canShare' | 'clipboard'>;
-  /** Hands a file to the user as a download, where files cannot be shared. */
-  download(file: File): void;
-}
-
-/** Saves a file through the browser's download mechanism. */
-export function downloadFile(file: File, doc: Document = document): void {
-  const url = URL.createObjectURL(file);
-  const link = doc.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  doc.body.append(link);
-  link.click();
-  link.remove();
-  // Give the browser time to start the download before the address is revoked.
-  setTimeout(() => URL.revokeObjectURL(url), 30_000);
-}
-
-/**
- * The browser implementation on the Web Share API. A dismissed dialog is the outcome "dismissed", not a failure.
- * Without Web Share, text goes to the clipboard and files are downloaded, so the user still gets what they asked for.
- */
-export function webShareSheet(
-  fileSystem: FileSystem,
-  env: WebShareEnvironment = { navigator: window.navigator, download: (file) => downloadFile(file) },
-): ShareSheet {
-  const nav = env.navigator;
-  async function share(data: ShareData): Promise<ShareOutcome> {
-    try {
-      await nav.share(data);
-      return 'shared';
-    } catch (error) {
-      if (isAbort(error)) return 'dismissed';
-      throw error;
-    }
-  }
-  return {
-    async shareText(text) {
-      if (typeof nav.share === 'function') return share({ text });
-      if (nav.clipboard) {
-        await nav.clipboard.writeText(text);
-        return 'copied';
-      }
-      return 'unavailable';
-    },
-    async shareFiles(files, text) {
-      const loaded = await Promise.all(
-        files.map(async ({ path, mimeType }) => {
-          const bytes = await fileSystem.readFile(path);
-          return new File([bytes as BlobPart], baseName(path), { type: mimeType });
-        }),
-      );
-      const data: ShareData = { files: loaded, text };
-      if (typeof nav.share === 'function' && typeof nav.canShare === 'function' && nav.canShare(data)) {
-        return share(data);
-      }
-      for (const file of loaded) env.download(file);
-      return 'unavailable';
-    },
-  };
 }

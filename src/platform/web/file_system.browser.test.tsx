@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { webFileSystem } from './file_system_web';
+import { webFileSystem } from './file_system';
 
 /** The real origin-private file system, under a fresh folder per test; downloads are recorded. */
 function fileSystemUnderTest() {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { onceLoaded, webPreferenceStore, type PreferenceStore } from './preference_store';
+import { onceLoaded, type PreferenceStore } from '../preference_store';
+import { webPreferenceStore } from './preference_store';
 
 /** A minimal Storage over a Map, with a switch that makes writes fail as a full quota does. */
 function memoryStorage(initial: Record<string, string> = {}) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isOpenableUrl, webUrlLauncher } from './url_launcher';
+import { isOpenableUrl } from '../url_launcher';
+import { webUrlLauncher } from './url_launcher';
 
 describe('isOpenableUrl', () => {
   it.each([

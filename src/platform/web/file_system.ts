@@ -1,4 +1,4 @@
-import { sharedPicturesDirectory, type FileSystem } from './file_system';
+import { sharedPicturesDirectory, type FileSystem } from '../file_system';
 import { downloadFile } from './share_sheet';
 
 /** A browser has no shared pictures folder; files written below it go to the user as downloads. */

@@ -2,17 +2,17 @@ import { lazy } from 'react';
 import { webAppInfo } from './app_info';
 import { webClock } from './clock';
 import { webDirectories } from './directories';
-import { webFileSystem } from './file_system_web';
+import { webFileSystem } from './file_system';
 import { webConsoleLog } from './log';
 import { webPreferenceStore } from './preference_store';
-import type { PlatformServices } from './services';
+import type { PlatformServices } from '../services';
 import { webShareSheet } from './share_sheet';
-import { logUncaughtErrors } from './uncaught_errors';
+import { logUncaughtErrors } from '../uncaught_errors';
 import { webUrlLauncher } from './url_launcher';
 
 // The camera view loads with the scanner page, not with the app's first screen.
 const WebCameraScannerView = lazy(() =>
-  import('./camera/web_camera_scanner_view').then((m) => ({ default: m.WebCameraScannerView })),
+  import('../camera/web_camera_scanner_view').then((m) => ({ default: m.WebCameraScannerView })),
 );
 
 /** Wires the browser implementations of every platform service; the one place the app chooses them. */

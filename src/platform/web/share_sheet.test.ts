@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FileSystem } from './file_system';
+import type { FileSystem } from '../file_system';
 import { webShareSheet, type WebShareEnvironment } from './share_sheet';
 
 const png = Uint8Array.from([137, 80, 78, 71]);

@@ -1,0 +1,7 @@
+import type { ConsoleLog } from '../log';
+
+export const webConsoleLog: ConsoleLog = {
+  line(text) {
+    console.log(text);
+  },
+};
