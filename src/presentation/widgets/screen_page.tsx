@@ -1,5 +1,6 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { Suspense, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { ErrorPlaceholder } from './error_placeholder';
 
 interface Props {
@@ -11,11 +12,15 @@ interface Props {
   scrollY?: boolean;
 }
 
+/** The app bar's end slot of the page a screen is on, where the screen puts its actions. */
+const AppBarActionsSlot = createContext<HTMLElement | null>(null);
+
 /**
  * A full-screen page of the stack: app bar with the back action and the title, and the body below. The body may be a
  * lazily loaded screen; the app bar shows at once, and a body that fails to render shows a placeholder.
  */
 export function ScreenPage({ title, children, className, scrollY = true }: Props) {
+  const [actionsSlot, setActionsSlot] = useState<HTMLElement | null>(null);
   return (
     <IonPage className={className}>
       <IonHeader>
@@ -24,13 +29,25 @@ export function ScreenPage({ title, children, className, scrollY = true }: Props
             <IonBackButton defaultHref="/" aria-label="Back" />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
+          <IonButtons slot="end" ref={setActionsSlot} />
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={scrollY}>
-        <ErrorPlaceholder>
-          <Suspense fallback={null}>{children}</Suspense>
-        </ErrorPlaceholder>
+        <AppBarActionsSlot.Provider value={actionsSlot}>
+          <ErrorPlaceholder>
+            <Suspense fallback={null}>{children}</Suspense>
+          </ErrorPlaceholder>
+        </AppBarActionsSlot.Provider>
       </IonContent>
     </IonPage>
   );
+}
+
+/**
+ * Actions a screen shows at the end of its page's app bar (icon buttons). The screen's body owns them, so they come
+ * and go with the screen, and a screen that loads lazily still puts them in the bar that showed at once.
+ */
+export function AppBarActions({ children }: { children: ReactNode }) {
+  const slot = useContext(AppBarActionsSlot);
+  return slot ? createPortal(children, slot) : null;
 }
