@@ -24,6 +24,7 @@ export default defineConfig({
       'zxing-wasm/reader',
       'zxing-wasm/writer',
       'qr',
+      'react-router-dom',
     ],
   },
   test: {

@@ -103,7 +103,7 @@ test('the overlay is dark outside the window, clear inside, with red corner mark
   expect(pixels.pastMark).toEqual([0, 0, 0, 0xb0]);
 });
 
-test('back closes the page and stops the camera', async ({ page }) => {
+test('back closes the sheet first, then the page, and the camera stops', async ({ page }) => {
   await openScanner(page);
   await expect(sheet(page)).toBeVisible();
   await page.evaluate(() => {
@@ -111,7 +111,11 @@ test('back closes the page and stops the camera', async ({ page }) => {
     Object.assign(window, { __tracks: tracks });
     tracks.push(...((document.querySelector('video')?.srcObject as MediaStream | null)?.getTracks() ?? []));
   });
-  // Back with the sheet open leaves the page; the sheet goes with it.
+  // Back with the sheet open closes the sheet and stays; the next back leaves the page.
+  await page.locator('ion-modal.result-sheet.show-modal').waitFor();
+  await page.goBack();
+  await expect(page.locator('ion-modal.result-sheet')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/scanner$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.locator('ion-modal.result-sheet')).toHaveCount(0);

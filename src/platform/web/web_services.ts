@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyComponent } from '../../core/lazy_component';
 import { webAppInfo } from './app_info';
 import { webClock } from './clock';
 import { webDirectories } from './directories';
@@ -11,9 +11,7 @@ import { logUncaughtErrors } from '../uncaught_errors';
 import { webUrlLauncher } from './url_launcher';
 
 // The camera view loads with the scanner page, not with the app's first screen.
-const WebCameraScannerView = lazy(() =>
-  import('../camera/web_camera_scanner_view').then((m) => ({ default: m.WebCameraScannerView })),
-);
+const WebCameraScannerView = lazyComponent(() => import('../camera/web_camera_scanner_view').then((m) => m.WebCameraScannerView));
 
 /** Wires the browser implementations of every platform service; the one place the app chooses them. */
 export function createWebServices(): PlatformServices {

@@ -9,7 +9,9 @@ import {
   defineCustomElement as defineIonRadioGroup,
 } from '@ionic/core/components/ion-radio-group.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { holdBack } from './overlay_back';
+import { usePageIsOpen } from './page_stack';
 
 /*
  * Ionic components that only the working screens use, wrapped here the way @ionic/react wraps them. @ionic/react is
@@ -45,11 +47,33 @@ export const IonRadioGroup = wrap<typeof IonicReact.IonRadioGroup>('ion-radio-gr
   onIonChange: 'ionChange',
 });
 
-/** Presents a modal alert dialog over the app; resolves once it is shown. */
-export function useAlert(): (options: AlertOptions) => Promise<void> {
+/**
+ * Presents modal alert dialogs that belong to the calling page: back closes the topmost one first, and the page
+ * closing closes those still open, so no dialog is ever left over another page. Resolves once the dialog is shown.
+ */
+export function usePageAlert(): (options: AlertOptions) => Promise<void> {
+  const open = useRef(new Set<HTMLIonAlertElement>());
+  const mounted = useRef(true);
+  const pageIsOpen = usePageIsOpen();
+  useEffect(() => {
+    mounted.current = true;
+    const alerts = open.current;
+    return () => {
+      mounted.current = false;
+      for (const alert of alerts) void alert.dismiss();
+      alerts.clear();
+    };
+  }, []);
   return useCallback(async (options: AlertOptions) => {
     defineIonAlert();
     const alert = await alertController.create(options);
+    if (!mounted.current || !pageIsOpen()) return;
+    open.current.add(alert);
+    const release = holdBack(() => void alert.dismiss());
+    void alert.onDidDismiss().then(() => {
+      open.current.delete(alert);
+      release();
+    });
     await alert.present();
-  }, []);
+  }, [pageIsOpen]);
 }

@@ -2,6 +2,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, Io
 import { createContext, Suspense, useContext, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { ErrorPlaceholder } from './error_placeholder';
+import { PageInstance } from './page_stack';
 
 interface Props {
   title: string;
@@ -33,11 +34,13 @@ export function ScreenPage({ title, children, className, scrollY = true }: Props
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={scrollY}>
-        <AppBarActionsSlot.Provider value={actionsSlot}>
-          <ErrorPlaceholder>
-            <Suspense fallback={null}>{children}</Suspense>
-          </ErrorPlaceholder>
-        </AppBarActionsSlot.Provider>
+        <PageInstance>
+          <AppBarActionsSlot.Provider value={actionsSlot}>
+            <ErrorPlaceholder>
+              <Suspense fallback={null}>{children}</Suspense>
+            </ErrorPlaceholder>
+          </AppBarActionsSlot.Provider>
+        </PageInstance>
       </IonContent>
     </IonPage>
   );

@@ -1,5 +1,6 @@
 import { IonToast } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { usePageIsOpen } from './page_stack';
 
 /** How long one message stays, the toolkit's usual time for a short message bar. */
 export const snackBarDurationMs = 4000;
@@ -10,7 +11,7 @@ interface Message {
 }
 
 export interface SnackBar {
-  /** Queues a one-line message; it shows once the messages before it have gone. Ignored after the page closed. */
+  /** Queues a one-line message; it shows once the messages before it have gone. Ignored once the page is left. */
   show(text: string): void;
   /** The message bar to render in the page; it belongs to the page and goes with it. */
   view: ReactElement | null;
@@ -28,11 +29,12 @@ export function useSnackBar(): SnackBar {
     };
   }, []);
 
+  const pageIsOpen = usePageIsOpen();
   const show = useCallback((text: string) => {
-    if (!mounted.current) return;
+    if (!mounted.current || !pageIsOpen()) return;
     const message = { id: nextId.current++, text };
     setQueue((waiting) => [...waiting, message]);
-  }, []);
+  }, [pageIsOpen]);
 
   const current = queue[0];
   const view = current ? (

@@ -1,8 +1,9 @@
-import { useIonToast, useIonViewWillLeave } from '@ionic/react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { CameraScannerController, CameraScannerSettings } from '../../../platform/camera_scanner';
 import { usePlatform } from '../../../platform/services';
-import { useAlert } from '../../widgets/on_demand_ionic';
+import { usePageAlert } from '../../widgets/on_demand_ionic';
+import { usePageIsOpen } from '../../widgets/page_stack';
+import { useSnackBar } from '../../widgets/snack_bar';
 import { ResultSheet } from './result_sheet';
 import { ScanLine, scanLineKeyframes, scanLineTiming } from './scan_line';
 import { isUsableScannedUrl } from './scanned_url';
@@ -40,8 +41,9 @@ interface SheetEntry {
 export function QRScannerScreen() {
   const services = usePlatform();
   const { CameraScannerView } = services;
-  const presentAlert = useAlert();
-  const [presentToast] = useIonToast();
+  const presentAlert = usePageAlert();
+  const snackBar = useSnackBar();
+  const pageIsOpen = usePageIsOpen();
 
   const [isScanning, setIsScanningState] = useState(true);
   // The same flag, readable at once by the code stream (a state value is only seen after the next render).
@@ -75,13 +77,6 @@ export function QRScannerScreen() {
     _animationController.current = scanLine.current?.animate(scanLineKeyframes, scanLineTiming) ?? null;
     return close;
   }, []);
-
-  // Nothing leads forward from this page, so leaving it is closing it. The page stack may keep a left page mounted
-  // for a while (it does when back is pressed with the sheet open); the camera must not stay on meanwhile.
-  useIonViewWillLeave(() => {
-    close();
-    setSheets([]);
-  });
 
   const _showErrorDialog = (message: string) => {
     // Kept above any result sheet that opens after it (the same code may still be in front of the camera), so it stays
@@ -122,8 +117,8 @@ export function QRScannerScreen() {
     services.shareSheet
       .shareText(sheet.text)
       .then((outcome) => {
-        if (outcome === 'copied') void presentToast({ message: 'Copied to clipboard', duration: 2000, position: 'bottom' });
-        if (outcome === 'unavailable') void presentToast({ message: 'Sharing is not available here', duration: 2000, position: 'bottom' });
+        if (outcome === 'copied') snackBar.show('Copied to clipboard');
+        if (outcome === 'unavailable') snackBar.show('Sharing is not available here');
       })
       .catch(services.uncaught.report);
     closeSheet(sheet.id);
@@ -134,7 +129,7 @@ export function QRScannerScreen() {
     if (!isScanningNow.current) return;
     setIsScanning(false);
     await scannerController.current?.pause();
-    if (!pageOpen.current) return;
+    if (!pageOpen.current || !pageIsOpen()) return;
     const id = nextSheetId.current++;
     setSheets((all) => [...all, { id, text, isOpen: true }]);
   };
@@ -147,7 +142,7 @@ export function QRScannerScreen() {
     }
     scannerController.current = controller;
     controller.onCode((code) => {
-      if (code.text !== undefined && isScanningNow.current) _handleScannedData(code.text).catch(services.uncaught.report);
+      if (code.text !== undefined && isScanningNow.current && pageIsOpen()) _handleScannedData(code.text).catch(services.uncaught.report);
     });
   };
 
@@ -169,6 +164,7 @@ export function QRScannerScreen() {
           }}
         />
       ))}
+      {snackBar.view}
     </div>
   );
 }

@@ -1,6 +1,7 @@
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { openOutline, shareSocialOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { PageModal } from '../../widgets/page_modal';
 
 interface Props {
   text: string;
@@ -16,7 +17,7 @@ export function ResultSheet({ text, isOpen, onOpenInBrowser, onShare, onDidDismi
   // Screen readers announce a live region when its content changes, so the result is put there once the sheet is up.
   const [announcement, setAnnouncement] = useState('');
   return (
-    <IonModal
+    <PageModal
       className="result-sheet"
       isOpen={isOpen}
       breakpoints={[0, 1]}
@@ -40,6 +41,6 @@ export function ResultSheet({ text, isOpen, onOpenInBrowser, onShare, onDidDismi
           Share
         </IonButton>
       </div>
-    </IonModal>
+    </PageModal>
   );
 }

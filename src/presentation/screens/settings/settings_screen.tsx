@@ -4,7 +4,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonModal,
   IonTitle,
   IonToolbar,
   type RadioGroupCustomEvent,
@@ -18,10 +17,10 @@ import { textStyles } from '../../../core/themes/text_styles';
 import type { AppInfo } from '../../../platform/app_info';
 import { usePlatform } from '../../../platform/services';
 import { IonItem, IonRadio, IonRadioGroup } from '../../widgets/on_demand_ionic';
+import { PageModal } from '../../widgets/page_modal';
 import { _launchURL } from './launch_url';
 import { licenceParagraphs } from './licence_text';
 import { emailLink, links } from './links';
-import { useCloseOnBack } from './use_close_on_back';
 import './settings_screen.css';
 
 const themeTiles: readonly { label: string; value: ThemeChoice }[] = [
@@ -72,7 +71,6 @@ export function SettingsScreen() {
   const version = useAppVersion(appInfo, uncaught.report);
   const [licenceOpen, setLicenceOpen] = useState(false);
   const closeLicence = useCallback(() => setLicenceOpen(false), []);
-  useCloseOnBack(licenceOpen, closeLicence);
 
   // Nobody waits for the hand-over; its failure goes to the log and the user sees nothing.
   const launch = (link: string) => () => void _launchURL(urlLauncher, link).catch(uncaught.report);
@@ -128,7 +126,7 @@ export function SettingsScreen() {
         ))}
       </div>
 
-      <IonModal isOpen={licenceOpen} onDidDismiss={closeLicence} aria-label="MIT License">
+      <PageModal isOpen={licenceOpen} onDidDismiss={closeLicence} aria-label="MIT License">
         <IonHeader>
           <IonToolbar>
             <IonTitle>MIT License</IonTitle>
@@ -148,7 +146,7 @@ export function SettingsScreen() {
             ))}
           </div>
         </IonContent>
-      </IonModal>
+      </PageModal>
     </div>
   );
 }

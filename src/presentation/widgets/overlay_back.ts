@@ -1,0 +1,70 @@
+import { useEffect } from 'react';
+
+/*
+ * Back (browser back, the phone's back gesture, the app-bar arrow, which goes back in history too) closes the topmost
+ * open overlay (sheet or dialog) before it leaves a page. While any overlay is open, one history entry with the same
+ * address and router state sits on top of the page's own, so the router sees no navigation when it is popped: back
+ * pops it, the topmost overlay closes, and the entry is put back while others are still open. An overlay closed any
+ * other way (its own button, Escape, the page closing) is taken off the stack, and the entry goes once none is left,
+ * so the history is as it was before the first overlay opened.
+ */
+
+interface OpenOverlay {
+  close(): void;
+}
+
+const overlays: OpenOverlay[] = [];
+/** Whether our entry is on top of the history. */
+let entryOnTop = false;
+/** Whether we went back to remove our entry and its popstate has not arrived yet. */
+let removing = false;
+let listening = false;
+
+function sync(): void {
+  if (removing) return; // decided again when our own back arrives
+  if (overlays.length > 0 && !entryOnTop) {
+    window.history.pushState(window.history.state, '');
+    entryOnTop = true;
+  } else if (overlays.length === 0 && entryOnTop) {
+    removing = true;
+    window.history.back();
+  }
+}
+
+function onPopState(): void {
+  if (removing) {
+    removing = false;
+    entryOnTop = false;
+    sync();
+    return;
+  }
+  if (!entryOnTop) return; // an ordinary navigation
+  entryOnTop = false;
+  overlays.pop()?.close();
+  sync();
+}
+
+/**
+ * Puts an open overlay on top of the back stack: back calls `close` (once) instead of leaving the page. Returns the
+ * release to call when the overlay closed some other way; releasing twice, or after back closed it, does nothing.
+ */
+export function holdBack(close: () => void): () => void {
+  if (!listening) {
+    window.addEventListener('popstate', onPopState);
+    listening = true;
+  }
+  const overlay: OpenOverlay = { close };
+  overlays.push(overlay);
+  sync();
+  return () => {
+    const index = overlays.indexOf(overlay);
+    if (index < 0) return;
+    overlays.splice(index, 1);
+    sync();
+  };
+}
+
+/** While `open`, back calls `close` instead of leaving the page (see `holdBack`). */
+export function useCloseOnBack(open: boolean, close: () => void): void {
+  useEffect(() => (open ? holdBack(close) : undefined), [open, close]);
+}
