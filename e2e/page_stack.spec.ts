@@ -147,3 +147,27 @@ test('twenty quick visits to the scanner leave no camera track, no decoder worke
   await expect(page.locator('video')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test.describe('a screen whose code could not be fetched', () => {
+  // Without a service worker the screen's code comes from the network, which fails once here, as it does offline.
+  test.use({ serviceWorkers: 'block' });
+
+  test('shows the placeholder, and once the network is back the next opening loads it', async ({ page }) => {
+    let online = false;
+    await page.route(/\/bundle\/qr_generator_screen_mobile-[^/]*\.js$/, (route) =>
+      online ? route.continue() : route.abort('internetdisconnected'),
+    );
+    await page.goto('/');
+    await visiblePage(page).getByRole('button', { name: 'Generate QR Code', exact: true }).click();
+    await expectTitle(page, 'Generate QR Code');
+    await expect(visiblePage(page).getByText('This part could not be shown.')).toBeVisible();
+    await page.goBack();
+    await expectTitle(page, 'Vestrel');
+
+    online = true;
+    await visiblePage(page).getByRole('button', { name: 'Generate QR Code', exact: true }).click();
+    await expectTitle(page, 'Generate QR Code');
+    await expect(field(page)).toBeVisible();
+    await expect(visiblePage(page).getByText('This part could not be shown.')).toHaveCount(0);
+  });
+});

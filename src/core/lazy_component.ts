@@ -1,26 +1,40 @@
-import { createElement, lazy, useState, type ComponentType, type FunctionComponent } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
 
 /**
- * A component whose code loads on first use, like React's `lazy`, except that a load that failed (network gone, no
- * service worker yet) is not remembered: React's `lazy` keeps the rejected promise for good, so the screen stayed on
- * its error placeholder until a reload. Here the next mount loads again. An instance keeps the load it started with,
- * so a mounted placeholder does not turn into the screen under the user; the next opening of the page does.
+ * A component whose code loads on first use. Unlike React's `lazy`, which keeps a failed load (network gone, no
+ * service worker yet) for good, so the screen stayed on its error placeholder until a reload, a load that failed is
+ * forgotten: the next mount loads again. A mounted instance does not retry by itself; the next opening of its page
+ * does. While the code loads the component shows nothing; a failure goes to the nearest error placeholder.
  */
 export function lazyComponent<Props extends object>(load: () => Promise<ComponentType<Props>>): FunctionComponent<Props> {
-  let current = fresh();
-  function fresh() {
-    return lazy(() =>
-      load().then(
-        (component) => ({ default: component }),
-        (error: unknown) => {
-          current = fresh();
-          throw error;
-        },
-      ),
+  let loaded: ComponentType<Props> | null = null;
+  let pending: Promise<ComponentType<Props>> | null = null;
+  const loadOnce = () => {
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
     );
-  }
+    return pending;
+  };
   return function LazyComponent(props: Props) {
-    const [Loaded] = useState(() => current);
-    return createElement(Loaded as ComponentType<Props>, props);
+    const [state, setState] = useState<{ component: ComponentType<Props> | null; error?: unknown }>(() => ({ component: loaded }));
+    useEffect(() => {
+      if (state.component) return;
+      let mounted = true;
+      loadOnce().then(
+        (component) => mounted && setState({ component }),
+        (error: unknown) => mounted && setState({ component: null, error }),
+      );
+      return () => {
+        mounted = false;
+      };
+      // Loads once per mount.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    if (state.error !== undefined) throw state.error;
+    return state.component ? createElement(state.component, props) : null;
   };
 }

@@ -10,7 +10,7 @@ import {
 } from '@ionic/core/components/ion-radio-group.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { holdBack } from './overlay_back';
+import { holdBack, overlayLayer } from './overlay_back';
 import { usePageIsOpen } from './page_stack';
 
 /*
@@ -69,7 +69,7 @@ export function usePageAlert(): (options: AlertOptions) => Promise<void> {
     const alert = await alertController.create(options);
     if (!mounted.current || !pageIsOpen()) return;
     open.current.add(alert);
-    const release = holdBack(() => void alert.dismiss());
+    const release = holdBack(() => void alert.dismiss(), overlayLayer.dialog);
     void alert.onDidDismiss().then(() => {
       open.current.delete(alert);
       release();

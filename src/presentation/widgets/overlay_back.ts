@@ -11,6 +11,14 @@ import { useEffect } from 'react';
 
 interface OpenOverlay {
   close(): void;
+  layer: number;
+}
+
+/** The overlay shown on top: the highest layer, and within it the last opened. */
+function topmost(): OpenOverlay | undefined {
+  let top: OpenOverlay | undefined;
+  for (const overlay of overlays) if (!top || overlay.layer >= top.layer) top = overlay;
+  return top;
 }
 
 const overlays: OpenOverlay[] = [];
@@ -40,20 +48,28 @@ function onPopState(): void {
   }
   if (!entryOnTop) return; // an ordinary navigation
   entryOnTop = false;
-  overlays.pop()?.close();
+  const top = topmost();
+  if (top) {
+    overlays.splice(overlays.indexOf(top), 1);
+    top.close();
+  }
   sync();
 }
 
+/** Stacking layers: dialogs stay above sheets, also above a sheet opened after them. */
+export const overlayLayer = { sheet: 0, dialog: 1 } as const;
+
 /**
- * Puts an open overlay on top of the back stack: back calls `close` (once) instead of leaving the page. Returns the
- * release to call when the overlay closed some other way; releasing twice, or after back closed it, does nothing.
+ * Puts an open overlay on the back stack: back calls `close` (once) instead of leaving the page, topmost overlay
+ * first. Returns the release to call when the overlay closed some other way; releasing twice, or after back closed
+ * it, does nothing.
  */
-export function holdBack(close: () => void): () => void {
+export function holdBack(close: () => void, layer: number = overlayLayer.sheet): () => void {
   if (!listening) {
     window.addEventListener('popstate', onPopState);
     listening = true;
   }
-  const overlay: OpenOverlay = { close };
+  const overlay: OpenOverlay = { close, layer };
   overlays.push(overlay);
   sync();
   return () => {
