@@ -96,6 +96,8 @@ test.describe('every opening is a fresh page', () => {
 });
 
 test('twenty quick visits to the scanner leave no camera track, no decoder worker and a bounded page count', async ({ page }) => {
+  // Forty page transitions: well within the time on an idle machine, close to the default limit on a loaded one.
+  test.slow();
   // Every camera track and worker the page makes is counted, with whether it was stopped or ended.
   await page.addInitScript(() => {
     const tracks: MediaStreamTrack[] = [];
@@ -135,6 +137,7 @@ test('twenty quick visits to the scanner leave no camera track, no decoder worke
     await page.goBack();
     await expect(page, `visit ${visit}`).toHaveURL('/');
     await expectTitle(page, 'Vestrel');
+    await expect(page.locator('ion-modal, ion-alert'), `visit ${visit}`).toHaveCount(0);
   }
   const live = () =>
     page.evaluate(() => {

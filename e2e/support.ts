@@ -1,9 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-/** The page Ionic is showing; hidden pages stay in the DOM, so queries are scoped to this one. */
+/**
+ * The page of the stack Ionic is showing; hidden pages stay in the DOM, so queries are scoped to this one. Sheets and
+ * dialogs carry the `ion-page` class too, but live outside the router outlet.
+ */
 export function visiblePage(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }
 
 /** Collects console errors and uncaught exceptions so a test can assert that a walk left none. */
