@@ -21,7 +21,8 @@ describe('visibleTextRuns', () => {
     // … and this one as "…/exe.txt".
     ['an override turning the file name round', 'https://files.example/\u202Etxt.exe', [plain('https://files.example/'), mark(0x202e), plain('txt.exe')]],
     ['a Cyrillic homograph host: letters, shown as they are', 'https://\u0430pple.com/', [plain('https://\u0430pple.com/')]],
-    ['tab, line feed and carriage return', 'a\tb\nc\r\nd', [plain('a\tb\nc\r\nd')]],
+    ['tab and line breaks', 'a\tb\nc\r\nd', [plain('a\tb\nc\r\nd')]],
+    ['a carriage return on its own, which draws as nothing', 'a\rb\r', [plain('a'), mark(0x0d), plain('b'), mark(0x0d)]],
     ['the GS separator of a GS1 code', '0104012345678901\u001D10ABC', [plain('0104012345678901'), mark(0x1d), plain('10ABC')]],
     ['other controls, C0, DEL and C1', '\u0001\u0010AD:\u007F\u0085', [mark(0x01), mark(0x10), plain('AD:'), mark(0x7f), mark(0x85)]],
     ['emoji, with skin tone, variation selector and ZWJ sequences', '🙂 👍🏽 ❤️ 👩‍💻 🏳️‍🌈', [plain('🙂 👍🏽 ❤️ 👩‍💻 🏳️‍🌈')]],

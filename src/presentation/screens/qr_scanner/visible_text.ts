@@ -3,7 +3,8 @@
  * and marked code points. Marked are the characters that would otherwise act unseen or not show at all:
  * - bidirectional controls (U+202A–U+202E, U+2066–U+2069, U+200E, U+200F, U+061C), always, since an override or
  *   isolate inside the text can show "https://evil.example" as another address or "…\u202Etxt.exe" as "exe.txt";
- * - control characters other than tab, line feed and carriage return (shown as they are: white space and breaks);
+ * - control characters other than tab, line feed and a carriage return before a line feed (shown as they are:
+ *   white space and line breaks); a carriage return on its own is marked, since Chromium draws it as nothing;
  * - the other format characters (zero-width spaces and joiners, soft hyphen, word joiner, byte order mark, tags, …)
  *   and lone surrogate halves.
  * A joiner whose effect shows stays plain: a zero-width joiner inside an emoji sequence, a joiner or non-joiner
@@ -14,7 +15,7 @@ export type TextRun = { kind: 'plain'; text: string } | { kind: 'mark'; codePoin
 
 const bidiControl = /^[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]$/u;
 const hiddenCharacter = /^[\p{Cc}\p{Cf}\p{Cs}]$/u;
-const shownControl = /^[\t\n\r]$/u;
+const shownControl = /^[\t\n]$/u;
 
 const zeroWidthJoiner = 0x200d;
 const zeroWidthNonJoiner = 0x200c;
@@ -68,6 +69,7 @@ export function visibleTextRuns(text: string): TextRun[] {
       bidiControl.test(char) ||
       (hiddenCharacter.test(char) &&
         !shownControl.test(char) &&
+        !(char === '\r' && chars[i + 1] === '\n') &&
         !((codePoint === zeroWidthJoiner || codePoint === zeroWidthNonJoiner) && joinerShows(codePoint, chars[i - 1], chars[i + 1])));
     if (!marked) {
       keep(char);
