@@ -9,9 +9,9 @@ import { expectTitle, visiblePage } from './support';
 /** A code as dark (true) and light modules, row by row. */
 export type Modules = boolean[][];
 
-/** A QR code's modules, with the encoder's own two-module light border. */
-export function qrModules(text: string): Modules {
-  return encodeQR(text, 'raw');
+/** A QR code's modules, with the encoder's own two-module light border; level L holds the longest texts. */
+export function qrModules(text: string, ecc?: 'low' | 'medium'): Modules {
+  return encodeQR(text, 'raw', ecc ? { ecc } : {});
 }
 
 /** One camera frame's brightness (the Y plane of a 4:2:0 picture); colour is neutral. */
@@ -84,9 +84,27 @@ export function writeY4m(name: string, frames: LumaFrame[], fps = 30): string {
   return path;
 }
 
-/** A looping fake camera showing a QR code of the text in the middle of a 1280 × 720 picture. */
-export function fakeCameraShowingQR(name: string, text: string): string {
-  const frames = [1, 2].map((seed) => drawCode(plainFrame(1280, 720, seed), qrModules(text), 5));
+/** How the fake camera pictures a code: frame size, pixels per module and error-correction level. */
+export interface CodePicture {
+  width: number;
+  height: number;
+  moduleSize: number;
+  ecc?: 'low' | 'medium';
+}
+
+/**
+ * A dense code (version 40, 177 modules a side) filling the window: the camera's full 1920 × 1080 picture, of which
+ * the 300-unit window covers about 377 pixels, so the code gets 2 pixels a module.
+ */
+export const denseCodePicture: CodePicture = { width: 1920, height: 1080, moduleSize: 2, ecc: 'low' };
+
+/** A looping fake camera showing a QR code of the text in the middle of a 1280 × 720 picture (or as given). */
+export function fakeCameraShowingQR(
+  name: string,
+  text: string,
+  { width, height, moduleSize, ecc }: CodePicture = { width: 1280, height: 720, moduleSize: 5 },
+): string {
+  const frames = [1, 2].map((seed) => drawCode(plainFrame(width, height, seed), qrModules(text, ecc), moduleSize));
   return writeY4m(name, frames, 15);
 }
 

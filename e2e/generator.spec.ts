@@ -160,6 +160,87 @@ test.describe('saving and sharing', () => {
     expect(lines.filter((l) => l.startsWith('Error'))).toEqual([]);
   });
 
+  test('twenty presses of "Save" 50 ms apart give twenty downloads, and each message names one of them', async ({ page }) => {
+    test.setTimeout(60_000);
+    const errors = watchErrors(page);
+    const downloaded: string[] = [];
+    page.on('download', (download) => downloaded.push(download.suggestedFilename()));
+    const screen = await openGenerator(page);
+    await field(page).fill('hurry');
+    await expect(code(page)).toHaveAttribute('data-qr-version', '1');
+    const save = await screen.getByRole('button', { name: 'Save' }).boundingBox();
+    if (!save) throw new Error('no Save button');
+    for (let i = 0; i < 20; i++) {
+      await page.mouse.click(save.x + save.width / 2, save.y + save.height / 2);
+      await page.waitForTimeout(50);
+    }
+    await expect.poll(() => downloaded.length, { timeout: 10_000 }).toBe(20);
+    // The messages queue, one at a time; each is read and closed so the next one shows.
+    const messages: string[] = [];
+    while (messages.length < 20) {
+      const toast = page.locator('ion-toast').first();
+      await expect(toast).toBeVisible();
+      messages.push(await toast.evaluate((t: HTMLIonToastElement) => String(t.message)));
+      await toast.evaluate((t: HTMLIonToastElement) => t.dismiss());
+      await page.waitForFunction(
+        (shown) => ![...document.querySelectorAll('ion-toast')].some((t) => (t as HTMLIonToastElement).message === shown),
+        messages[messages.length - 1],
+      );
+    }
+    expect(new Set(downloaded).size).toBe(20);
+    expect(messages.sort()).toEqual(downloaded.map((name) => `QR Code saved to Downloads/${name}`).sort());
+    await page.waitForTimeout(500);
+    expect(downloaded).toHaveLength(20);
+    expect(errors).toEqual([]);
+  });
+
+  test('presses of "Share" while its dialog is open are ignored; after it closes the next one shares', async ({ page }) => {
+    // A share dialog as Chromium's behaves: it stays open for 300 ms, and a second call meanwhile is refused.
+    await page.addInitScript(() => {
+      const record = { opened: 0, refused: 0 };
+      let open = false;
+      Object.assign(window, { shareRecord: record });
+      Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async () => {
+          if (open) {
+            record.refused++;
+            throw new DOMException('An earlier share has not yet completed.', 'InvalidStateError');
+          }
+          open = true;
+          record.opened++;
+          await new Promise((resolve) => setTimeout(resolve, 300));
+          open = false;
+        },
+      });
+    });
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const record = () => page.evaluate(() => (window as unknown as { shareRecord: { opened: number; refused: number } }).shareRecord);
+    const screen = await openGenerator(page);
+    await field(page).fill('share often');
+    await expect(code(page)).toHaveAttribute('data-qr-version', '1');
+    const share = await screen.getByRole('button', { name: 'Share' }).boundingBox();
+    if (!share) throw new Error('no Share button');
+    const press = () => page.mouse.click(share.x + share.width / 2, share.y + share.height / 2);
+    for (let i = 0; i < 20; i++) {
+      await press();
+      await page.waitForTimeout(50);
+    }
+    await page.waitForTimeout(400);
+    const afterPresses = await record();
+    expect(afterPresses.refused).toBe(0);
+    // Twenty presses over a second, against a dialog open 300 ms at a time: a few dialogs, one after another.
+    expect(afterPresses.opened).toBeGreaterThanOrEqual(2);
+    expect(afterPresses.opened).toBeLessThanOrEqual(4);
+    await press();
+    await expect.poll(record).toEqual({ opened: afterPresses.opened + 1, refused: 0 });
+    await page.waitForTimeout(400);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(lines.filter((l) => l.startsWith('Error'))).toEqual([]);
+  });
+
   test('with an empty field "Save" and "Share" do nothing', async ({ page }) => {
     let downloads = 0;
     page.on('download', () => downloads++);

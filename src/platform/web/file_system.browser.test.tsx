@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { deferred } from '../../test_support/deferred';
 import { webFileSystem } from './file_system';
 
 /** The real origin-private file system, under a fresh folder per test; downloads are recorded. */
 function fileSystemUnderTest() {
   const downloads: File[] = [];
-  const fileSystem = webFileSystem({ root: () => navigator.storage.getDirectory(), download: (file) => downloads.push(file) });
+  const fileSystem = webFileSystem({ root: () => navigator.storage.getDirectory(), download: (file) => void downloads.push(file) });
   const base = `/test_${crypto.randomUUID()}`;
   return { fileSystem, downloads, base };
 }
@@ -35,6 +36,21 @@ describe('webFileSystem', () => {
     await expect(fileSystem.readFile('/storage/emulated/0/Pictures/QR_Codes/qr_code_1766188800000.png')).rejects.toThrow(
       /download/,
     );
+  });
+
+  it('reports a download as written only once it has started, and fails the write when it cannot start', async () => {
+    const started = deferred();
+    const fileSystem = webFileSystem({ root: () => navigator.storage.getDirectory(), download: () => started.promise });
+    let written: string | undefined;
+    const write = fileSystem.writeFile('/storage/emulated/0/Pictures/QR_Codes/qr_code_1.png', bytes(1)).then((p) => (written = p));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(written).toBeUndefined();
+    started.resolve();
+    await write;
+    expect(written).toBe('Downloads/qr_code_1.png');
+
+    const refused = webFileSystem({ root: () => navigator.storage.getDirectory(), download: () => Promise.reject(new Error('blocked')) });
+    await expect(refused.writeFile('/storage/emulated/0/Pictures/QR_Codes/qr_code_2.png', bytes(1))).rejects.toThrow('blocked');
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { sharedPicturesDirectory, type FileSystem } from '../file_system';
-import { downloadFile } from './share_sheet';
+import { queueDownload } from './downloads';
 
 /** A browser has no shared pictures folder; files written below it go to the user as downloads. */
 export function isSharedPicturesPath(path: string): boolean {
@@ -21,8 +21,8 @@ function mimeTypeOf(name: string): string {
 export interface WebFileSystemEnvironment {
   /** The root of the origin-private file system. */
   root(): Promise<FileSystemDirectoryHandle>;
-  /** Hands a file to the user as a download. */
-  download(file: File): void;
+  /** Hands a file to the user as a download; resolves once the download has started. */
+  download(file: File): Promise<void> | void;
 }
 
 const browserEnvironment: WebFileSystemEnvironment = {
@@ -30,7 +30,7 @@ const browserEnvironment: WebFileSystemEnvironment = {
     if (!navigator.storage?.getDirectory) return Promise.reject(new Error('This browser has no private file storage'));
     return navigator.storage.getDirectory();
   },
-  download: (file) => downloadFile(file),
+  download: queueDownload,
 };
 
 async function directoryAt(root: FileSystemDirectoryHandle, segments: string[], create: boolean) {
@@ -42,7 +42,7 @@ async function directoryAt(root: FileSystemDirectoryHandle, segments: string[], 
 /**
  * The browser's file system: directories and files in the origin-private file system, which only this app can
  * read. A file written under the shared pictures folder is delivered as a download with its own name instead, and
- * the path reported back says so ("Downloads/<name>").
+ * the path reported back says so ("Downloads/<name>"); the write resolves only once the download has started.
  */
 export function webFileSystem(env: WebFileSystemEnvironment = browserEnvironment): FileSystem {
   return {
@@ -56,7 +56,7 @@ export function webFileSystem(env: WebFileSystemEnvironment = browserEnvironment
       const name = segments.pop();
       if (!name) throw new TypeError(`Not a file path: ${path}`);
       if (isSharedPicturesPath(path)) {
-        env.download(new File([bytes as BlobPart], name, { type: mimeTypeOf(name) }));
+        await env.download(new File([bytes as BlobPart], name, { type: mimeTypeOf(name) }));
         return `Downloads/${name}`;
       }
       const directory = await directoryAt(await env.root(), segments, true);

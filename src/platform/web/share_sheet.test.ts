@@ -21,7 +21,7 @@ function browser(share: ((data: ShareData) => Promise<void>) | undefined, canSha
       canShare: share && (() => canShare),
       clipboard: undefined,
     } as unknown as WebShareEnvironment['navigator'],
-    download: (file) => downloaded.push(file),
+    download: (file) => void downloaded.push(file),
   };
   return { sheet: webShareSheet(files, env), shared, downloaded };
 }

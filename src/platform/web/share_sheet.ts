@@ -1,5 +1,6 @@
 import type { FileSystem } from '../file_system';
 import type { ShareOutcome, ShareSheet } from '../share_sheet';
+import { queueDownload } from './downloads';
 
 function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
@@ -11,23 +12,8 @@ function isAbort(error: unknown): boolean {
 
 export interface WebShareEnvironment {
   navigator: Pick<Navigator, 'share' | 'canShare' | 'clipboard'>;
-  /** Hands a file to the user as a download, where files cannot be shared. */
-  download(file: File): void;
-}
-
-/** Saves a file through the browser's download mechanism. */
-export function downloadFile(file: File, doc: Document = document): void {
-  const url = URL.createObjectURL(file);
-  const link = doc.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  doc.body.append(link);
-  link.click();
-  link.remove();
-  // Give the browser time to start the download before the address is revoked.
-  setTimeout(() => URL.revokeObjectURL(url), 30_000);
+  /** Hands a file to the user as a download, where files cannot be shared; resolves once the download has started. */
+  download(file: File): Promise<void> | void;
 }
 
 /**
@@ -36,7 +22,7 @@ export function downloadFile(file: File, doc: Document = document): void {
  */
 export function webShareSheet(
   fileSystem: FileSystem,
-  env: WebShareEnvironment = { navigator: window.navigator, download: (file) => downloadFile(file) },
+  env: WebShareEnvironment = { navigator: window.navigator, download: queueDownload },
 ): ShareSheet {
   const nav = env.navigator;
   async function share(data: ShareData): Promise<ShareOutcome> {
@@ -68,7 +54,7 @@ export function webShareSheet(
       if (typeof nav.share === 'function' && typeof nav.canShare === 'function' && nav.canShare(data)) {
         return share(data);
       }
-      for (const file of loaded) env.download(file);
+      for (const file of loaded) await env.download(file);
       return 'unavailable';
     },
   };

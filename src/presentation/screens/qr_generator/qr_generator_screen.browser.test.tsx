@@ -6,6 +6,7 @@ import type { PlatformServices } from '../../../platform/services';
 import type { PlatformDirectories } from '../../../platform/directories';
 import type { FileSystem } from '../../../platform/file_system';
 import type { SharedFile, ShareSheet } from '../../../platform/share_sheet';
+import { deferred } from '../../../test_support/deferred';
 import { fakeServices, withPlatform } from '../../../test_support/fake_services';
 import { QRGeneratorScreen } from './qr_generator_screen_mobile';
 
@@ -182,6 +183,34 @@ describe('QRGeneratorScreen save and share', () => {
     expect(toasts()).toEqual([first]);
     await (document.querySelector('ion-toast') as HTMLIonToastElement).dismiss();
     await expect.poll(toasts).toEqual([first.replace('800000', '800001')]);
+  });
+
+  it('ignores Share while its dialog is open, and shares again once it has closed', async () => {
+    const dialogs: ReturnType<typeof deferred<'shared'>>[] = [];
+    const fakes = seam({
+      shareFiles: () => {
+        dialogs.push(deferred());
+        return dialogs[dialogs.length - 1].promise;
+      },
+    });
+    const { services, logLines } = fakeServices(fakes.services);
+    await showScreen(services);
+    await field().fill('share once');
+    const share = page.getByRole('button', { name: 'Share' });
+    await share.click();
+    await expect.poll(() => dialogs.length).toBe(1);
+    await share.click();
+    await share.click();
+    await settle();
+    expect(dialogs).toHaveLength(1);
+    expect(fakes.calls).toEqual(['write /documents/qr_code.png png']);
+    dialogs[0].resolve('shared');
+    await settle();
+    await share.click();
+    await expect.poll(() => dialogs.length).toBe(2);
+    dialogs[1].resolve('shared');
+    await settle();
+    expect([toasts(), logLines]).toEqual([[], []]);
   });
 
   it('shows nothing when the page closed before the operation ended, and takes its visible message with it', async () => {

@@ -45,7 +45,13 @@ export function QRGeneratorScreen() {
     }
   }
 
+  // Set from a press of Share until this page's share dialog has closed. A press meanwhile is ignored: the browser
+  // refuses a second dialog while one is open (InvalidStateError), and the open one is what the user is answering.
+  const shareDialogOpen = useRef(false);
+
   async function _shareQRCode(): Promise<void> {
+    if (shareDialogOpen.current) return;
+    shareDialogOpen.current = true;
     const { fileSystem, directories, shareSheet, log } = services;
     try {
       const directory = await directories.documentsDirectory();
@@ -58,6 +64,8 @@ export function QRGeneratorScreen() {
     } catch (error) {
       log.line(`Error sharing QR code: ${errorText(error)}`);
       snackBar.show('Failed to share QR code.');
+    } finally {
+      shareDialogOpen.current = false;
     }
   }
 

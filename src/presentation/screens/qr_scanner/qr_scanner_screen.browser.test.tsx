@@ -206,6 +206,9 @@ describe('QRScannerScreen result handling', () => {
     ['https://example.com', null],
     ['mailto:a@b.c', 'Invalid URL format'],
     ['javascript:/alert(1)', 'Cannot launch this URL'],
+    ['https://\u202Emoc.elgoog@evil.example', 'Cannot launch this URL'],
+    // An override after the host is shown marked and changes nothing about where the address goes.
+    ['https://files.example/\u202Etxt.exe', null],
   ])('"Open in Browser" with %j', async (text, error) => {
     const { camera, opened } = await setup();
     await expect.element(page.getByTestId('camera-view')).toBeInTheDocument();
@@ -226,6 +229,30 @@ describe('QRScannerScreen result handling', () => {
     await expect.element(alert).toBeVisible();
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => document.querySelector('ion-alert')).toBeNull();
+  });
+});
+
+describe('QRScannerScreen shown text', () => {
+  it.each([
+    ['https://\u202Emoc.elgoog@evil.example', 'https://⟨U+202E⟩moc.elgoog@evil.example'],
+    ['0104012345678901\u001D10ABC', '0104012345678901⟨U+001D⟩10ABC'],
+    ['Grüße 👩‍💻', 'Grüße 👩‍💻'],
+  ])('shows %j as %j and shares the decoded text unchanged', async (text, shown) => {
+    const { camera, shared } = await setup();
+    await expect.element(page.getByTestId('camera-view')).toBeInTheDocument();
+    camera.emit(text);
+    camera.pauses[0].resolve();
+    await expect.element(sheet()).toBeVisible();
+    const paragraph = document.querySelector('.result-sheet-text') as HTMLElement;
+    expect(paragraph.textContent).toBe(shown);
+    // The marks are text like the rest: a selection of the paragraph copies what it shows.
+    const selection = getSelection();
+    selection?.selectAllChildren(paragraph);
+    expect(selection?.toString()).toBe(shown);
+    selection?.removeAllRanges();
+    await expect.poll(() => document.querySelector('.result-sheet-announcement')?.textContent).toBe(`Scanned Data: ${shown}`);
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => shared).toEqual([text]);
   });
 });
 

@@ -6,7 +6,7 @@ import { usePageIsOpen } from '../../widgets/page_stack';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { ResultSheet } from './result_sheet';
 import { ScanLine, scanLineKeyframes, scanLineTiming } from './scan_line';
-import { isUsableScannedUrl } from './scanned_url';
+import { scannedUrlProblem } from './scanned_url';
 import './qr_scanner_screen.css';
 
 /** The camera view's settings: back camera, every format, the dark overlay with a 300 × 300 window and red marks. */
@@ -85,8 +85,9 @@ export function QRScannerScreen() {
   };
 
   const _launchURL = async (text: string) => {
-    if (!isUsableScannedUrl(text)) {
-      _showErrorDialog('Invalid URL format');
+    const problem = scannedUrlProblem(text);
+    if (problem) {
+      _showErrorDialog(problem);
       return;
     }
     if (await services.urlLauncher.canOpen(text)) {

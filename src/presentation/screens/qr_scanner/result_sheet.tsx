@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { openOutline, shareSocialOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { PageModal } from '../../widgets/page_modal';
+import { visibleText, visibleTextRuns } from './visible_text';
 
 interface Props {
   text: string;
@@ -22,7 +23,7 @@ export function ResultSheet({ text, isOpen, onOpenInBrowser, onShare, onDidDismi
       isOpen={isOpen}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
-      onDidPresent={() => setAnnouncement(`Scanned Data: ${text}`)}
+      onDidPresent={() => setAnnouncement(`Scanned Data: ${visibleText(text)}`)}
       onDidDismiss={onDidDismiss}
       aria-label="Scanned Data"
     >
@@ -31,7 +32,9 @@ export function ResultSheet({ text, isOpen, onOpenInBrowser, onShare, onDidDismi
           {announcement}
         </div>
         <h2 className="result-sheet-heading">Scanned Data</h2>
-        <p className="result-sheet-text">{text}</p>
+        <p className="result-sheet-text">
+          <ShownText text={text} />
+        </p>
         <IonButton expand="block" onClick={onOpenInBrowser}>
           <IonIcon slot="start" icon={openOutline} aria-hidden="true" />
           Open in Browser
@@ -42,5 +45,22 @@ export function ResultSheet({ text, isOpen, onOpenInBrowser, onShare, onDidDismi
         </IonButton>
       </div>
     </PageModal>
+  );
+}
+
+/**
+ * The decoded text as the reader should see it: controls, bidi controls and other invisible characters appear as
+ * marked code points instead of acting on the text around them (see `visibleTextRuns`). The marks are text, so the
+ * shown text can be selected and copied as it reads.
+ */
+function ShownText({ text }: { text: string }) {
+  return visibleTextRuns(text).map((run, i) =>
+    run.kind === 'plain' ? (
+      run.text
+    ) : (
+      <span key={i} className="result-sheet-mark">
+        {run.label}
+      </span>
+    ),
   );
 }

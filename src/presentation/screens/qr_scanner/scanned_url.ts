@@ -50,3 +50,27 @@ export function isUsableScannedUrl(text: string): boolean {
   const path = parts.path === '' && hasHost ? '/' : parts.path;
   return path.startsWith('/');
 }
+
+// Controls (tab and line breaks included: a browser drops them from an address), format characters (every bidi
+// control among them, and the zero-width ones) and lone surrogate halves.
+const hiddenInAddress = /[\p{Cc}\p{Cf}\p{Cs}]/u;
+
+/**
+ * Whether the part of the address that says where it goes, the scheme and the authority (user info, host, port),
+ * holds a character the reader cannot see as it acts: a control, a bidi control or another invisible format
+ * character. "https://\u202Emoc.elgoog@evil.example" reads as an address on google.com and goes to evil.example.
+ */
+export function hidesCharactersBeforePath(text: string): boolean {
+  const [, scheme = '', authority = ''] = referencePattern.exec(text) ?? [];
+  return hiddenInAddress.test(scheme) || hiddenInAddress.test(authority);
+}
+
+/**
+ * What the scanner says before asking the URL launcher, or null when the launcher decides: "Invalid URL format" for
+ * a text that fails the URL test, "Cannot launch this URL" for an address whose scheme or authority hides characters.
+ */
+export function scannedUrlProblem(text: string): 'Invalid URL format' | 'Cannot launch this URL' | null {
+  if (!isUsableScannedUrl(text)) return 'Invalid URL format';
+  if (hidesCharactersBeforePath(text)) return 'Cannot launch this URL';
+  return null;
+}
