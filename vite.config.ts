@@ -40,22 +40,35 @@ export const contentSecurityPolicy = [
   "form-action 'none'",
 ].join('; ');
 
-function contentSecurityPolicyMeta(): Plugin {
+/**
+ * The Android app's page (`vite build --mode native`) keeps every directive above. Capacitor's Android bridge needs no
+ * source added: its script runs before any of the page's own, either as a WebView document-start script or, on
+ * WebViews without that feature, as an inline script put right after `<head>`, ahead of the policy's meta element (a
+ * policy in a meta element governs only what follows it); the native side answers through a message channel and
+ * `evaluateJavascript`, which no page policy governs. The page is served from the app's own https://localhost, so
+ * 'self' covers every file. The only change is that it has no web manifest to load.
+ */
+export const nativeContentSecurityPolicy = `${contentSecurityPolicy}; manifest-src 'none'`;
+
+/** The build mode of the Android app's web assets; its output is Capacitor's webDir (capacitor.config.ts). */
+const nativeMode = 'native';
+
+function contentSecurityPolicyMeta(content: string): Plugin {
   return {
     name: 'content-security-policy-meta',
     apply: 'build',
-    transformIndexHtml: () => [
-      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy }, injectTo: 'head' },
-    ],
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content }, injectTo: 'head' }],
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     ionicComponentsWithoutSideEffects(),
-    contentSecurityPolicyMeta(),
+    contentSecurityPolicyMeta(mode === nativeMode ? nativeContentSecurityPolicy : contentSecurityPolicy),
     VitePWA({
+      // The Android app's files are on the phone already: no service worker and no web manifest there.
+      disable: mode === nativeMode,
       // A new version takes over as soon as it is installed and the page reloads into it (see main.tsx), so nobody is
       // kept on an old version whose files the new one has removed.
       registerType: 'autoUpdate',
@@ -103,9 +116,10 @@ export default defineConfig({
     // never changing by the service worker.
     assetsDir: 'bundle',
     sourcemap: true,
+    ...(mode === nativeMode ? { outDir: 'dist-android' } : {}),
   },
   preview: {
     port: 4173,
     strictPort: true,
   },
-});
+}));

@@ -3,9 +3,10 @@ import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { MyApp } from './app';
 import { ThemeScope } from './core/providers/theme_scope';
+import { choosePlatform } from './platform/choose_platform';
 import { installUncaughtErrorHandler } from './platform/uncaught_errors';
 import { PlatformContext } from './platform/services';
-import { createWebServices } from './platform/web/web_services';
+import { routes } from './presentation/routes';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -17,20 +18,22 @@ import './core/themes/theme.css';
 /** Starts the app: one shared ThemeProvider scope with the root inside it, handed to the toolkit to run. */
 export function main(): void {
   setupIonicReact({ mode: 'md' });
-  const services = createWebServices();
-  installUncaughtErrorHandler(window, services.uncaught);
-  // Works offline after the first visit; a newer version replaces the running one as soon as it is ready. The worker
-  // registers once the page has loaded, so precaching never competes with the first screen.
-  registerSW({ onRegisterError: services.uncaught.report });
-  const container = document.getElementById('root');
-  if (!container) throw new Error('The page has no #root element');
-  createRoot(container).render(
-    <PlatformContext.Provider value={services}>
-      <ThemeScope>
-        <MyApp />
-      </ThemeScope>
-    </PlatformContext.Provider>,
-  );
+  choosePlatform(window, routes.home, (services, platform) => {
+    installUncaughtErrorHandler(window, services.uncaught);
+    // Works offline after the first visit; a newer version replaces the running one as soon as it is ready. The worker
+    // registers once the page has loaded, so precaching never competes with the first screen. The Android app's files
+    // are on the phone, so it has none.
+    if (platform === 'web') registerSW({ onRegisterError: services.uncaught.report });
+    const container = document.getElementById('root');
+    if (!container) throw new Error('The page has no #root element');
+    createRoot(container).render(
+      <PlatformContext.Provider value={services}>
+        <ThemeScope>
+          <MyApp />
+        </ThemeScope>
+      </PlatformContext.Provider>,
+    );
+  });
 }
 
 main();

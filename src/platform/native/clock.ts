@@ -1,0 +1,5 @@
+import type { Clock } from '../clock';
+
+export const nativeClock: Clock = {
+  nowMillis: () => Date.now(),
+};

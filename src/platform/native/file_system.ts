@@ -1,0 +1,102 @@
+import type { MediaPlugin } from '@capacitor-community/media';
+import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
+import { sharedPicturesDirectory, type FileSystem } from '../file_system';
+import { base64ToBytes, bytesToBase64 } from './base64';
+import { pluginErrorCode } from './plugin_error';
+
+/** Android's shared storage, the folder that holds "Pictures"; the Filesystem plugin calls it ExternalStorage. */
+const sharedStorageRoot = sharedPicturesDirectory.slice(0, sharedPicturesDirectory.lastIndexOf('/'));
+
+/** The Filesystem plugin's code for "Directory … already exists". */
+const directoryExistsCode = 'OS-PLUG-FILE-0010';
+
+const pictureTypes: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg' };
+
+/** The absolute path a file: URI names. */
+export function pathOfFileUri(uri: string): string {
+  if (!uri.startsWith('file://')) throw new TypeError(`Not a file URI: ${uri}`);
+  return decodeURI(uri.slice('file://'.length));
+}
+
+/** The file: URI of an absolute path, as the Filesystem and Share plugins take it. */
+export function fileUriOf(path: string): string {
+  return `file://${encodeURI(checkedPath(path))}`;
+}
+
+function checkedPath(path: string): string {
+  if (!path.startsWith('/')) throw new TypeError(`Not an absolute path: ${path}`);
+  if (path.split('/').some((segment) => segment === '.' || segment === '..')) throw new TypeError(`Not a plain path: ${path}`);
+  return path;
+}
+
+function isSharedPicturesPath(path: string): boolean {
+  return path === sharedPicturesDirectory || path.startsWith(`${sharedPicturesDirectory}/`);
+}
+
+/**
+ * Where the Filesystem plugin should look. Shared storage is named relative to its ExternalStorage directory: the
+ * plugin then asks for no storage permission on Android 11+, while a plain file: path there would make it ask.
+ */
+function location(path: string): { path: string; directory?: Directory } {
+  if (isSharedPicturesPath(checkedPath(path))) {
+    return { path: path.slice(sharedStorageRoot.length + 1), directory: Directory.ExternalStorage };
+  }
+  return { path: fileUriOf(path) };
+}
+
+function splitPath(path: string): { directory: string; name: string } {
+  const slash = checkedPath(path).lastIndexOf('/');
+  const name = path.slice(slash + 1);
+  if (name === '') throw new TypeError(`Not a file path: ${path}`);
+  return { directory: path.slice(0, slash) || '/', name };
+}
+
+export interface NativeFilePlugins {
+  filesystem: Pick<FilesystemPlugin, 'mkdir' | 'writeFile' | 'readFile'>;
+  media: Pick<MediaPlugin, 'savePhoto'>;
+}
+
+/**
+ * Android's file system. The app's own files go through the Filesystem plugin. A picture written below the shared
+ * pictures folder goes through the Media plugin instead, which copies it into that folder and has the media store
+ * index it, so it shows in the gallery at once; the path it reports is where the picture really is. Android 11+
+ * lets an app create pictures there without any storage permission.
+ */
+export function nativeFileSystem({ filesystem, media }: NativeFilePlugins): FileSystem {
+  async function createDirectory(path: string) {
+    try {
+      await filesystem.mkdir({ ...location(path), recursive: true });
+    } catch (error) {
+      if (pluginErrorCode(error) !== directoryExistsCode) throw error;
+    }
+  }
+  return {
+    createDirectory,
+    async writeFile(path, bytes) {
+      const { directory, name } = splitPath(path);
+      if (isSharedPicturesPath(path)) {
+        const dot = name.lastIndexOf('.');
+        const type = dot > 0 ? pictureTypes[name.slice(dot + 1).toLowerCase()] : undefined;
+        if (!type) throw new TypeError(`Only pictures go into the shared pictures folder: ${name}`);
+        await createDirectory(directory);
+        // The plugin takes the picture as a data: address and names the file after fileName plus the type's extension.
+        const { filePath } = await media.savePhoto({
+          path: `data:${type};base64,${bytesToBase64(bytes)}`,
+          albumIdentifier: directory,
+          fileName: name.slice(0, dot),
+        });
+        if (!filePath) throw new Error(`The media store did not say where ${name} went`);
+        return filePath;
+      }
+      await filesystem.writeFile({ ...location(path), data: bytesToBase64(bytes), recursive: true });
+      return path;
+    },
+    async readFile(path) {
+      splitPath(path);
+      const { data } = await filesystem.readFile(location(path));
+      // On Android the plugin answers with base64 text; a Blob comes only from its web fallback.
+      if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
+      return base64ToBytes(data);
+    },
+  };
+}

@@ -1,0 +1,49 @@
+import { Media } from '@capacitor-community/media';
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Filesystem } from '@capacitor/filesystem';
+import { Preferences } from '@capacitor/preferences';
+import { Share } from '@capacitor/share';
+import { lazy } from 'react';
+import type { PlatformServices } from '../services';
+import { logUncaughtErrors } from '../uncaught_errors';
+import { nativeAppInfo } from './app_info';
+import { installHardwareBackButton } from './back_button';
+import { nativeClock } from './clock';
+import { nativeDirectories } from './directories';
+import { nativeFileSystem } from './file_system';
+import { nativeConsoleLog } from './log';
+import { nativePreferenceStore } from './preference_store';
+import { nativeShareSheet } from './share_sheet';
+import { nativeUrlLauncher } from './url_launcher';
+
+// The camera stays getUserMedia inside the WebView: Capacitor's bridge asks for Android's CAMERA permission when the
+// page first asks for the camera, and a refusal reaches the view as the browser's NotAllowedError. It loads with the
+// scanner page, as on the web.
+const NativeCameraScannerView = lazy(() =>
+  import('../camera/web_camera_scanner_view').then((m) => ({ default: m.WebCameraScannerView })),
+);
+
+/** Wires the Android implementations of every platform service; loaded only inside the Capacitor shell. */
+export function createNativeServices(): PlatformServices {
+  const log = nativeConsoleLog;
+  return {
+    preferences: nativePreferenceStore(Preferences),
+    log,
+    uncaught: logUncaughtErrors(log),
+    appInfo: nativeAppInfo(App),
+    clock: nativeClock,
+    urlLauncher: nativeUrlLauncher(AppLauncher),
+    shareSheet: nativeShareSheet(Share),
+    directories: nativeDirectories(Filesystem),
+    fileSystem: nativeFileSystem({ filesystem: Filesystem, media: Media }),
+    CameraScannerView: NativeCameraScannerView,
+  };
+}
+
+/** The native set with what only the shell needs besides it: Android's back button. */
+export function startNativeServices(win: Window, homePath: string): PlatformServices {
+  const services = createNativeServices();
+  installHardwareBackButton(win.document, App, () => win.location.pathname === homePath, services.uncaught.report);
+  return services;
+}
