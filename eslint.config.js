@@ -4,7 +4,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', '.scratch', 'dev-dist', 'node_modules', 'test-results', 'playwright-report', '.vitest-attachments'] },
+  { ignores: ['dist', 'dist-*', 'android', '.scratch', 'dev-dist', 'node_modules', 'test-results', 'playwright-report', '.vitest-attachments'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.strict],
     files: ['**/*.{ts,tsx}'],

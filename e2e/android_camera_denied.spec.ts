@@ -1,0 +1,17 @@
+import { expect, test } from '@playwright/test';
+import { openAndroidShell } from './android_shell';
+import { fakeCameraLaunch, fakeCameraShowingQR } from './camera_support';
+import { visiblePage } from './support';
+
+// The Android app with the camera permission refused: Capacitor's bridge then denies the WebView's request, which
+// reaches the scanner as getUserMedia's NotAllowedError, as a refused site permission does here.
+
+test.use(fakeCameraLaunch(fakeCameraShowingQR('android-denied', 'never read'), { deny: true }));
+
+test('the scanner says the camera is blocked, with "Try again"', async ({ page }) => {
+  await openAndroidShell(page);
+  await visiblePage(page).getByRole('button', { name: 'Scan QR Code', exact: true }).click();
+  const problem = visiblePage(page).getByRole('alert');
+  await expect(problem.getByRole('heading', { name: 'Camera access is blocked' })).toBeVisible();
+  await expect(problem.getByRole('button', { name: 'Try again' })).toBeVisible();
+});

@@ -1,0 +1,111 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+import { openAndroidShell } from './android_shell';
+import { backgroundBrightness, expectTitle, visiblePage, watchErrors } from './support';
+
+// The Android app: the native build in a stand-in for Capacitor's bridge (e2e/android_shell.ts), so the native
+// platform services run against the plugins' Android behaviour. What only a device shows (the real media store,
+// share sheet and launcher) is outside; see README "Android app".
+
+const wasm = readFileSync(createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm'));
+prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) } });
+
+async function decodedText(dataUrl: string) {
+  const png = Uint8Array.from(Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
+  const results = await readBarcodes(png, { formats: ['QRCode'], tryHarder: true });
+  expect(results.map((r) => r.error)).toEqual(['']);
+  return results[0].text;
+}
+
+const toast = (page: Page) => page.locator('ion-toast').last();
+const openFrom = (page: Page, name: string) => visiblePage(page).getByRole('button', { name, exact: true }).click();
+
+test('the Android app saves into Pictures/QR_Codes, shares through the system sheet, shows its version and follows back', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.emulateMedia({ colorScheme: 'light' });
+  const shell = await openAndroidShell(page, { version: '1.2.3', preferences: { themeMode: 'ThemeMode.dark' }, share: 'dismissed' });
+  await expectTitle(page, 'Vestrel');
+  // The stored name the web build uses, read back from Android's preferences.
+  await expect.poll(() => backgroundBrightness(page)).toBe('dark');
+
+  await openFrom(page, 'Generate QR Code');
+  await expectTitle(page, 'Generate QR Code');
+  await visiblePage(page).getByLabel('Enter data for QR Code').fill('from android');
+  await openFrom(page, 'Save');
+  await expect(toast(page)).toHaveAttribute('message', /^QR Code saved to \/storage\/emulated\/0\/Pictures\/QR_Codes\/qr_code_\d{13}\.png$/);
+  const savedPath = String(await toast(page).getAttribute('message')).slice('QR Code saved to '.length);
+  const saved = await shell.state();
+  expect(await decodedText(saved.files[savedPath])).toBe('from android');
+  expect(saved.calls.filter(([name]) => name === 'Media.savePhoto')).toEqual([
+    ['Media.savePhoto', { path: '…', albumIdentifier: '/storage/emulated/0/Pictures/QR_Codes', fileName: savedPath.slice(savedPath.lastIndexOf('/') + 1, -4) }],
+  ]);
+
+  // A dismissed share sheet is no failure: no message.
+  await openFrom(page, 'Share');
+  const sharedFile = 'file:///data/user/0/example.brantwick.vestrel/files/qr_code.png';
+  await expect.poll(async () => (await shell.state()).calls.filter(([name]) => name === 'Share.share')).toEqual([
+    ['Share.share', { text: 'Here is your QR code!', files: [sharedFile] }],
+  ]);
+  const { files } = await shell.state();
+  expect(await decodedText(files[sharedFile.slice('file://'.length)])).toBe('from android');
+  await page.waitForTimeout(300);
+  expect(await page.locator('ion-toast').count()).toBe(1);
+
+  // System back pops the page.
+  await shell.pressBack();
+  await expectTitle(page, 'Vestrel');
+
+  await openFrom(page, 'Settings');
+  await expectTitle(page, 'Settings');
+  await expect(visiblePage(page).getByRole('button', { name: 'Version 1.2.3' })).toBeVisible();
+  await visiblePage(page).getByRole('radio', { name: 'Light Mode', exact: true }).click();
+  await expect.poll(async () => (await shell.state()).behaviour.preferences).toEqual({ themeMode: 'ThemeMode.light' });
+
+  // System back closes an open dialog first, then pops the page, and from home leaves the app.
+  await openFrom(page, 'MIT License');
+  const licence = page.locator('ion-modal').filter({ hasText: 'MIT License' });
+  await expect(licence).toBeVisible();
+  await shell.pressBack();
+  await expect(licence).toBeHidden();
+  await expectTitle(page, 'Settings');
+  await shell.pressBack();
+  await expectTitle(page, 'Vestrel');
+  expect((await shell.state()).calls.filter(([name]) => name === 'App.minimized')).toEqual([]);
+  await shell.pressBack();
+  await expect.poll(async () => (await shell.state()).calls.filter(([name]) => name === 'App.minimized')).toEqual([['App.minimized']]);
+  await expectTitle(page, 'Vestrel');
+
+  // Native, so no service worker and no web manifest; the bridge's inline script and the page broke no policy.
+  expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length))).toBe(0);
+  expect(shell.fetched.filter((path) => /sw\.js|registerSW|manifest/.test(path))).toEqual([]);
+  expect((await shell.state()).violations).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('a save the media store refuses says "Failed to save QR code." and logs why', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await openAndroidShell(page, { mediaFails: true });
+  await openFrom(page, 'Generate QR Code');
+  await expectTitle(page, 'Generate QR Code');
+  await visiblePage(page).getByLabel('Enter data for QR Code').fill('refused');
+  await openFrom(page, 'Save');
+  await expect(toast(page)).toHaveAttribute('message', 'Failed to save QR code.');
+  expect(lines).toContain('Error saving QR code: Error: Album identifier does not exist, use getAlbums() to get');
+});
+
+test('a settings link no app can open is not opened, and the log says so', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  const shell = await openAndroidShell(page, { viewable: [] });
+  await openFrom(page, 'Settings');
+  await expectTitle(page, 'Settings');
+  await openFrom(page, 'About Us');
+  await expect.poll(() => lines).toContain('Uncaught error: Error: Could not launch https://brantwick.example');
+  const launcher = (await shell.state()).calls.filter(([name]) => name.startsWith('AppLauncher.'));
+  expect(launcher).toEqual([['AppLauncher.canOpenUrl', { url: 'https://brantwick.example' }]]);
+});

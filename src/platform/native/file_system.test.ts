@@ -1,0 +1,148 @@
+import type { MediaPlugin, MediaSaveOptions } from '@capacitor-community/media';
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
+import type { FilesystemPlugin, MkdirOptions, ReadFileOptions, WriteFileOptions } from '@capacitor/filesystem';
+import { describe, expect, it } from 'vitest';
+import { bytesToBase64 } from './base64';
+import { nativeFileSystem } from './file_system';
+
+const png = Uint8Array.from([137, 80, 78, 71, 13, 10, 26, 10, 0, 255]);
+const savedPath = '/storage/emulated/0/Pictures/QR_Codes/qr_code_1766188800000.png';
+
+/** A native-side rejection as the bridge delivers it: message and the plugin's code. */
+const rejection = (message: string, code?: string) => new CapacitorException(message, code as ExceptionCode | undefined);
+
+interface Behaviour {
+  mkdir?: (options: MkdirOptions) => Promise<void>;
+  savePhoto?: (options: MediaSaveOptions) => Promise<{ filePath?: string }>;
+  writeFile?: (options: WriteFileOptions) => Promise<{ uri: string }>;
+}
+
+/** The Filesystem and Media plugins as Android answers, recording each call. */
+function plugins(behaviour: Behaviour = {}) {
+  const calls: unknown[][] = [];
+  const stored = new Map<string, string>();
+  const filesystem: Pick<FilesystemPlugin, 'mkdir' | 'writeFile' | 'readFile'> = {
+    async mkdir(options) {
+      calls.push(['mkdir', options]);
+      return behaviour.mkdir?.(options);
+    },
+    async writeFile(options) {
+      calls.push(['writeFile', { ...options, data: `${String(options.data).length} chars` }]);
+      stored.set(options.path, String(options.data));
+      return behaviour.writeFile?.(options) ?? { uri: options.path };
+    },
+    async readFile(options: ReadFileOptions) {
+      calls.push(['readFile', options]);
+      const data = stored.get(options.path);
+      if (data === undefined) throw rejection(`'readFile' failed because file at '${options.path}' does not exist.`, 'OS-PLUG-FILE-0008');
+      return { data };
+    },
+  };
+  const media: Pick<MediaPlugin, 'savePhoto'> = {
+    async savePhoto(options) {
+      calls.push(['savePhoto', { ...options, path: options?.path.slice(0, 22) }]);
+      if (behaviour.savePhoto && options) return behaviour.savePhoto(options);
+      return { filePath: `${options?.albumIdentifier}/${options?.fileName}.png` };
+    },
+  };
+  return { files: nativeFileSystem({ filesystem, media }), calls, stored };
+}
+
+describe('nativeFileSystem: saving into the shared pictures folder', () => {
+  it.each([
+    {
+      case: 'the folder is new',
+      behaviour: {},
+      calls: [
+        ['mkdir', { path: 'Pictures/QR_Codes', directory: 'EXTERNAL_STORAGE', recursive: true }],
+        [
+          'savePhoto',
+          { path: 'data:image/png;base64,', albumIdentifier: '/storage/emulated/0/Pictures/QR_Codes', fileName: 'qr_code_1766188800000' },
+        ],
+      ],
+    },
+    {
+      case: 'the folder exists already',
+      behaviour: { mkdir: () => Promise.reject(rejection("Directory at 'x' already exists, cannot be overwritten.", 'OS-PLUG-FILE-0010')) },
+      calls: [
+        ['mkdir', { path: 'Pictures/QR_Codes', directory: 'EXTERNAL_STORAGE', recursive: true }],
+        [
+          'savePhoto',
+          { path: 'data:image/png;base64,', albumIdentifier: '/storage/emulated/0/Pictures/QR_Codes', fileName: 'qr_code_1766188800000' },
+        ],
+      ],
+    },
+  ])('goes through the media store when $case, and reports where the picture is', async ({ behaviour, calls }) => {
+    const fake = plugins(behaviour);
+    expect(await fake.files.writeFile(savedPath, png)).toBe(savedPath);
+    expect(fake.calls).toEqual(calls);
+  });
+
+  it('hands the picture over byte for byte', async () => {
+    let handed = '';
+    const fake = plugins({ savePhoto: async (options) => ((handed = options.path), { filePath: savedPath }) });
+    await fake.files.writeFile(savedPath, png);
+    expect(handed).toBe(`data:image/png;base64,${bytesToBase64(png)}`);
+  });
+
+  it.each([
+    {
+      case: 'the media plugin refuses the album',
+      behaviour: {
+        savePhoto: () => Promise.reject(rejection('Album identifier does not exist, use getAlbums() to get', 'argumentError')),
+      },
+      error: 'Album identifier does not exist, use getAlbums() to get',
+    },
+    {
+      case: 'the folder cannot be created (no permission below Android 11)',
+      behaviour: { mkdir: () => Promise.reject(rejection('Unable to do file operation, user denied permission request.', 'OS-PLUG-FILE-0007')) },
+      error: 'Unable to do file operation, user denied permission request.',
+    },
+    {
+      case: 'the media plugin answers without a path',
+      behaviour: { savePhoto: async () => ({}) },
+      error: 'The media store did not say where qr_code_1766188800000.png went',
+    },
+  ])('fails when $case', async ({ behaviour, error }) => {
+    await expect(plugins(behaviour).files.writeFile(savedPath, png)).rejects.toThrow(error);
+  });
+
+  it('creates the folder relative to shared storage, so the plugin asks for no permission', async () => {
+    const fake = plugins();
+    await fake.files.createDirectory('/storage/emulated/0/Pictures/QR_Codes');
+    expect(fake.calls).toEqual([['mkdir', { path: 'Pictures/QR_Codes', directory: 'EXTERNAL_STORAGE', recursive: true }]]);
+  });
+
+  it.each(['/storage/emulated/0/Pictures/QR_Codes/notes.txt', '/storage/emulated/0/Pictures/QR_Codes/qr_code'])(
+    'refuses %s before any plugin is asked',
+    async (path) => {
+      const fake = plugins();
+      await expect(fake.files.writeFile(path, png)).rejects.toThrow('Only pictures go into the shared pictures folder');
+      expect(fake.calls).toEqual([]);
+    },
+  );
+});
+
+describe("nativeFileSystem: the app's own files", () => {
+  const documents = '/data/user/0/example.brantwick.vestrel/files';
+
+  it('writes through the Filesystem plugin and reads the same bytes back', async () => {
+    const fake = plugins();
+    expect(await fake.files.writeFile(`${documents}/qr_code.png`, png)).toBe(`${documents}/qr_code.png`);
+    expect([...(await fake.files.readFile(`${documents}/qr_code.png`))]).toEqual([...png]);
+    expect(fake.calls[0]).toEqual([
+      'writeFile',
+      { path: `file://${documents}/qr_code.png`, data: `${bytesToBase64(png).length} chars`, recursive: true },
+    ]);
+  });
+
+  it.each([
+    ['a write the plugin refuses', (files: ReturnType<typeof plugins>['files']) => files.writeFile(`${documents}/qr_code.png`, png), 'disk full'],
+    ['a missing file', (files: ReturnType<typeof plugins>['files']) => files.readFile(`${documents}/gone.png`), 'does not exist'],
+    ['a relative path', (files: ReturnType<typeof plugins>['files']) => files.writeFile('qr_code.png', png), 'Not an absolute path'],
+    ['a path with ..', (files: ReturnType<typeof plugins>['files']) => files.readFile(`${documents}/../shared_prefs/x`), 'Not a plain path'],
+  ])('fails on %s', async (_case, run, error) => {
+    const fake = plugins({ writeFile: () => Promise.reject(rejection('disk full')) });
+    await expect(run(fake.files)).rejects.toThrow(error);
+  });
+});

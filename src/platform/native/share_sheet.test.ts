@@ -1,0 +1,46 @@
+import { CapacitorException } from '@capacitor/core';
+import type { ShareOptions, SharePlugin, ShareResult } from '@capacitor/share';
+import { describe, expect, it } from 'vitest';
+import { nativeShareSheet } from './share_sheet';
+
+/** The Share plugin answering as Android does; records what it was handed. */
+function sharePlugin(answer: () => Promise<ShareResult>) {
+  const handed: ShareOptions[] = [];
+  const plugin: Pick<SharePlugin, 'share'> = {
+    share: (options) => (handed.push(options), answer()),
+  };
+  return { sheet: nativeShareSheet(plugin), handed };
+}
+
+const shared = () => Promise.resolve({ activityType: 'com.example.chat' });
+const dismissed = () => Promise.reject(new CapacitorException('Share canceled'));
+const busy = () => Promise.reject(new CapacitorException("Can't share while sharing is in progress"));
+const file = [{ path: '/data/user/0/example.brantwick.vestrel/files/qr_code.png', mimeType: 'image/png' }];
+
+describe('nativeShareSheet', () => {
+  it.each([
+    { case: 'a target was chosen', answer: shared, outcome: 'shared' },
+    { case: 'the sheet was dismissed', answer: dismissed, outcome: 'dismissed' },
+  ])('shareFiles: $case → $outcome', async ({ answer, outcome }) => {
+    const { sheet, handed } = sharePlugin(answer);
+    expect(await sheet.shareFiles(file, 'Here is your QR code!')).toBe(outcome);
+    expect(handed).toEqual([
+      { text: 'Here is your QR code!', files: ['file:///data/user/0/example.brantwick.vestrel/files/qr_code.png'] },
+    ]);
+  });
+
+  it.each([
+    { case: 'a target was chosen', answer: shared, outcome: 'shared' },
+    { case: 'the sheet was dismissed', answer: dismissed, outcome: 'dismissed' },
+  ])('shareText: $case → $outcome, with the text alone', async ({ answer, outcome }) => {
+    const { sheet, handed } = sharePlugin(answer);
+    expect(await sheet.shareText('https://example.com/a b')).toBe(outcome);
+    expect(handed).toEqual([{ text: 'https://example.com/a b' }]);
+  });
+
+  it('lets any other failure of the plugin through', async () => {
+    const { sheet } = sharePlugin(busy);
+    await expect(sheet.shareFiles(file, 'x')).rejects.toThrow("Can't share while sharing is in progress");
+    await expect(sheet.shareText('x')).rejects.toThrow("Can't share while sharing is in progress");
+  });
+});
