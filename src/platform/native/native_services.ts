@@ -4,7 +4,7 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
-import { lazy } from 'react';
+import { lazyComponent } from '../../core/lazy_component';
 import type { PlatformServices } from '../services';
 import { logUncaughtErrors } from '../uncaught_errors';
 import { nativeAppInfo } from './app_info';
@@ -20,9 +20,7 @@ import { nativeUrlLauncher } from './url_launcher';
 // The camera stays getUserMedia inside the WebView: Capacitor's bridge asks for Android's CAMERA permission when the
 // page first asks for the camera, and a refusal reaches the view as the browser's NotAllowedError. It loads with the
 // scanner page, as on the web.
-const NativeCameraScannerView = lazy(() =>
-  import('../camera/web_camera_scanner_view').then((m) => ({ default: m.WebCameraScannerView })),
-);
+const NativeCameraScannerView = lazyComponent(() => import('../camera/web_camera_scanner_view').then((m) => m.WebCameraScannerView));
 
 /** Wires the Android implementations of every platform service; loaded only inside the Capacitor shell. */
 export function createNativeServices(): PlatformServices {
