@@ -9,10 +9,6 @@ const config: CapacitorConfig = {
   appId: 'example.brantwick.vestrel',
   appName: 'Vestrel',
   webDir: 'dist-android',
-  android: {
-    // The page is served from the app's own https://localhost origin; nothing else is ever loaded into the WebView.
-    allowMixedContent: false,
-  },
 };
 
 export default config;
