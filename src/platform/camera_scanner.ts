@@ -8,6 +8,19 @@ export interface DecodedCode {
   format: string;
 }
 
+/** What the running camera offers beyond the preview; each part is null when the camera lacks it. */
+export interface CameraControls {
+  /** The torch, and whether it is meant to be on. */
+  torch: { on: boolean } | null;
+  /** The camera's own zoom (the lens or sensor crops, so the picture keeps its size), as factors. */
+  zoom: { min: number; max: number; step: number; value: number } | null;
+  /** Whether there is more than one back camera to switch between. */
+  canSwitch: boolean;
+}
+
+/** No controls: the camera is not running, or offers nothing. */
+export const noCameraControls: CameraControls = { torch: null, zoom: null, canSwitch: false };
+
 /** The handle on a ready camera scanner view. */
 export interface CameraScannerController {
   /** Subscribes to decoded codes; returns the unsubscribe function. The stream ends on dispose. */
@@ -18,6 +31,23 @@ export interface CameraScannerController {
   resume(): Promise<void>;
   /** Stops the camera and the decoder and closes the stream. */
   dispose(): void;
+  /** The controls of the camera now running. */
+  controls(): CameraControls;
+  /** Called whenever the controls change (camera started, switched or restarted, torch or zoom set). */
+  onControlsChange(listener: (controls: CameraControls) => void): () => void;
+  /** Turns the torch on or off; it stays as set across camera restarts until the view is disposed. */
+  setTorch(on: boolean): Promise<void>;
+  /** Sets the camera's zoom factor, clamped to its range. */
+  setZoom(factor: number): Promise<void>;
+  /** Opens the next back camera and remembers it as the user's choice. */
+  switchCamera(): Promise<void>;
+}
+
+/** Where the view keeps the back camera the user chose last. */
+export interface CameraChoiceMemory {
+  /** The remembered camera's device id, or null. */
+  read(): Promise<string | null>;
+  write(deviceId: string): Promise<void>;
 }
 
 /** The overlay and decoder settings of the scanner view. */
@@ -39,6 +69,8 @@ export interface CameraScannerViewProps {
   settings: CameraScannerSettings;
   /** Called once, when the camera runs, with the controller. */
   onReady(controller: CameraScannerController): void;
+  /** Remembers the chosen back camera across launches; without it the default camera is used every time. */
+  cameraChoice?: CameraChoiceMemory;
 }
 
 /** An embedded back-camera preview with its overlay and a decoder restricted to the window. */

@@ -1,7 +1,23 @@
-import type { CameraScannerController, CameraScannerSettings, DecodedCode } from '../camera_scanner';
+import {
+  noCameraControls,
+  type CameraChoiceMemory,
+  type CameraControls,
+  type CameraScannerController,
+  type CameraScannerSettings,
+  type DecodedCode,
+} from '../camera_scanner';
 import { cameraProblemFor, decoderProblem, insecurePageProblem, type CameraProblem } from './camera_problem';
 import { viewRectToCameraPixels, type PixelRect } from './crop_mapping';
 import { createFrameDecoder, type FrameDecoder, type FrameDecoding } from './frame_decoder';
+import {
+  backCameras,
+  cameraToOpen,
+  defaultCamera,
+  facingOf,
+  nextCamera,
+  type CameraDescription,
+  type LensCapabilities,
+} from './lens_choice';
 import { overlayGeometry } from './overlay_geometry';
 
 export type SessionState = { kind: 'starting' } | { kind: 'running' } | { kind: 'problem'; problem: CameraProblem };
@@ -23,8 +39,10 @@ export interface FrameReport extends FrameDecoding {
 export interface ScannerSessionOptions {
   settings: CameraScannerSettings;
   onState(state: SessionState): void;
-  mediaDevices?: Pick<MediaDevices, 'getUserMedia'> | undefined;
+  mediaDevices?: (Pick<MediaDevices, 'getUserMedia'> & Partial<Pick<MediaDevices, 'enumerateDevices'>>) | undefined;
   secureContext?: boolean;
+  /** Where the user's choice of back camera is kept; without it the default camera is opened every time. */
+  cameraChoice?: CameraChoiceMemory;
   createDecoder?: () => FrameDecoder;
   onFrame?: (report: FrameReport) => void;
 }
@@ -37,6 +55,90 @@ export interface ScannerSessionOptions {
  * area is cropped out (in the worker, at the camera's full resolution), so the decoder never sees pixels the user
  * cannot see in the window.
  */
+type CameraMedia = NonNullable<ScannerSessionOptions['mediaDevices']>;
+
+/** Camera capabilities that the DOM typings do not list yet (Image Capture extensions of a video track). */
+interface ExtendedCapabilities extends MediaTrackCapabilities {
+  torch?: boolean;
+  zoom?: { min?: number; max?: number; step?: number };
+  focusDistance?: { min?: number; max?: number };
+  focusMode?: string[];
+}
+
+/** The constraints the controls set; applied as advanced constraints, so a camera that cannot is not an error. */
+interface ControlConstraint {
+  torch?: boolean;
+  zoom?: number;
+}
+
+/** What the running track can do, read once per start. */
+interface TrackControls {
+  torch: boolean;
+  zoom: { min: number; max: number; step: number; initial: number } | null;
+}
+
+/**
+ * Capabilities of each camera the session has opened, by device id, kept while the app runs. Finding the default
+ * back camera means opening every back camera once; later scanner pages reuse what was learnt.
+ */
+const lensesSeen = new Map<string, LensCapabilities | null>();
+
+/** The video constraints: the given camera exactly, or else whichever camera faces back. */
+function videoConstraints(deviceId: string | null): MediaStreamConstraints {
+  return {
+    audio: false,
+    // Sizes are preferences only: any picture is better than none.
+    video: {
+      ...(deviceId ? { deviceId: { exact: deviceId } } : { facingMode: { ideal: 'environment' } }),
+      width: { ideal: 1920 },
+      height: { ideal: 1080 },
+    },
+  };
+}
+
+/** Whether opening a camera failed because that camera is not there (any more). */
+function isMissingCamera(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'OverconstrainedError' || name === 'NotFoundError';
+}
+
+function stopTracks(stream: MediaStream): void {
+  for (const track of stream.getTracks()) track.stop();
+}
+
+function capabilitiesOf(track: MediaStreamTrack | undefined): ExtendedCapabilities | null {
+  // Firefox has no getCapabilities on tracks.
+  return track && typeof track.getCapabilities === 'function' ? (track.getCapabilities() as ExtendedCapabilities) : null;
+}
+
+function lensOf(track: MediaStreamTrack | undefined): LensCapabilities | null {
+  const caps = capabilitiesOf(track);
+  if (!caps) return null;
+  return { focusDistance: caps.focusDistance, focusMode: caps.focusMode, width: caps.width, height: caps.height };
+}
+
+function controlsOf(track: MediaStreamTrack): TrackControls {
+  const caps = capabilitiesOf(track);
+  const { min, max, step } = caps?.zoom ?? {};
+  const settings = track.getSettings() as MediaTrackSettings & { zoom?: number };
+  return {
+    torch: caps?.torch === true,
+    zoom:
+      min !== undefined && max !== undefined && max > min
+        ? { min, max, step: step && step > 0 ? step : 0, initial: settings.zoom ?? min }
+        : null,
+  };
+}
+
+/** The factor within the range, on the camera's step. */
+function clampZoom(factor: number, range: { min: number; max: number; step: number }): number {
+  const within = Math.min(range.max, Math.max(range.min, factor));
+  if (!range.step) return within;
+  const stepped = range.min + Math.round((within - range.min) / range.step) * range.step;
+  // Rounded to the step's own precision, so 0.1 steps give 2, not 2.0000000000000004.
+  return Math.min(range.max, Number(stepped.toFixed(6)));
+}
+
 export class ScannerSession implements CameraScannerController {
   private readonly video: HTMLVideoElement;
   private readonly options: ScannerSessionOptions;
@@ -57,10 +159,31 @@ export class ScannerSession implements CameraScannerController {
   private failedDecodes = 0;
   private startAttempt = 0;
   private readonly resizeObserver: ResizeObserver | null;
+  /** The camera opened by every (re)start once chosen; null until the first start has chosen one. */
+  private cameraId: string | null = null;
+  /** The back cameras in the device's order, for switching. */
+  private backIds: string[] = [];
+  private torchWanted = false;
+  /** The zoom the user set on this camera; null while the camera's own initial zoom stands. */
+  private zoomWanted: number | null = null;
+  private zoomApplying: Promise<void> | null = null;
+  private trackControls: TrackControls | null = null;
+  private currentControls: CameraControls = noCameraControls;
+  private readonly controlListeners = new Set<(controls: CameraControls) => void>();
 
   constructor(video: HTMLVideoElement, options: ScannerSessionOptions) {
     this.video = video;
-    this.options = options;
+    this.options = {
+      ...options,
+      onState: (state) => {
+        // A camera that does not run offers no controls.
+        if (state.kind === 'problem') {
+          this.trackControls = null;
+          this.setControls(noCameraControls);
+        }
+        options.onState(state);
+      },
+    };
     this.area = { width: options.settings.cutOutSize, height: options.settings.cutOutSize, bottomOffset: options.settings.cutOutBottomOffset };
     video.muted = true;
     video.playsInline = true;
@@ -82,19 +205,17 @@ export class ScannerSession implements CameraScannerController {
       this.options.onState({ kind: 'problem', problem: insecurePageProblem });
       return;
     }
-    let stream: MediaStream;
+    const superseded = () => this.disposed || attempt !== this.startAttempt;
+    let stream: MediaStream | null;
     try {
-      stream = await media.getUserMedia({
-        audio: false,
-        // Preferences only: any camera at any size is better than none.
-        video: { facingMode: { ideal: 'environment' }, width: { ideal: 1920 }, height: { ideal: 1080 } },
-      });
+      stream = await this.openCamera(media, superseded);
     } catch (error) {
-      if (attempt === this.startAttempt && !this.disposed) this.options.onState({ kind: 'problem', problem: cameraProblemFor(error) });
+      if (!superseded()) this.options.onState({ kind: 'problem', problem: cameraProblemFor(error) });
       return;
     }
-    if (this.disposed || attempt !== this.startAttempt) {
-      for (const track of stream.getTracks()) track.stop();
+    if (!stream) return;
+    if (superseded()) {
+      stopTracks(stream);
       return;
     }
     this.stream = stream;
@@ -114,6 +235,46 @@ export class ScannerSession implements CameraScannerController {
     this.updateCrop();
     this.scheduleFrame();
     this.options.onState({ kind: 'running' });
+    await this.takeControls(stream, superseded);
+  }
+
+  controls(): CameraControls {
+    return this.currentControls;
+  }
+
+  onControlsChange(listener: (controls: CameraControls) => void): () => void {
+    if (this.disposed) return () => undefined;
+    this.controlListeners.add(listener);
+    return () => this.controlListeners.delete(listener);
+  }
+
+  async setTorch(on: boolean): Promise<void> {
+    if (this.disposed) return;
+    this.torchWanted = on;
+    this.publishControls();
+    const track = this.videoTrack();
+    if (track && this.trackControls?.torch) await this.constrain(track, { torch: on });
+  }
+
+  async setZoom(factor: number): Promise<void> {
+    const range = this.trackControls?.zoom;
+    const track = this.videoTrack();
+    if (this.disposed || !range || !track) return;
+    this.zoomWanted = clampZoom(factor, range);
+    this.publishControls();
+    await this.applyZoom(track);
+  }
+
+  async switchCamera(): Promise<void> {
+    if (this.disposed || this.backIds.length < 2) return;
+    const next = nextCamera(this.backIds, this.cameraId);
+    if (next === null) return;
+    this.cameraId = next;
+    // Zoom ranges differ between lenses; the new one starts at its own zoom.
+    this.zoomWanted = null;
+    const saved = this.options.cameraChoice?.write(next);
+    await this.start();
+    await saved;
   }
 
   /** Tells the session the scan area again, e.g. when the app returns to the foreground. */
@@ -154,9 +315,144 @@ export class ScannerSession implements CameraScannerController {
     this.decoder?.dispose();
     this.decoder = null;
     this.listeners.clear();
+    this.torchWanted = false;
+    this.currentControls = noCameraControls;
+    this.controlListeners.clear();
     this.video.removeEventListener('resize', this.updateCrop);
     this.resizeObserver?.disconnect();
     document.removeEventListener('visibilitychange', this.onVisibility);
+  }
+
+  /**
+   * Opens the camera to use. The first start chooses it: the remembered camera while it is listed, else the default
+   * back camera (which needs the capabilities of every back camera, so each one not seen before is opened once, one
+   * at a time, as phones cannot open two at once). Later starts open the chosen camera again. Resolves null when the
+   * start was superseded.
+   */
+  private async openCamera(media: CameraMedia, superseded: () => boolean): Promise<MediaStream | null> {
+    if (this.cameraId !== null) {
+      try {
+        return await media.getUserMedia(videoConstraints(this.cameraId));
+      } catch (error) {
+        if (!isMissingCamera(error)) throw error;
+        // The camera chosen before went away (unplugged, or the browser forgot the ids): choose again.
+        this.cameraId = null;
+      }
+    }
+    const remembered = (await this.options.cameraChoice?.read()) ?? null;
+    if (superseded()) return null;
+    // Before camera permission is granted the list has no ids; then the remembered camera is found after opening.
+    const listedFirst = backCameras(await this.listCameras(media)).map((camera) => camera.deviceId);
+    const first = cameraToOpen(listedFirst, remembered, null);
+    let stream: MediaStream | null = await media.getUserMedia(videoConstraints(first));
+    if (superseded()) return stream;
+    const opened = stream.getVideoTracks()[0]?.getSettings().deviceId || null;
+    const backs = backCameras(await this.listCameras(media));
+    this.backIds = backs.map((camera) => camera.deviceId);
+    let chosen = cameraToOpen(this.backIds, remembered, null);
+    if (chosen === null && backs.length > 1) {
+      if (opened !== null) lensesSeen.set(opened, lensOf(stream.getVideoTracks()[0]));
+      const unseen = backs.filter((camera) => !lensesSeen.has(camera.deviceId));
+      if (unseen.length > 0) {
+        stopTracks(stream);
+        stream = null;
+        for (const camera of unseen) {
+          if (superseded()) return null;
+          lensesSeen.set(camera.deviceId, await this.probeLens(media, camera.deviceId));
+        }
+      }
+      chosen = defaultCamera(backs.map((camera) => ({ ...camera, capabilities: lensesSeen.get(camera.deviceId) ?? null })));
+    }
+    this.cameraId = chosen ?? opened;
+    if (stream && (chosen === null || chosen === opened)) return stream;
+    if (stream) stopTracks(stream);
+    if (superseded()) return null;
+    return media.getUserMedia(videoConstraints(this.cameraId));
+  }
+
+  /** The device's cameras with ids (none before permission is granted), in the device's order. */
+  private async listCameras(media: CameraMedia): Promise<CameraDescription[]> {
+    if (!media.enumerateDevices) return [];
+    const devices = await media.enumerateDevices();
+    return devices
+      .filter((device) => device.kind === 'videoinput' && device.deviceId)
+      .map((device) => {
+        // The facing of each camera, where the browser tells it without opening the camera (Chromium).
+        const info = device as Partial<InputDeviceInfo>;
+        const modes = typeof info.getCapabilities === 'function' ? info.getCapabilities().facingMode : undefined;
+        return { deviceId: device.deviceId, label: device.label, facing: facingOf(modes, device.label), capabilities: null };
+      });
+  }
+
+  /** Opens one camera just to read its capabilities; null when it will not open. */
+  private async probeLens(media: CameraMedia, deviceId: string): Promise<LensCapabilities | null> {
+    let stream: MediaStream;
+    try {
+      stream = await media.getUserMedia({ audio: false, video: { deviceId: { exact: deviceId } } });
+    } catch {
+      // A camera that cannot be opened now (busy, broken) tells nothing; it simply does not become the default.
+      return null;
+    }
+    const lens = lensOf(stream.getVideoTracks()[0]);
+    stopTracks(stream);
+    return lens;
+  }
+
+  /** Reads what the running camera can do and sets the torch (if it was on) and the zoom again after a restart. */
+  private async takeControls(stream: MediaStream, superseded: () => boolean): Promise<void> {
+    const track = stream.getVideoTracks()[0];
+    if (!track) return;
+    const controls = controlsOf(track);
+    this.trackControls = controls;
+    if (controls.zoom && this.zoomWanted !== null) this.zoomWanted = clampZoom(this.zoomWanted, controls.zoom);
+    if (!controls.zoom) this.zoomWanted = null;
+    this.publishControls();
+    if (controls.torch && this.torchWanted) await this.constrain(track, { torch: true });
+    if (superseded()) return;
+    if (this.zoomWanted !== null) await this.applyZoom(track);
+  }
+
+  private videoTrack(): MediaStreamTrack | undefined {
+    const track = this.stream?.getVideoTracks()[0];
+    return track?.readyState === 'live' ? track : undefined;
+  }
+
+  private constrain(track: MediaStreamTrack, constraint: ControlConstraint): Promise<void> {
+    return track.applyConstraints({ advanced: [constraint as MediaTrackConstraintSet] });
+  }
+
+  /**
+   * Applies the wanted zoom; while one change is under way, later changes (a pinch sends many) wait and only the
+   * newest is applied after it.
+   */
+  private applyZoom(track: MediaStreamTrack): Promise<void> {
+    if (this.zoomApplying) return this.zoomApplying;
+    const run = async () => {
+      let applied: number | null = null;
+      while (this.zoomWanted !== null && this.zoomWanted !== applied && track === this.videoTrack()) {
+        applied = this.zoomWanted;
+        await this.constrain(track, { zoom: applied });
+      }
+    };
+    this.zoomApplying = run().finally(() => {
+      this.zoomApplying = null;
+    });
+    return this.zoomApplying;
+  }
+
+  private publishControls(): void {
+    const track = this.trackControls;
+    this.setControls({
+      torch: track?.torch ? { on: this.torchWanted } : null,
+      zoom: track?.zoom ? { min: track.zoom.min, max: track.zoom.max, step: track.zoom.step, value: this.zoomWanted ?? track.zoom.initial } : null,
+      canSwitch: this.backIds.length > 1,
+    });
+  }
+
+  private setControls(controls: CameraControls): void {
+    if (this.disposed) return;
+    this.currentControls = controls;
+    for (const listener of [...this.controlListeners]) listener(controls);
   }
 
   private async whenPlaying(): Promise<void> {

@@ -11,14 +11,14 @@ import './web_camera_scanner_view.css';
  * clear window and red corner marks, and the decoder reading the window. Reports ready once, when the camera first
  * runs. When the camera cannot run, a message says why and how to fix it, with a "Try again" button.
  */
-export function WebCameraScannerView({ settings, onReady }: CameraScannerViewProps) {
+export function WebCameraScannerView({ settings, onReady, cameraChoice }: CameraScannerViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const videoRef = useRef<HTMLVideoElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const sessionRef = useRef<ScannerSession | null>(null);
   const [state, setState] = useState<SessionState>({ kind: 'starting' });
-  // The view is created with its settings and ready callback; later changes to either are not applied.
-  const initial = useRef({ settings, onReady });
+  // The view is created with its settings, ready callback and camera memory; later changes are not applied.
+  const initial = useRef({ settings, onReady, cameraChoice });
 
   useEffect(() => {
     const video = videoRef.current;
@@ -26,6 +26,7 @@ export function WebCameraScannerView({ settings, onReady }: CameraScannerViewPro
     let reported = false;
     const session = new ScannerSession(video, {
       settings: initial.current.settings,
+      cameraChoice: initial.current.cameraChoice,
       onState(next) {
         setState(next);
         if (next.kind === 'running' && !reported) {

@@ -7,6 +7,7 @@ import type { CameraScannerController, CameraScannerViewProps, DecodedCode } fro
 import type { ShareOutcome } from '../../../platform/share_sheet';
 import { deferred } from '../../../test_support/deferred';
 import { fakeServices, withPlatform } from '../../../test_support/fake_services';
+import { withoutCameraControls } from '../../../test_support/no_camera_controls';
 import { QRScannerScreen } from './qr_scanner_screen';
 
 
@@ -17,6 +18,7 @@ function fakeCamera() {
   const pauses: ReturnType<typeof deferred<void>>[] = [];
   const resumes: ReturnType<typeof deferred<void>>[] = [];
   const controller: CameraScannerController = {
+    ...withoutCameraControls,
     onCode(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
