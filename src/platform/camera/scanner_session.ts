@@ -316,7 +316,9 @@ export class ScannerSession implements CameraScannerController {
     this.decoder = null;
     this.listeners.clear();
     this.torchWanted = false;
+    // The controls go with the camera (the page that showed them may stay on screen while it leaves).
     this.currentControls = noCameraControls;
+    for (const listener of [...this.controlListeners]) listener(noCameraControls);
     this.controlListeners.clear();
     this.video.removeEventListener('resize', this.updateCrop);
     this.resizeObserver?.disconnect();

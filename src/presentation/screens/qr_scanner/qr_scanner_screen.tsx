@@ -4,6 +4,7 @@ import { usePlatform } from '../../../platform/services';
 import { usePageAlert } from '../../widgets/on_demand_ionic';
 import { usePageIsOpen } from '../../widgets/page_stack';
 import { useSnackBar } from '../../widgets/snack_bar';
+import { cameraChoiceMemory, CameraControlsLayer } from './camera_controls';
 import { ResultSheet } from './result_sheet';
 import { ScanLine, scanLineKeyframes, scanLineTiming } from './scan_line';
 import { scannedUrlProblem } from './scanned_url';
@@ -50,6 +51,9 @@ export function QRScannerScreen() {
   const isScanningNow = useRef(true);
   const [qrKey] = useState(() => newViewKey('QR'));
   const scannerController = useRef<CameraScannerController | null>(null);
+  // The same controller for the camera controls, which render from it.
+  const [cameraController, setCameraController] = useState<CameraScannerController | null>(null);
+  const [cameraChoice] = useState(() => cameraChoiceMemory(services));
   const _animationController = useRef<Animation | null>(null);
   const scanLine = useRef<HTMLDivElement>(null);
   const pageOpen = useRef(true);
@@ -142,6 +146,7 @@ export function QRScannerScreen() {
       return;
     }
     scannerController.current = controller;
+    setCameraController(controller);
     controller.onCode((code) => {
       if (code.text !== undefined && isScanningNow.current && pageIsOpen()) _handleScannedData(code.text).catch(services.uncaught.report);
     });
@@ -149,8 +154,9 @@ export function QRScannerScreen() {
 
   return (
     <div className="qr-scanner-body" data-scanning={isScanning}>
-      <CameraScannerView key={qrKey} settings={scannerSettings} onReady={_onQRViewCreated} />
+      <CameraScannerView key={qrKey} settings={scannerSettings} onReady={_onQRViewCreated} cameraChoice={cameraChoice} />
       <ScanLine ref={scanLine} />
+      <CameraControlsLayer controller={cameraController} />
       {sheets.map((sheet) => (
         <ResultSheet
           key={sheet.id}

@@ -1,0 +1,169 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { cameraReverseOutline, flashlight, flashlightOutline } from 'ionicons/icons';
+import { useCallback, useRef, useSyncExternalStore, type PointerEvent } from 'react';
+import {
+  noCameraControls,
+  type CameraChoiceMemory,
+  type CameraControls,
+  type CameraScannerController,
+} from '../../../platform/camera_scanner';
+import { usePlatform, type PlatformServices } from '../../../platform/services';
+import { AppBarActions } from '../../widgets/screen_page';
+import { doubleTapMillis, doubleTapSlop, doubleTapZoom, pinchZoom } from './zoom_gesture';
+import './camera_controls.css';
+
+/** The preference entry holding the back camera the user switched to last (a device id). */
+export const scannerCameraKey = 'scannerCamera';
+
+/**
+ * The scanner's camera choice, kept in the preference store. A store that cannot be read is reported and the default
+ * camera is used; a failed write fails the switch that made it (reported by the caller), the switch itself stands.
+ */
+export function cameraChoiceMemory({ preferences, uncaught }: Pick<PlatformServices, 'preferences' | 'uncaught'>): CameraChoiceMemory {
+  return {
+    read: () =>
+      preferences.obtain().then(
+        (store) => store.getString(scannerCameraKey),
+        (error: unknown) => {
+          uncaught.report(error);
+          return null;
+        },
+      ),
+    async write(deviceId) {
+      const store = await preferences.obtain();
+      await store.setString(scannerCameraKey, deviceId);
+    },
+  };
+}
+
+/** Follows the controller's controls; none while there is no controller. */
+function useCameraControls(controller: CameraScannerController | null): CameraControls {
+  const subscribe = useCallback(
+    (changed: () => void) => (controller ? controller.onControlsChange(changed) : () => undefined),
+    [controller],
+  );
+  return useSyncExternalStore(subscribe, () => controller?.controls() ?? noCameraControls);
+}
+
+const formatZoom = (value: number) => `${value.toFixed(1)}×`;
+
+/**
+ * The camera's controls on the scanner page: the torch toggle and "Switch camera" in the app bar (each shown only when
+ * the camera offers it), and where the camera can zoom, a zoom slider below the window plus pinch and double tap on
+ * the preview. Zoom goes to the camera itself, so the picture keeps its size and the window still maps onto the same
+ * camera pixels.
+ */
+export function CameraControlsLayer({ controller }: { controller: CameraScannerController | null }) {
+  const { uncaught } = usePlatform();
+  const controls = useCameraControls(controller);
+  const { torch, zoom, canSwitch } = controls;
+  const report = (promise: Promise<void> | undefined) => void promise?.catch(uncaught.report);
+
+  return (
+    <>
+      <AppBarActions>
+        {torch && (
+          <IonButton
+            className="camera-control-button"
+            aria-label="Torch"
+            title="Torch"
+            aria-pressed={torch.on ? 'true' : 'false'}
+            onClick={() => report(controller?.setTorch(!torch.on))}
+          >
+            <IonIcon slot="icon-only" icon={torch.on ? flashlight : flashlightOutline} aria-hidden="true" />
+          </IonButton>
+        )}
+        {canSwitch && (
+          <IonButton
+            className="camera-control-button"
+            aria-label="Switch camera"
+            title="Switch camera"
+            onClick={() => report(controller?.switchCamera())}
+          >
+            <IonIcon slot="icon-only" icon={cameraReverseOutline} aria-hidden="true" />
+          </IonButton>
+        )}
+      </AppBarActions>
+      {zoom && controller && <ZoomControls zoom={zoom} onZoom={(factor) => report(controller.setZoom(factor))} />}
+    </>
+  );
+}
+
+interface ZoomProps {
+  zoom: NonNullable<CameraControls['zoom']>;
+  onZoom(factor: number): void;
+}
+
+/** The zoom slider and the pinch and double-tap area over the preview. */
+function ZoomControls({ zoom, onZoom }: ZoomProps) {
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const pinch = useRef<{ distance: number; zoom: number } | null>(null);
+  // Whether the touch now on the preview became a pinch, so lifting it is not a tap.
+  const pinched = useRef(false);
+  const lastTap = useRef<{ at: number; x: number; y: number } | null>(null);
+
+  const spread = () => {
+    const [a, b] = [...pointers.current.values()];
+    return Math.hypot(a.x - b.x, a.y - b.y);
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    if (pointers.current.size === 1) pinched.current = false;
+    if (pointers.current.size === 2) {
+      pinch.current = { distance: spread(), zoom: zoom.value };
+      pinched.current = true;
+    }
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (!pointers.current.has(event.pointerId)) return;
+    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    const start = pinch.current;
+    if (start && pointers.current.size >= 2) onZoom(pinchZoom(start.zoom, start.distance, spread(), zoom));
+  };
+
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    if (!pointers.current.delete(event.pointerId)) return;
+    if (pointers.current.size < 2) pinch.current = null;
+    if (cancelled || pinched.current || pointers.current.size > 0) return;
+    const tap = { at: event.timeStamp, x: event.clientX, y: event.clientY };
+    const before = lastTap.current;
+    if (before && tap.at - before.at <= doubleTapMillis && Math.hypot(tap.x - before.x, tap.y - before.y) <= doubleTapSlop) {
+      lastTap.current = null;
+      onZoom(doubleTapZoom(zoom.value, zoom));
+    } else {
+      lastTap.current = tap;
+    }
+  };
+
+  return (
+    <>
+      <div
+        className="camera-zoom-area"
+        data-testid="camera-zoom-area"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={(event) => onPointerEnd(event, false)}
+        onPointerCancel={(event) => onPointerEnd(event, true)}
+      />
+      <div className="camera-zoom-bar">
+        <input
+          className="camera-zoom-slider"
+          type="range"
+          aria-label="Zoom"
+          aria-valuetext={formatZoom(zoom.value)}
+          min={zoom.min}
+          max={zoom.max}
+          step={zoom.step || 'any'}
+          value={zoom.value}
+          onChange={(event) => onZoom(Number(event.currentTarget.value))}
+        />
+        <output className="camera-zoom-value" aria-hidden="true">
+          {formatZoom(zoom.value)}
+        </output>
+      </div>
+    </>
+  );
+}
