@@ -108,7 +108,6 @@ function ZoomControls({ zoom, onZoom }: ZoomProps) {
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    event.currentTarget.setPointerCapture?.(event.pointerId);
     pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
     if (pointers.current.size === 1) pinched.current = false;
     if (pointers.current.size === 2) {
