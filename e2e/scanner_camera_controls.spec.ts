@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { cameraRunning, openScanner } from './camera_support';
-import { visiblePage, watchErrors } from './support';
+import { seriousA11yViolations, visiblePage, watchErrors } from './support';
 
 // Three fake cameras ("fake_device_0" … "_2", Chromium's test pattern). Chromium reports the same capabilities for
 // each, so an init script gives each the capabilities of a phone's lens, by label.
@@ -283,8 +283,25 @@ test('zoom: double tap, pinch and the slider set the camera\'s zoom; preview and
   expect(await view.evaluate((element) => getComputedStyle(element).transform)).toBe('none');
   expect(await page.evaluate(() => window.visualViewport?.scale)).toBe(1);
 
-  // The slider is a full touch target and keeps clear of the window.
-  const sliderBox = await slider.boundingBox();
-  expect(sliderBox?.height).toBeGreaterThanOrEqual(48);
-  expect(overlaps(sliderBox ?? clearWindow, clearWindow)).toBe(false);
+  // The slider is a full touch target and keeps clear of the window, upright and held sideways.
+  for (const size of [{ width: 412, height: 915 }, { width: 915, height: 412 }, { width: 360, height: 640 }]) {
+    await page.setViewportSize(size);
+    const window = await windowRect(page);
+    const box = await slider.boundingBox();
+    expect(Math.min(box?.width ?? 0, box?.height ?? 0), `at ${size.width} × ${size.height}`).toBeGreaterThanOrEqual(48);
+    expect(overlaps(box ?? window, window), `at ${size.width} × ${size.height}`).toBe(false);
+    for (const button of [torchButton(page), switchButton(page)]) {
+      expect(overlaps((await button.boundingBox()) ?? window, window)).toBe(false);
+    }
+  }
+});
+
+test('the scanner with all its camera controls has no serious accessibility violations', async ({ page }) => {
+  await openScanner(page);
+  await cameraRunning(page);
+  await expect(torchButton(page)).toBeVisible();
+  await torchButton(page).click();
+  await expect(torchButton(page)).toHaveAttribute('aria-pressed', 'true');
+  await expect(visiblePage(page).getByRole('slider', { name: 'Zoom' })).toBeVisible();
+  expect(await seriousA11yViolations(page)).toEqual([]);
 });
