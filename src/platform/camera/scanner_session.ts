@@ -344,14 +344,21 @@ export class ScannerSession implements CameraScannerController {
     const remembered = (await this.options.cameraChoice?.read()) ?? null;
     if (superseded()) return null;
     // Before camera permission is granted the list has no ids; then the remembered camera is found after opening.
-    const listedFirst = backCameras(await this.listCameras(media)).map((camera) => camera.deviceId);
-    const first = cameraToOpen(listedFirst, remembered, null);
+    const listedFirst = backCameras(await this.listCameras(media));
+    const first = cameraToOpen(
+      listedFirst.map((camera) => camera.deviceId),
+      remembered,
+      // Every back camera seen before in this run: the default is known without opening any of them again.
+      listedFirst.length > 1 && listedFirst.every((camera) => lensesSeen.has(camera.deviceId))
+        ? defaultCamera(listedFirst.map((camera) => ({ ...camera, capabilities: lensesSeen.get(camera.deviceId) ?? null })))
+        : null,
+    );
     let stream: MediaStream | null = await media.getUserMedia(videoConstraints(first));
     if (superseded()) return stream;
     const opened = stream.getVideoTracks()[0]?.getSettings().deviceId || null;
     const backs = backCameras(await this.listCameras(media));
     this.backIds = backs.map((camera) => camera.deviceId);
-    let chosen = cameraToOpen(this.backIds, remembered, null);
+    let chosen = cameraToOpen(this.backIds, remembered, first);
     if (chosen === null && backs.length > 1) {
       if (opened !== null) lensesSeen.set(opened, lensOf(stream.getVideoTracks()[0]));
       const unseen = backs.filter((camera) => !lensesSeen.has(camera.deviceId));
