@@ -272,9 +272,8 @@ export class ScannerSession implements CameraScannerController {
     this.cameraId = next;
     // Zoom ranges differ between lenses; the new one starts at its own zoom.
     this.zoomWanted = null;
-    const saved = this.options.cameraChoice?.write(next);
-    await this.start();
-    await saved;
+    // Both at once, each failure reported to the caller; the switch stands even if remembering it fails.
+    await Promise.all([this.start(), this.options.cameraChoice?.write(next)]);
   }
 
   /** Tells the session the scan area again, e.g. when the app returns to the foreground. */

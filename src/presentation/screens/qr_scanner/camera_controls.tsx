@@ -1,40 +1,11 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { cameraReverseOutline, flashlight, flashlightOutline } from 'ionicons/icons';
 import { useCallback, useRef, useSyncExternalStore, type PointerEvent } from 'react';
-import {
-  noCameraControls,
-  type CameraChoiceMemory,
-  type CameraControls,
-  type CameraScannerController,
-} from '../../../platform/camera_scanner';
-import { usePlatform, type PlatformServices } from '../../../platform/services';
+import { noCameraControls, type CameraControls, type CameraScannerController } from '../../../platform/camera_scanner';
+import { usePlatform } from '../../../platform/services';
 import { AppBarActions } from '../../widgets/screen_page';
 import { doubleTapMillis, doubleTapSlop, doubleTapZoom, pinchZoom } from './zoom_gesture';
 import './camera_controls.css';
-
-/** The preference entry holding the back camera the user switched to last (a device id). */
-export const scannerCameraKey = 'scannerCamera';
-
-/**
- * The scanner's camera choice, kept in the preference store. A store that cannot be read is reported and the default
- * camera is used; a failed write fails the switch that made it (reported by the caller), the switch itself stands.
- */
-export function cameraChoiceMemory({ preferences, uncaught }: Pick<PlatformServices, 'preferences' | 'uncaught'>): CameraChoiceMemory {
-  return {
-    read: () =>
-      preferences.obtain().then(
-        (store) => store.getString(scannerCameraKey),
-        (error: unknown) => {
-          uncaught.report(error);
-          return null;
-        },
-      ),
-    async write(deviceId) {
-      const store = await preferences.obtain();
-      await store.setString(scannerCameraKey, deviceId);
-    },
-  };
-}
 
 /** Follows the controller's controls; none while there is no controller. */
 function useCameraControls(controller: CameraScannerController | null): CameraControls {

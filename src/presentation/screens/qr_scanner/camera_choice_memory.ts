@@ -1,0 +1,26 @@
+import type { CameraChoiceMemory } from '../../../platform/camera_scanner';
+import type { PlatformServices } from '../../../platform/services';
+
+/** The preference entry holding the back camera the user switched to last (a device id). */
+export const scannerCameraKey = 'scannerCamera';
+
+/**
+ * The scanner's camera choice, kept in the preference store. A store that cannot be read is reported and the default
+ * camera is used; a failed write fails the switch that made it (reported by the caller), the switch itself stands.
+ */
+export function cameraChoiceMemory({ preferences, uncaught }: Pick<PlatformServices, 'preferences' | 'uncaught'>): CameraChoiceMemory {
+  return {
+    read: () =>
+      preferences.obtain().then(
+        (store) => store.getString(scannerCameraKey),
+        (error: unknown) => {
+          uncaught.report(error);
+          return null;
+        },
+      ),
+    async write(deviceId) {
+      const store = await preferences.obtain();
+      await store.setString(scannerCameraKey, deviceId);
+    },
+  };
+}
