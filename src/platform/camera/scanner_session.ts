@@ -47,14 +47,6 @@ export interface ScannerSessionOptions {
   onFrame?: (report: FrameReport) => void;
 }
 
-/**
- * The camera, its preview in a video element and the decoder loop behind one `CameraScannerController`.
- *
- * Frames are decoded one at a time: while the worker is busy, new camera frames are dropped, and the newest frame is
- * taken as soon as the worker is free, so a code that appears waits at most for one decode in flight. Only the scan
- * area is cropped out (in the worker, at the camera's full resolution), so the decoder never sees pixels the user
- * cannot see in the window.
- */
 type CameraMedia = NonNullable<ScannerSessionOptions['mediaDevices']>;
 
 /** Camera capabilities that the DOM typings do not list yet (Image Capture extensions of a video track). */
@@ -139,6 +131,17 @@ function clampZoom(factor: number, range: { min: number; max: number; step: numb
   return Math.min(range.max, Number(stepped.toFixed(6)));
 }
 
+/**
+ * The camera, its preview in a video element and the decoder loop behind one `CameraScannerController`.
+ *
+ * Frames are decoded one at a time: while the worker is busy, new camera frames are dropped, and the newest frame is
+ * taken as soon as the worker is free, so a code that appears waits at most for one decode in flight. Only the scan
+ * area is cropped out (in the worker, at the camera's full resolution), so the decoder never sees pixels the user
+ * cannot see in the window.
+ *
+ * The camera is the remembered back camera, else the default one (see `lens_choice`). Torch and zoom are constraints
+ * on the camera's track: the camera zooms, the picture keeps its size, so the crop of the window stays as it is.
+ */
 export class ScannerSession implements CameraScannerController {
   private readonly video: HTMLVideoElement;
   private readonly options: ScannerSessionOptions;
@@ -166,7 +169,7 @@ export class ScannerSession implements CameraScannerController {
   private torchWanted = false;
   /** The zoom the user set on this camera; null while the camera's own initial zoom stands. */
   private zoomWanted: number | null = null;
-  private zoomApplying: Promise<void> | null = null;
+  private zoomApplying: { track: MediaStreamTrack; done: Promise<void> } | null = null;
   private trackControls: TrackControls | null = null;
   private currentControls: CameraControls = noCameraControls;
   private readonly controlListeners = new Set<(controls: CameraControls) => void>();
@@ -434,7 +437,7 @@ export class ScannerSession implements CameraScannerController {
    * newest is applied after it.
    */
   private applyZoom(track: MediaStreamTrack): Promise<void> {
-    if (this.zoomApplying) return this.zoomApplying;
+    if (this.zoomApplying?.track === track) return this.zoomApplying.done;
     const run = async () => {
       let applied: number | null = null;
       while (this.zoomWanted !== null && this.zoomWanted !== applied && track === this.videoTrack()) {
@@ -442,10 +445,11 @@ export class ScannerSession implements CameraScannerController {
         await this.constrain(track, { zoom: applied });
       }
     };
-    this.zoomApplying = run().finally(() => {
-      this.zoomApplying = null;
+    const done = run().finally(() => {
+      if (this.zoomApplying?.done === done) this.zoomApplying = null;
     });
-    return this.zoomApplying;
+    this.zoomApplying = { track, done };
+    return done;
   }
 
   private publishControls(): void {
