@@ -346,7 +346,8 @@ export class ScannerSession implements CameraScannerController {
     const remembered = (await this.options.cameraChoice?.read()) ?? null;
     if (superseded()) return null;
     // Before camera permission is granted the list has no ids; then the remembered camera is found after opening.
-    const listedFirst = backCameras(await this.listCameras(media));
+    // With nothing remembered or learnt there is nothing to look up in it.
+    const listedFirst = remembered !== null || lensesSeen.size > 0 ? backCameras(await this.listCameras(media)) : [];
     const first = cameraToOpen(
       listedFirst.map((camera) => camera.deviceId),
       remembered,
