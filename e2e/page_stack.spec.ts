@@ -43,7 +43,7 @@ const screens: Screen[] = [
     async use(page) {
       await expect(sheet(page).getByText(scannedText, { exact: true })).toBeVisible();
       // Back closes the sheet first and stays on the page.
-      await page.locator('ion-modal.result-sheet.show-modal').waitFor();
+      await page.locator('ion-modal.result-sheet.show-modal').last().waitFor();
       await page.goBack();
       await expect(page.locator('ion-modal.result-sheet')).toHaveCount(0);
       await expect(page).toHaveURL('/scanner');
@@ -131,10 +131,19 @@ test('twenty quick visits to the scanner leave no camera track, no decoder worke
   for (let visit = 1; visit <= 20; visit++) {
     await visiblePage(page).getByRole('button', { name: 'Scan QR Code', exact: true }).click();
     await expect(page).toHaveURL('/scanner');
-    // Every other visit is left before the camera has even started; the rest once the code is read.
-    if (visit % 2 === 0) await sheet(page).getByText(scannedText, { exact: true }).waitFor();
-    if (visit % 2 === 0) await page.goBack(); // closes the sheet
-    await page.goBack();
+    if (visit % 2 === 0) {
+      // Left once the code is read: back closes its sheet, the next back leaves.
+      await sheet(page).getByText(scannedText, { exact: true }).waitFor();
+      await page.locator('ion-modal.result-sheet.show-modal').last().waitFor();
+      await page.goBack();
+      await expect(page.locator('ion-modal.result-sheet')).toHaveCount(0);
+      await page.goBack();
+    } else {
+      // Left at once, mostly before the camera has started. When a code was read first, that back closed its
+      // sheet instead, and the next one leaves.
+      await page.goBack();
+      if (new URL(page.url()).pathname === '/scanner') await page.goBack();
+    }
     await expect(page, `visit ${visit}`).toHaveURL('/');
     await expectTitle(page, 'Vestrel');
     await expect(page.locator('ion-modal, ion-alert'), `visit ${visit}`).toHaveCount(0);

@@ -58,7 +58,7 @@ test('a tap outside the sheet leaves scanning stalled', async ({ page }) => {
   await openScanner(page);
   await expect(sheet(page).getByRole('button', { name: 'Share' })).toBeVisible();
   // Let the sheet finish rising; the backdrop takes taps once it is presented.
-  await page.locator('ion-modal.result-sheet.show-modal').waitFor();
+  await page.locator('ion-modal.result-sheet.show-modal').last().waitFor();
   await page.waitForTimeout(500);
   await page.mouse.click(200, 150);
   await expect(page.locator('ion-modal.result-sheet')).toHaveCount(0);
@@ -112,7 +112,7 @@ test('back closes the sheet first, then the page, and the camera stops', async (
     tracks.push(...((document.querySelector('video')?.srcObject as MediaStream | null)?.getTracks() ?? []));
   });
   // Back with the sheet open closes the sheet and stays; the next back leaves the page.
-  await page.locator('ion-modal.result-sheet.show-modal').waitFor();
+  await page.locator('ion-modal.result-sheet.show-modal').last().waitFor();
   await page.goBack();
   await expect(page.locator('ion-modal.result-sheet')).toHaveCount(0);
   await expect(page).toHaveURL(/\/scanner$/);

@@ -22,7 +22,7 @@ test('back closes the error dialog, then the sheet under it, then the page; noth
   await sheet(page).getByRole('button', { name: 'Open in Browser' }).click();
   const alert = page.locator('ion-alert');
   await expect(alert.getByText('Invalid URL format')).toBeVisible();
-  await page.locator('ion-modal.result-sheet.show-modal').waitFor();
+  await page.locator('ion-modal.result-sheet.show-modal').last().waitFor();
 
   await page.goBack();
   await expect(alert).toHaveCount(0);
