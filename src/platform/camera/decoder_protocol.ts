@@ -1,5 +1,6 @@
 import type { DecodedCode } from '../camera_scanner';
 import type { PixelRect } from './crop_mapping';
+import type { LocatedCode, PictureProblem } from './picture_reading';
 
 /**
  * One decoding pass over a frame. The worker runs the passes in order and stops at the first that finds a code, so a
@@ -20,9 +21,30 @@ export interface DecodePass {
 export type ToDecoder =
   | { kind: 'configure'; passes: DecodePass[] }
   /** Decode the crop of the frame; the frame is transferred and closed by the worker. */
-  | { kind: 'decode'; id: number; frame: VideoFrame | ImageBitmap; crop: PixelRect };
+  | { kind: 'decode'; id: number; frame: VideoFrame | ImageBitmap; crop: PixelRect }
+  /**
+   * Read every code of the formats (empty: all) in a whole picture file (see `picture_decoding`), at its full
+   * resolution or at the smaller scales.
+   */
+  | { kind: 'decodePicture'; id: number; picture: Blob; formats: string[]; scales: PictureScales };
+
+/** Which of a picture's scales (`pictureScales`) a decode reads: the full resolution, or the smaller ones in turn. */
+export type PictureScales = 'full' | 'smaller';
+
+/**
+ * What a whole picture held: its codes (corners in the picture's own pixels) and the scale that found them (0 when
+ * none did); or why it has no pixels.
+ */
+export type PictureDecoding =
+  | { kind: 'codes'; codes: LocatedCode[]; scale: number }
+  | { kind: 'unreadable'; problem: PictureProblem };
 
 /** The decoder worker's answers. */
 export type FromDecoder =
   | { kind: 'decoded'; id: number; codes: DecodedCode[]; millis: number; pass: number }
+  | { kind: 'failed'; id: number; message: string };
+
+/** The decoder worker's answers to `decodePicture`; a picture's answers go only to the one who asked. */
+export type FromPictureDecoder =
+  | { kind: 'pictureDecoded'; id: number; decoding: PictureDecoding; millis: number }
   | { kind: 'failed'; id: number; message: string };

@@ -5,7 +5,8 @@ import readerWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import type { DecodedCode } from '../camera_scanner';
 import type { PixelRect } from './crop_mapping';
 import { defaultDecodePasses } from './decode_strategy';
-import type { DecodePass, FromDecoder, ToDecoder } from './decoder_protocol';
+import type { DecodePass, FromDecoder, FromPictureDecoder, ToDecoder } from './decoder_protocol';
+import { decodePicture } from './picture_decoding';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -69,6 +70,11 @@ self.onmessage = async (event: MessageEvent<ToDecoder>) => {
   const start = performance.now();
   let answer: FromDecoder;
   try {
+    if (message.kind === 'decodePicture') {
+      const decoding = await decodePicture(message.picture, message.formats, message.scales);
+      self.postMessage({ kind: 'pictureDecoded', id: message.id, decoding, millis: performance.now() - start } satisfies FromPictureDecoder);
+      return;
+    }
     const { codes, pass } = await decode(message.frame, message.crop);
     answer = { kind: 'decoded', id: message.id, codes, millis: performance.now() - start, pass };
   } catch (error) {

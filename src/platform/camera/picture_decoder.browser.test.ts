@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
+import writerWasmUrl from 'zxing-wasm/writer/zxing_writer.wasm?url';
+import { decodePicture } from './picture_decoder';
+
+prepareZXingModule({ overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? writerWasmUrl : prefix + path) } });
+
+type Context = OffscreenCanvasRenderingContext2D;
+
+function canvasOf(width: number, height: number): { canvas: OffscreenCanvas; ctx: Context } {
+  const canvas = new OffscreenCanvas(width, height);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2D canvas');
+  return { canvas, ctx };
+}
+
+async function code(text: string, format: string, scale: number, invert = false): Promise<ImageBitmap> {
+  const result = await writeBarcode(text, { format: format as never, scale, invert });
+  if (!result.image) throw new Error(result.error);
+  return createImageBitmap(result.image);
+}
+
+/** A phone screenshot: app bar, cards and lines of "text", and the code drawn at its own size among them. */
+async function screenshotWithSmallQR(): Promise<Blob> {
+  const { canvas, ctx } = canvasOf(1080, 2400);
+  ctx.fillStyle = '#f4f4f6';
+  ctx.fillRect(0, 0, 1080, 2400);
+  ctx.fillStyle = '#1976d2';
+  ctx.fillRect(0, 0, 1080, 220);
+  for (let y = 300; y < 2300; y += 70) {
+    ctx.fillStyle = '#555';
+    ctx.fillRect(60, y, 300 + ((y * 37) % 600), 24);
+  }
+  ctx.imageSmoothingEnabled = false;
+  ctx.drawImage(await code('https://example.com/ticket/8812', 'QRCode', 3), 720, 1500);
+  return canvas.convertToBlob({ type: 'image/png' });
+}
+
+/** A 12-megapixel photo (4000 × 3000) of a grainy surface with an EAN-13 label near its bottom right corner. */
+async function photoWithEanInCorner(): Promise<Blob> {
+  const { canvas, ctx } = canvasOf(4000, 3000);
+  const noise = ctx.createImageData(4000, 3000);
+  let state = 7;
+  for (let i = 0; i < noise.data.length; i += 4) {
+    state = (state * 1103515245 + 12345) >>> 0;
+    const v = 120 + ((state >>> 16) % 60);
+    noise.data.set([v, v - 8, v - 16, 255], i);
+  }
+  ctx.putImageData(noise, 0, 0);
+  ctx.fillStyle = '#fff';
+  ctx.fillRect(3250, 2450, 660, 460);
+  ctx.drawImage(await code('4006381333931', 'EAN13', 5), 3300, 2500);
+  return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 });
+}
+
+async function onWhite(width: number, height: number, draw: (ctx: Context) => Promise<void> | void, invert = false): Promise<Blob> {
+  const { canvas, ctx } = canvasOf(width, height);
+  ctx.fillStyle = invert ? '#000' : '#fff';
+  ctx.fillRect(0, 0, width, height);
+  ctx.imageSmoothingEnabled = false;
+  await draw(ctx);
+  return canvas.convertToBlob({ type: 'image/png' });
+}
+
+const rotatedDataMatrix = async () => {
+  const matrix = await code('matrix turned', 'DataMatrix', 8);
+  return onWhite(800, 800, (ctx) => {
+    ctx.translate(400, 400);
+    ctx.rotate((125 * Math.PI) / 180);
+    ctx.drawImage(matrix, -matrix.width / 2, -matrix.height / 2);
+  });
+};
+
+const twoCodes = async () => {
+  const small = await code('the small one', 'QRCode', 4);
+  const large = await code('the large one', 'QRCode', 9);
+  return onWhite(1200, 800, (ctx) => {
+    ctx.drawImage(small, 60, 60);
+    ctx.drawImage(large, 600, 200);
+  });
+};
+
+const invertedCode = async () => {
+  const inverted = await code('light on dark', 'QRCode', 6, true);
+  return onWhite(600, 600, (ctx) => ctx.drawImage(inverted, 150, 150), true);
+};
+
+const noCode = () =>
+  onWhite(1200, 900, (ctx) => {
+    ctx.fillStyle = '#358';
+    for (let i = 0; i < 40; i++) ctx.fillRect((i * 97) % 1100, (i * 53) % 800, 60, 30);
+  });
+
+/** A PNG whose first bytes are right but whose data stops in the middle. */
+const corruptPng = async () => {
+  const whole = new Uint8Array(await (await twoCodes()).arrayBuffer());
+  return new Blob([whole.slice(0, 200), new Uint8Array(300).fill(0x5a)], { type: 'image/png' });
+};
+
+/** The start of an HEIC file (an "ftyp" box of brand heic), which Chromium cannot draw. */
+const heicFile = async () =>
+  new Blob([new Uint8Array([0, 0, 0, 24, ...new TextEncoder().encode('ftypheic'), 0, 0, 0, 0]), new Uint8Array(500)], { type: 'image/heic' });
+
+const textFile = async () => new Blob(['not a picture, just some words'], { type: 'text/plain' });
+
+const texts = (...values: string[]) => ({ kind: 'codes', codes: values.map((text) => expect.objectContaining({ text })) });
+
+describe('reading a whole picture in the decoder worker', () => {
+  it.each([
+    ['a screenshot-sized PNG with a small QR code', screenshotWithSmallQR, texts('https://example.com/ticket/8812')],
+    ['a 12-megapixel JPEG with an EAN-13 in a corner', photoWithEanInCorner, { kind: 'codes', codes: [{ text: '4006381333931', format: 'EAN13' }] }],
+    ['a rotated DataMatrix', rotatedDataMatrix, { kind: 'codes', codes: [{ text: 'matrix turned', format: 'DataMatrix' }] }],
+    ['two codes, the larger first', twoCodes, texts('the large one', 'the small one')],
+    ['an inverted code', invertedCode, texts('light on dark')],
+    ['a picture with no code', noCode, { kind: 'codes', codes: [] }],
+    ['a corrupt PNG', corruptPng, { kind: 'unreadable', problem: 'damaged' }],
+    ['an HEIC photo', heicFile, { kind: 'unreadable', problem: 'unsupported-format' }],
+    ['a text file', textFile, { kind: 'unreadable', problem: 'not-a-picture' }],
+  ])('%s', { timeout: 20_000 }, async (_name, make, expected) => {
+    const picture = await make();
+    const { scan, millis, workerMillis } = await decodePicture(picture);
+    console.log(`${_name}: ${millis.toFixed(0)} ms ${JSON.stringify(workerMillis.map((r) => r.map(Math.round)))}`);
+    expect(scan).toEqual(expected);
+  });
+});

@@ -1,0 +1,64 @@
+import type { PictureScan } from '../picture_scanner';
+import type { FromPictureDecoder, PictureDecoding, PictureScales, ToDecoder } from './decoder_protocol';
+import { largestFirst, pictureFormatGroups, type LocatedCode } from './picture_reading';
+
+/** One picture's reading, with the time it took from the hand-over to the last worker's answer, for the benchmark. */
+export interface PictureReport {
+  scan: PictureScan;
+  millis: number;
+  /** The time each worker spent on the picture, decoding the file included, round by round. */
+  workerMillis: number[][];
+}
+
+/** A decoder worker of the picture's own, asked one question at a time. */
+function pictureWorker() {
+  const worker = new Worker(new URL('./decoder_worker.ts', import.meta.url), { type: 'module' });
+  let answered: ((answer: FromPictureDecoder) => void) | null = null;
+  let failed: ((error: Error) => void) | null = null;
+  worker.onmessage = (event: MessageEvent<FromPictureDecoder>) => answered?.(event.data);
+  worker.onerror = (event) => {
+    event.preventDefault();
+    failed?.(new Error(`The barcode decoder could not start${event.message ? `: ${event.message}` : ''}`));
+  };
+  return {
+    read(picture: Blob, formats: string[], scales: PictureScales): Promise<{ decoding: PictureDecoding; millis: number }> {
+      return new Promise((resolve, reject) => {
+        failed = reject;
+        answered = (answer) => {
+          if (answer.kind === 'pictureDecoded') resolve(answer);
+          else reject(new Error(`Reading the picture failed: ${answer.message}`));
+        };
+        worker.postMessage({ kind: 'decodePicture', id: 1, picture, formats, scales } satisfies ToDecoder);
+      });
+    },
+    end: () => worker.terminate(),
+  };
+}
+
+/**
+ * Every code with text in the picture, the largest first; or why the picture cannot be read. Decoder workers of the
+ * picture's own each read a group of formats (`pictureFormatGroups`) at the same time, first at full resolution, and
+ * only when none found a code, at the smaller scales. They end once it is read, so the picture's pixels (a
+ * 12-megapixel photo holds 48 MB of them, per worker) are released at once, and the camera's worker keeps its frames.
+ */
+export async function decodePicture(picture: Blob, cores = navigator.hardwareConcurrency || 1): Promise<PictureReport> {
+  const started = performance.now();
+  const groups = pictureFormatGroups(cores);
+  const workers = groups.map(pictureWorker);
+  const workerMillis: number[][] = [];
+  try {
+    for (const scales of ['full', 'smaller'] as const) {
+      const answers = await Promise.all(workers.map((worker, i) => worker.read(picture, groups[i], scales)));
+      workerMillis.push(answers.map((answer) => answer.millis));
+      const report = (scan: PictureScan): PictureReport => ({ scan, millis: performance.now() - started, workerMillis });
+      const unreadable = answers.map((answer) => answer.decoding).find((decoding) => decoding.kind === 'unreadable');
+      if (unreadable) return report(unreadable);
+      const found: LocatedCode[] = answers.flatMap(({ decoding }) => (decoding.kind === 'codes' ? decoding.codes : []));
+      const codes = largestFirst(found);
+      if (codes.length > 0 || scales === 'smaller') return report({ kind: 'codes', codes });
+    }
+    throw new Error('unreachable');
+  } finally {
+    for (const worker of workers) worker.end();
+  }
+}

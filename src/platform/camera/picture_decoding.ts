@@ -1,0 +1,66 @@
+/// <reference lib="webworker" />
+// Reading every code in a whole picture (a chosen, pasted or shared file), in the decoder worker.
+import { readBarcodes, type ReadResult } from 'zxing-wasm/reader';
+import type { PictureDecoding, PictureScales } from './decoder_protocol';
+import { pictureFormatOf, pictureProblemFor, pictureScales, pictureSignatureLength, type LocatedCode } from './picture_reading';
+
+function located(result: ReadResult, scale: number): LocatedCode {
+  const { topLeft, topRight, bottomRight, bottomLeft } = result.position;
+  // Same rule as the camera's: a code of binary data or nothing carries no text.
+  const hasText = result.text !== '' && result.contentType !== 'Binary';
+  return {
+    text: hasText ? result.text : undefined,
+    format: result.format,
+    corners: [topLeft, topRight, bottomRight, bottomLeft].map((p) => ({ x: p.x / scale, y: p.y / scale })),
+  };
+}
+
+async function bitmapOf(picture: Blob): Promise<ImageBitmap | null> {
+  try {
+    // Decoded here, off the main thread; the picture's own orientation (EXIF) is applied, as the gallery shows it.
+    return await createImageBitmap(picture, { imageOrientation: 'from-image' });
+  } catch {
+    return null;
+  }
+}
+
+function pixelsAt(bitmap: ImageBitmap, scale: number): ImageData {
+  const width = Math.max(1, Math.round(bitmap.width * scale));
+  const height = Math.max(1, Math.round(bitmap.height * scale));
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) throw new Error('No 2D canvas in the decoder worker');
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(bitmap, 0, 0, width, height);
+  return context.getImageData(0, 0, width, height);
+}
+
+/**
+ * Every code of the formats (empty: all) in the picture, read with full effort, rotations and inverted colours: at its
+ * full resolution (a small code in a screenshot needs every pixel), or at the smaller scales (`pictureScales`) in
+ * turn until one holds a code with text. A picture the browser cannot decode is reported with the reason.
+ */
+export async function decodePicture(picture: Blob, formats: string[], which: PictureScales): Promise<PictureDecoding> {
+  const signature = new Uint8Array(await picture.slice(0, pictureSignatureLength).arrayBuffer());
+  const bitmap = await bitmapOf(picture);
+  if (!bitmap) return { kind: 'unreadable', problem: pictureProblemFor(pictureFormatOf(signature), picture.type) };
+  try {
+    const scales = pictureScales(bitmap.width, bitmap.height);
+    for (const scale of which === 'full' ? scales.slice(0, 1) : scales.slice(1)) {
+      const results = await readBarcodes(pixelsAt(bitmap, scale), {
+        formats: formats as NonNullable<Parameters<typeof readBarcodes>[1]>['formats'],
+        tryHarder: true,
+        tryRotate: true,
+        tryInvert: true,
+        // The scales are chosen above, so zxing's own downscaled copies would only repeat them.
+        tryDownscale: false,
+        maxNumberOfSymbols: 16,
+      });
+      const codes = results.filter((r) => r.isValid).map((r) => located(r, scale));
+      if (codes.some((c) => c.text !== undefined)) return { kind: 'codes', codes, scale };
+    }
+    return { kind: 'codes', codes: [], scale: 0 };
+  } finally {
+    bitmap.close();
+  }
+}

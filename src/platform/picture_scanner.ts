@@ -1,0 +1,18 @@
+import type { DecodedCode } from './camera_scanner';
+import type { PictureProblem } from './camera/picture_reading';
+
+export type { PictureProblem } from './camera/picture_reading';
+
+/** What a picture held: its codes with text, the largest first (none when no code was found); or why it is unreadable. */
+export type PictureScan = { kind: 'codes'; codes: DecodedCode[] } | { kind: 'unreadable'; problem: PictureProblem };
+
+/** Reads the codes in a whole picture file (chosen, pasted or shared), on the device. */
+export interface PictureScanner {
+  scanPicture(picture: Blob): Promise<PictureScan>;
+}
+
+/** Pictures the system handed to the app (shared to it from another app), waiting to be read. */
+export interface PictureInbox {
+  /** The picture the app was opened with, taken out of the inbox (a second call gives none); null when there is none. */
+  take(): Promise<Blob | null>;
+}
