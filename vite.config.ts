@@ -1,7 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { defineConfig, type Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { build, defineConfig, type Plugin, type Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { shareTargetAction, shareTargetField } from './src/platform/web/share_target';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -61,11 +63,49 @@ function contentSecurityPolicyMeta(content: string): Plugin {
   };
 }
 
+/** The service worker's own handlers (the share target), loaded by the generated worker with importScripts. */
+const shareTargetWorkerFile = 'share_target_worker.js';
+
+/**
+ * Bundles src/platform/web/share_target_worker.ts into one classic script next to the generated service worker:
+ * importScripts takes no modules, and a separate build keeps the app's chunks out of it.
+ */
+function shareTargetWorker(): Plugin {
+  return {
+    name: 'share-target-worker',
+    apply: 'build',
+    async generateBundle() {
+      const result = await build({
+        configFile: false,
+        publicDir: false,
+        logLevel: 'warn',
+        build: {
+          write: false,
+          target: 'es2022',
+          sourcemap: false,
+          lib: {
+            entry: fileURLToPath(new URL('./src/platform/web/share_target_worker.ts', import.meta.url)),
+            formats: ['iife'],
+            name: 'vestrelShareTarget',
+            fileName: () => shareTargetWorkerFile,
+          },
+        },
+      });
+      const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
+      const chunk = outputs.flatMap((output) => output.output).find((file) => file.type === 'chunk');
+      if (!chunk) throw new Error('The share target worker was not built');
+      this.emitFile({ type: 'asset', fileName: shareTargetWorkerFile, source: chunk.code });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     ionicComponentsWithoutSideEffects(),
     contentSecurityPolicyMeta(mode === nativeMode ? nativeContentSecurityPolicy : contentSecurityPolicy),
+    // Part of the service worker, which the Android app has none of.
+    ...(mode === nativeMode ? [] : [shareTargetWorker()]),
     VitePWA({
       // The Android app's files are on the phone already: no service worker and no web manifest there.
       disable: mode === nativeMode,
@@ -93,6 +133,13 @@ export default defineConfig(({ mode }) => ({
           { src: '/assets/app/icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
           { src: '/assets/app/icon_maskable_512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
+        // "Share to Vestrel" from the gallery or another app: one picture, read on the scanner (share_target_worker.ts).
+        share_target: {
+          action: shareTargetAction,
+          method: 'POST',
+          enctype: 'multipart/form-data',
+          params: { files: [{ name: shareTargetField, accept: ['image/*'] }] },
+        },
       },
       workbox: {
         // Everything the app needs, the decoder's WebAssembly included, so it works offline after one visit.
@@ -104,6 +151,10 @@ export default defineConfig(({ mode }) => ({
         inlineWorkboxRuntime: true,
         clientsClaim: true,
         skipWaiting: true,
+        // Its fetch handler is registered before the generated routes; it answers only the share target's addresses.
+        // The browser keeps imported scripts with the worker itself, so the precache need not hold it.
+        importScripts: [shareTargetWorkerFile],
+        globIgnores: ['**/node_modules/**/*', shareTargetWorkerFile],
       },
     }),
   ],

@@ -5,6 +5,7 @@ import type { Clock } from './clock';
 import type { PlatformDirectories } from './directories';
 import type { FileSystem } from './file_system';
 import type { ConsoleLog } from './log';
+import type { PictureInbox, PictureScanner } from './picture_scanner';
 import type { PreferenceStoreSource } from './preference_store';
 import type { ShareSheet } from './share_sheet';
 import type { UncaughtErrorHandler } from './uncaught_errors';
@@ -25,6 +26,8 @@ export interface PlatformServices {
   directories: PlatformDirectories;
   fileSystem: FileSystem;
   CameraScannerView: CameraScannerView;
+  pictureScanner: PictureScanner;
+  pictureInbox: PictureInbox;
 }
 
 export const PlatformContext = createContext<PlatformServices | null>(null);

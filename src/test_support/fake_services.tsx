@@ -47,6 +47,8 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
       readFile: unexpected('readFile'),
     },
     CameraScannerView: () => null,
+    pictureScanner: { scanPicture: unexpected('scanPicture') },
+    pictureInbox: { take: () => Promise.resolve(null) },
     ...overrides,
   };
   return { services, logLines, uncaught };

@@ -4,6 +4,8 @@ import { webClock } from './clock';
 import { webDirectories } from './directories';
 import { webFileSystem } from './file_system';
 import { webConsoleLog } from './log';
+import { webPictureInbox } from './picture_inbox';
+import { webPictureScanner } from './picture_scanner';
 import { webPreferenceStore } from './preference_store';
 import type { PlatformServices } from '../services';
 import { webShareSheet } from './share_sheet';
@@ -28,5 +30,7 @@ export function createWebServices(): PlatformServices {
     directories: webDirectories,
     fileSystem,
     CameraScannerView: WebCameraScannerView,
+    pictureScanner: webPictureScanner,
+    pictureInbox: webPictureInbox(),
   };
 }

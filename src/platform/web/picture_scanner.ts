@@ -1,0 +1,9 @@
+import type { PictureScanner } from '../picture_scanner';
+
+/** Reads pictures in decoder workers; the decoder's code loads with the first picture, not with the app. */
+export const webPictureScanner: PictureScanner = {
+  async scanPicture(picture) {
+    const { decodePicture } = await import('../camera/picture_decoder');
+    return (await decodePicture(picture)).scan;
+  },
+};
