@@ -9,6 +9,8 @@ import { CameraControlsLayer } from './camera_controls';
 import { ResultSheet } from './result_sheet';
 import { ScanLine, scanLineKeyframes, scanLineTiming } from './scan_line';
 import { scannedUrlProblem } from './scanned_url';
+import { PictureScanAction } from './picture_scan_action';
+import { usePictureScan } from './use_picture_scan';
 import './qr_scanner_screen.css';
 
 /** The camera view's settings: back camera, every format, the dark overlay with a 300 × 300 window and red marks. */
@@ -32,6 +34,8 @@ function newViewKey(label: string): string {
 interface SheetEntry {
   id: number;
   text: string;
+  /** The other codes found in the same picture, to step through after this one. */
+  more: string[];
   isOpen: boolean;
 }
 
@@ -62,6 +66,8 @@ export function QRScannerScreen() {
   const nextSheetId = useRef(1);
   // Sheets whose action already ran, so a second tap during the closing animation does nothing.
   const actedOn = useRef(new Set<number>());
+  // A sheet was closed without an action: the camera stays paused, but a picture can still be read.
+  const stalled = useRef(false);
 
   const setIsScanning = (value: boolean) => {
     isScanningNow.current = value;
@@ -137,8 +143,36 @@ export function QRScannerScreen() {
     await scannerController.current?.pause();
     if (!pageOpen.current || !pageIsOpen()) return;
     const id = nextSheetId.current++;
-    setSheets((all) => [...all, { id, text, isOpen: true }]);
+    setSheets((all) => [...all, { id, text, more: [], isOpen: true }]);
   };
+
+  const pictureScan = usePictureScan(
+    {
+      pause: async () => {
+        if (!pageOpen.current || !(isScanningNow.current || stalled.current)) return false;
+        stalled.current = false;
+        setIsScanning(false);
+        _animationController.current?.pause();
+        await scannerController.current?.pause();
+        return true;
+      },
+      show: async ([text, ...more]) => {
+        _animationController.current?.play();
+        // The camera may have become ready while the picture was read.
+        await scannerController.current?.pause();
+        if (!pageOpen.current) return;
+        const id = nextSheetId.current++;
+        setSheets((all) => [...all, { id, text, more, isOpen: true }]);
+      },
+      resume: async () => {
+        _animationController.current?.play();
+        await resumeScanning();
+      },
+    },
+  );
+
+  const _showNextCode = (id: number) =>
+    setSheets((all) => all.map((s) => (s.id === id && s.more.length > 0 ? { ...s, text: s.more[0], more: s.more.slice(1) } : s)));
 
   // Given to the view once, at creation; it reads only refs and stable setters, so it never goes stale.
   const _onQRViewCreated = (controller: CameraScannerController) => {
@@ -158,15 +192,19 @@ export function QRScannerScreen() {
       <CameraScannerView key={qrKey} settings={scannerSettings} onReady={_onQRViewCreated} cameraChoice={cameraChoice} />
       <ScanLine ref={scanLine} />
       <CameraControlsLayer controller={cameraController} />
+      <PictureScanAction scan={pictureScan} />
       {sheets.map((sheet) => (
         <ResultSheet
           key={sheet.id}
           text={sheet.text}
           isOpen={sheet.isOpen}
+          moreCodes={sheet.more.length}
+          onNextCode={() => _showNextCode(sheet.id)}
           onOpenInBrowser={() => void _openInBrowser(sheet).catch(services.uncaught.report)}
           onShare={() => void _share(sheet).catch(services.uncaught.report)}
           onDidDismiss={() => {
             // Closed by a tap outside, a drag or back: no action, so the camera stays paused (Stalled).
+            if (!actedOn.current.has(sheet.id)) stalled.current = true;
             actedOn.current.add(sheet.id);
             setSheets((all) => all.filter((s) => s.id !== sheet.id));
           }}

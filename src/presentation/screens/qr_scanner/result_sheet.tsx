@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { openOutline, shareSocialOutline } from 'ionicons/icons';
+import { arrowForwardOutline, openOutline, shareSocialOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { PageModal } from '../../widgets/page_modal';
 import { visibleText, visibleTextRuns } from './visible_text';
@@ -9,21 +9,27 @@ interface Props {
   isOpen: boolean;
   onOpenInBrowser(): void;
   onShare(): void;
+  /** How many more codes the same picture holds after this one (0 for a code from the camera). */
+  moreCodes?: number;
+  /** Shows the next code of the picture in place of this one. */
+  onNextCode?(): void;
   /** Called once the sheet has gone, whoever closed it (an action, a tap outside, a drag down, back). */
   onDidDismiss(): void;
 }
 
 /** The bottom sheet with a decoded text and what can be done with it; only as tall as its content. */
-export function ResultSheet({ text, isOpen, onOpenInBrowser, onShare, onDidDismiss }: Props) {
-  // Screen readers announce a live region when its content changes, so the result is put there once the sheet is up.
-  const [announcement, setAnnouncement] = useState('');
+export function ResultSheet({ text, isOpen, onOpenInBrowser, onShare, moreCodes = 0, onNextCode, onDidDismiss }: Props) {
+  // Screen readers announce a live region when its content changes, so the result is put there once the sheet is up
+  // (and again for each next code of a picture).
+  const [presented, setPresented] = useState(false);
+  const announcement = presented ? `Scanned Data: ${visibleText(text)}` : '';
   return (
     <PageModal
       className="result-sheet"
       isOpen={isOpen}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
-      onDidPresent={() => setAnnouncement(`Scanned Data: ${visibleText(text)}`)}
+      onDidPresent={() => setPresented(true)}
       onDidDismiss={onDidDismiss}
       aria-label="Scanned Data"
     >
@@ -43,6 +49,17 @@ export function ResultSheet({ text, isOpen, onOpenInBrowser, onShare, onDidDismi
           <IonIcon slot="start" icon={shareSocialOutline} aria-hidden="true" />
           Share
         </IonButton>
+        {moreCodes > 0 && (
+          <>
+            <p className="result-sheet-more">
+              {moreCodes === 1 ? '1 more code found in this picture' : `${moreCodes} more codes found in this picture`}
+            </p>
+            <IonButton expand="block" fill="outline" onClick={onNextCode}>
+              <IonIcon slot="start" icon={arrowForwardOutline} aria-hidden="true" />
+              Next code
+            </IonButton>
+          </>
+        )}
       </div>
     </PageModal>
   );
