@@ -1,0 +1,170 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import type { CameraScannerController, CameraScannerViewProps, DecodedCode } from '../../../platform/camera_scanner';
+import type { PictureScan } from '../../../platform/picture_scanner';
+import { deferred } from '../../../test_support/deferred';
+import { fakeServices, withPlatform } from '../../../test_support/fake_services';
+import { ScreenPage } from '../../widgets/screen_page';
+import { QRScannerScreen } from './qr_scanner_screen';
+
+/** A camera at the platform seam whose pause and resume finish at once; the test emits its codes. */
+function fakeCamera() {
+  const listeners = new Set<(code: DecodedCode) => void>();
+  const calls: string[] = [];
+  const controller: CameraScannerController = {
+    onCode(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    pause: async () => void calls.push('pause'),
+    resume: async () => void calls.push('resume'),
+    dispose: () => void calls.push('dispose'),
+  };
+  function View({ onReady }: CameraScannerViewProps) {
+    const ready = useRef(onReady);
+    useEffect(() => ready.current(controller), []);
+    return <div data-testid="camera-view" />;
+  }
+  return { View, calls, emit: (text: string) => listeners.forEach((l) => l({ text, format: 'QRCode' })) };
+}
+
+/** The scanner on its page, with a picture scanner whose readings the test settles. */
+async function setup(shared: Blob | null = null) {
+  const camera = fakeCamera();
+  const readings: { picture: Blob; answer: ReturnType<typeof deferred<PictureScan>> }[] = [];
+  const fakes = fakeServices({
+    CameraScannerView: camera.View,
+    pictureScanner: {
+      scanPicture(picture) {
+        readings.push({ picture, answer: deferred<PictureScan>() });
+        return readings[readings.length - 1].answer.promise;
+      },
+    },
+    pictureInbox: { take: async () => shared },
+    shareSheet: { shareText: async () => 'shared', shareFiles: () => Promise.reject(new Error('unexpected')) },
+  });
+  await render(
+    withPlatform(
+      fakes.services,
+      <IonApp>
+        <ScreenPage title="Scan QR Code" scrollY={false}>
+          <QRScannerScreen />
+        </ScreenPage>
+      </IonApp>,
+    ),
+  );
+  await expect.element(page.getByTestId('camera-view')).toBeInTheDocument();
+  return { camera, readings, ...fakes };
+}
+
+const picture = (name = 'photo.jpg') => new File([new Uint8Array([0xff, 0xd8, 0xff])], name, { type: 'image/jpeg' });
+
+function choose(file: File) {
+  const input = document.querySelector<HTMLInputElement>('input[type="file"]');
+  if (!input) throw new Error('no file input');
+  const transfer = new DataTransfer();
+  transfer.items.add(file);
+  input.files = transfer.files;
+  input.dispatchEvent(new Event('change', { bubbles: true }));
+}
+
+function paste(file: File) {
+  const transfer = new DataTransfer();
+  transfer.items.add(file);
+  document.dispatchEvent(new ClipboardEvent('paste', { clipboardData: transfer, bubbles: true, cancelable: true }));
+}
+
+const scanning = () => document.querySelector<HTMLElement>('.qr-scanner-body')?.dataset.scanning;
+const scanLine = () => document.querySelector('.scan-line')?.getAnimations()[0]?.playState;
+const action = () => page.getByRole('button', { name: 'Scan from a picture' });
+const codes = (...texts: string[]): PictureScan => ({ kind: 'codes', codes: texts.map((text) => ({ text, format: 'QRCode' })) });
+
+describe('reading a picture on the scanner', () => {
+  it('pauses the camera and the scan line while it reads, takes one picture at a time, then shows the code', async () => {
+    const { camera, readings } = await setup();
+    await expect.element(action()).toBeVisible();
+    expect(scanLine()).toBe('running');
+    // Text pasted on the screen is no picture and is left alone.
+    const text = new DataTransfer();
+    text.setData('text/plain', 'just text');
+    document.dispatchEvent(new ClipboardEvent('paste', { clipboardData: text }));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(readings).toHaveLength(0);
+    expect(camera.calls).toEqual([]);
+    await action().click();
+    choose(picture());
+    await expect.element(page.getByText('Reading the picture…')).toBeVisible();
+    expect(camera.calls).toEqual(['pause']);
+    expect(scanning()).toBe('false');
+    expect(scanLine()).toBe('paused');
+    await expect.element(action()).toBeDisabled();
+    // Neither the camera nor a second picture gets in while the first is read.
+    camera.emit('from the camera');
+    paste(picture('second.png'));
+    expect(readings).toHaveLength(1);
+
+    readings[0].answer.resolve(codes('in the picture'));
+    await expect.element(page.getByText('in the picture', { exact: true })).toBeVisible();
+    expect(page.getByText('Reading the picture…').query()).toBeNull();
+    expect(scanLine()).toBe('running');
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect.poll(scanning).toBe('true');
+    expect(camera.calls.at(-1)).toBe('resume');
+  });
+
+  it.each([
+    ['no code', codes(), 'No code found in this picture'],
+    ['an HEIC photo', { kind: 'unreadable', problem: 'unsupported-format' } as const, 'This picture format cannot be read here'],
+    ['a damaged file', { kind: 'unreadable', problem: 'damaged' } as const, 'the file is damaged'],
+  ])('%s: a message, and the camera scans again', async (_name, answer, message) => {
+    const { camera, readings } = await setup();
+    paste(picture());
+    await expect.poll(() => readings.length).toBe(1);
+    readings[0].answer.resolve(answer);
+    await expect.element(page.getByText(message, { exact: false })).toBeInTheDocument();
+    await expect.poll(scanning).toBe('true');
+    expect(camera.calls).toEqual(['pause', 'resume']);
+    expect(scanLine()).toBe('running');
+    expect(document.querySelector('ion-modal.result-sheet')).toBeNull();
+  });
+
+  it('a picture still reads after a sheet was closed without an action, and wakes the camera when it holds no code', async () => {
+    const { camera, readings } = await setup();
+    camera.emit('first');
+    await expect.element(page.getByText('first', { exact: true })).toBeVisible();
+    document.querySelector('ion-modal.result-sheet')?.shadowRoot?.querySelector('ion-backdrop')?.click();
+    await expect.poll(() => document.querySelector('ion-modal.result-sheet')).toBeNull();
+    paste(picture());
+    await expect.poll(() => readings.length).toBe(1);
+    readings[0].answer.resolve(codes());
+    await expect.poll(scanning).toBe('true');
+    expect(camera.calls).toEqual(['pause', 'pause', 'resume']);
+  });
+
+  it('a decoder that fails goes to the uncaught-error log and the camera scans again', async () => {
+    const { readings, uncaught } = await setup();
+    choose(picture());
+    await expect.poll(() => readings.length).toBe(1);
+    readings[0].answer.reject(new Error('worker gone'));
+    await expect.poll(() => uncaught.map(String)).toEqual(['Error: worker gone']);
+    await expect.poll(scanning).toBe('true');
+    await expect.element(action()).toBeEnabled();
+  });
+
+  it('reads the picture shared to the app when the scanner opens, and steps through its codes', async () => {
+    const shared = picture('shared.png');
+    const { readings } = await setup(shared);
+    await expect.poll(() => readings.length).toBe(1);
+    expect(readings[0].picture).toBe(shared);
+    readings[0].answer.resolve(codes('largest', 'middle', 'smallest'));
+    await expect.element(page.getByText('largest', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('2 more codes found in this picture')).toBeVisible();
+    await page.getByRole('button', { name: 'Next code' }).click();
+    await expect.element(page.getByText('middle', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('1 more code found in this picture')).toBeVisible();
+
+  });
+});
