@@ -22,11 +22,8 @@ export type ToDecoder =
   | { kind: 'configure'; passes: DecodePass[] }
   /** Decode the crop of the frame; the frame is transferred and closed by the worker. */
   | { kind: 'decode'; id: number; frame: VideoFrame | ImageBitmap; crop: PixelRect }
-  /**
-   * Read every code of the formats (empty: all) in a whole picture file (see `picture_decoding`), at its full
-   * resolution or at the smaller scales.
-   */
-  | { kind: 'decodePicture'; id: number; picture: Blob; formats: string[]; scales: PictureScales };
+  /** Read every code that the passes find in a whole picture file (`picture_decoding`), at the given scales. */
+  | { kind: 'decodePicture'; id: number; picture: Blob; passes: DecodePass[]; scales: PictureScales };
 
 /** Which of a picture's scales (`pictureScales`) a decode reads: the full resolution, or the smaller ones in turn. */
 export type PictureScales = 'full' | 'smaller';

@@ -1,6 +1,6 @@
 import type { PictureScan } from '../picture_scanner';
-import type { FromPictureDecoder, PictureDecoding, PictureScales, ToDecoder } from './decoder_protocol';
-import { largestFirst, pictureFormatGroups, type LocatedCode } from './picture_reading';
+import type { DecodePass, FromPictureDecoder, PictureDecoding, PictureScales, ToDecoder } from './decoder_protocol';
+import { largestFirst, picturePassGroups, type LocatedCode } from './picture_reading';
 
 /** One picture's reading, with the time it took from the hand-over to the last worker's answer, for the benchmark. */
 export interface PictureReport {
@@ -21,14 +21,14 @@ function pictureWorker() {
     failed?.(new Error(`The barcode decoder could not start${event.message ? `: ${event.message}` : ''}`));
   };
   return {
-    read(picture: Blob, formats: string[], scales: PictureScales): Promise<{ decoding: PictureDecoding; millis: number }> {
+    read(picture: Blob, passes: DecodePass[], scales: PictureScales): Promise<{ decoding: PictureDecoding; millis: number }> {
       return new Promise((resolve, reject) => {
         failed = reject;
         answered = (answer) => {
           if (answer.kind === 'pictureDecoded') resolve(answer);
           else reject(new Error(`Reading the picture failed: ${answer.message}`));
         };
-        worker.postMessage({ kind: 'decodePicture', id: 1, picture, formats, scales } satisfies ToDecoder);
+        worker.postMessage({ kind: 'decodePicture', id: 1, picture, passes, scales } satisfies ToDecoder);
       });
     },
     end: () => worker.terminate(),
@@ -37,13 +37,13 @@ function pictureWorker() {
 
 /**
  * Every code with text in the picture, the largest first; or why the picture cannot be read. Decoder workers of the
- * picture's own each read a group of formats (`pictureFormatGroups`) at the same time, first at full resolution, and
+ * picture's own each run a group of passes (`picturePassGroups`) at the same time, first at full resolution, and
  * only when none found a code, at the smaller scales. They end once it is read, so the picture's pixels (a
  * 12-megapixel photo holds 48 MB of them, per worker) are released at once, and the camera's worker keeps its frames.
  */
 export async function decodePicture(picture: Blob, cores = navigator.hardwareConcurrency || 1): Promise<PictureReport> {
   const started = performance.now();
-  const groups = pictureFormatGroups(cores);
+  const groups = picturePassGroups(cores);
   const workers = groups.map(pictureWorker);
   const workerMillis: number[][] = [];
   try {

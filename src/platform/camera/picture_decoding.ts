@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // Reading every code in a whole picture (a chosen, pasted or shared file), in the decoder worker.
 import { readBarcodes, type ReadResult } from 'zxing-wasm/reader';
-import type { PictureDecoding, PictureScales } from './decoder_protocol';
+import type { DecodePass, PictureDecoding, PictureScales } from './decoder_protocol';
 import { pictureFormatOf, pictureProblemFor, pictureScales, pictureSignatureLength, type LocatedCode } from './picture_reading';
 
 function located(result: ReadResult, scale: number): LocatedCode {
@@ -36,27 +36,30 @@ function pixelsAt(bitmap: ImageBitmap, scale: number): ImageData {
 }
 
 /**
- * Every code of the formats (empty: all) in the picture, read with full effort, rotations and inverted colours: at its
- * full resolution (a small code in a screenshot needs every pixel), or at the smaller scales (`pictureScales`) in
- * turn until one holds a code with text. A picture the browser cannot decode is reported with the reason.
+ * Every code that the passes (`picturePassGroups`) find in the picture, inverted colours included: at its full
+ * resolution (a small code in a screenshot needs every pixel), or at the smaller scales (`pictureScales`) in turn
+ * until one holds a code with text. A picture the browser cannot decode is reported with the reason.
  */
-export async function decodePicture(picture: Blob, formats: string[], which: PictureScales): Promise<PictureDecoding> {
+export async function decodePicture(picture: Blob, passes: DecodePass[], which: PictureScales): Promise<PictureDecoding> {
   const signature = new Uint8Array(await picture.slice(0, pictureSignatureLength).arrayBuffer());
   const bitmap = await bitmapOf(picture);
   if (!bitmap) return { kind: 'unreadable', problem: pictureProblemFor(pictureFormatOf(signature), picture.type) };
   try {
     const scales = pictureScales(bitmap.width, bitmap.height);
     for (const scale of which === 'full' ? scales.slice(0, 1) : scales.slice(1)) {
-      const results = await readBarcodes(pixelsAt(bitmap, scale), {
-        formats: formats as NonNullable<Parameters<typeof readBarcodes>[1]>['formats'],
-        tryHarder: true,
-        tryRotate: true,
-        tryInvert: true,
-        // The scales are chosen above, so zxing's own downscaled copies would only repeat them.
-        tryDownscale: false,
-        maxNumberOfSymbols: 16,
-      });
-      const codes = results.filter((r) => r.isValid).map((r) => located(r, scale));
+      const pixels = pixelsAt(bitmap, scale);
+      const codes: LocatedCode[] = [];
+      for (const { formats, tryHarder, tryRotate, tryDownscale } of passes) {
+        const results = await readBarcodes(pixels, {
+          formats: formats as NonNullable<Parameters<typeof readBarcodes>[1]>['formats'],
+          tryHarder,
+          tryRotate,
+          tryDownscale,
+          tryInvert: true,
+          maxNumberOfSymbols: 16,
+        });
+        codes.push(...results.filter((r) => r.isValid).map((r) => located(r, scale)));
+      }
       if (codes.some((c) => c.text !== undefined)) return { kind: 'codes', codes, scale };
     }
     return { kind: 'codes', codes: [], scale: 0 };

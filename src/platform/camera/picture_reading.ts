@@ -1,4 +1,5 @@
 import type { DecodedCode } from '../camera_scanner';
+import type { DecodePass } from './decoder_protocol';
 
 /** The container format of a picture file, told from its first bytes (the browser's own type can be missing or wrong). */
 export type PictureFormat = 'png' | 'jpeg' | 'gif' | 'webp' | 'bmp' | 'avif' | 'heic' | 'tiff' | 'unknown';
@@ -72,16 +73,21 @@ export function pictureScales(width: number, height: number, minShortSide = 400)
   return scales;
 }
 
+/** Every pass reads with full effort and rotations; the scales are chosen by `pictureScales`, not by zxing. */
+const pass = (...formats: string[]): DecodePass => ({ formats, tryHarder: true, tryRotate: true, tryDownscale: false });
+
 /**
- * The formats a picture is read for, split into groups that separate decoder workers read at the same time. At full
- * effort with rotations, a 12-megapixel photo takes one worker about 2.6 s for all formats; per family it took
- * QR 0.17 s, all linear formats 0.38 s, PDF417 0.30 s, DataMatrix 0.67 s, Aztec 0.47 s (bench/picture.bench.mjs
- * re-measures the whole reading), so three groups of about equal cost bring it to under 1 s. With fewer than four
- * cores the workers would only take turns, so one worker reads every format.
+ * How a picture is read: every format, in groups of passes that separate decoder workers run at the same time.
+ *
+ * Measured on a 12-megapixel photo in Chromium (bench/picture.bench.mjs re-measures the whole reading): one pass over
+ * all formats took 2.6 s; one pass per family, QR 0.2 s, linear 0.45 s, DataMatrix 0.7 s, Aztec 0.4 s, PDF417 and
+ * MaxiCode 0.4 s (families read apart cost less than together: QR and Aztec in one pass took 1.2 s). Four groups of
+ * about equal cost, each also decoding the file (0.2 s), bring it to about 1.3 s. With fewer than four cores the
+ * workers would only take turns, so one worker runs the single pass over every format.
  */
-export function pictureFormatGroups(cores: number): string[][] {
-  if (cores < 4) return [[]];
-  return [['QRCode', 'AllLinear'], ['DataMatrix'], ['Aztec', 'MaxiCode'], ['PDF417']];
+export function picturePassGroups(cores: number): DecodePass[][] {
+  if (cores < 4) return [[pass()]];
+  return [[pass('QRCode'), pass('AllLinear')], [pass('DataMatrix')], [pass('Aztec')], [pass('PDF417', 'MaxiCode')]];
 }
 
 /** A decoded code with the corners where it lies in the picture. */
