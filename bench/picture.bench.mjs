@@ -26,6 +26,8 @@ const server = await createServer({
   configFile: false,
   logLevel: 'error',
   server: { port: Number(process.env.VESTREL_PORT ?? 4178) + 1, strictPort: false },
+  // Only the picture decoder is loaded, so only its dependencies are looked for (not the app's entry).
+  optimizeDeps: { entries: ['src/platform/camera/picture_decoder.ts'] },
   plugins: [
     {
       name: 'bench-page',

@@ -118,8 +118,13 @@ describe('reading a whole picture in the decoder worker', () => {
     ['a text file', textFile, { kind: 'unreadable', problem: 'not-a-picture' }],
   ])('%s', { timeout: 20_000 }, async (_name, make, expected) => {
     const picture = await make();
-    const { scan, millis, workerMillis } = await decodePicture(picture);
-    console.log(`${_name}: ${millis.toFixed(0)} ms ${JSON.stringify(workerMillis.map((r) => r.map(Math.round)))}`);
-    expect(scan).toEqual(expected);
+    expect((await decodePicture(picture)).scan).toEqual(expected);
+  });
+
+  it.each([
+    ['two codes', twoCodes, texts('the large one', 'the small one')],
+    ['a rotated DataMatrix', rotatedDataMatrix, texts('matrix turned')],
+  ])('with fewer than four cores, one worker reads %s the same', async (_name, make, expected) => {
+    expect((await decodePicture(await make(), 2)).scan).toEqual(expected);
   });
 });
