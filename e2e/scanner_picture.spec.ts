@@ -153,3 +153,32 @@ test('a picture shared to the installed app opens the scanner with its code, off
   expect(await page.evaluate(async () => (await Promise.all((await caches.keys()).map(async (name) => (await (await caches.open(name)).keys()).map((r) => r.url)))).flat().filter((url) => url.includes('shared-picture')))).toEqual([]);
   expect(reachedNetwork).toEqual([]);
 });
+
+test('leaving the scanner and coming back, a picture is read by the new page only, and twice fast is read once', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openScanner(page);
+  const one = await picture(page, 600, 600, [{ modules: qrModules('first visit'), x: 100, y: 100, module: 8 }]);
+  await chooseFile(page, { name: 'one.png', mimeType: 'image/png', buffer: one });
+  await expect(sheet(page).getByText('first visit', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expectTitle(page, 'Vestrel');
+  await expect(page.locator('ion-modal.result-sheet')).toHaveCount(0);
+
+  await visiblePage(page).getByRole('button', { name: 'Scan QR Code', exact: true }).click();
+  await expectTitle(page, 'Scan QR Code');
+  await cameraRunning(page);
+  const two = await picture(page, 600, 600, [{ modules: qrModules('second visit'), x: 100, y: 100, module: 8 }]);
+  // The same picture chosen twice in a row, before the first is read.
+  await visiblePage(page).locator('input[type="file"]').evaluate((input: HTMLInputElement, bytes) => {
+    for (let i = 0; i < 2; i++) {
+      const transfer = new DataTransfer();
+      transfer.items.add(new File([new Uint8Array(bytes)], 'two.png', { type: 'image/png' }));
+      input.files = transfer.files;
+      input.dispatchEvent(new Event('change', { bubbles: true }));
+    }
+  }, [...two]);
+  await expect(sheet(page).getByText('second visit', { exact: true })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.locator('ion-modal.result-sheet')).toHaveCount(1);
+  expect(errors).toEqual([]);
+});

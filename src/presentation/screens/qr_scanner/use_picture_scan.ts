@@ -77,10 +77,9 @@ export function usePictureScan(steps: PictureScanSteps): PictureScan {
   const readPicture = (picture: Blob) => void read(picture).catch(services.uncaught.report);
 
   const onPaste = useEffectEvent((event: ClipboardEvent) => {
+    // Pasting a file on a page without a text field does nothing else, so the paste is left to run its course.
     const file = pastedFile(event);
-    if (!file) return;
-    event.preventDefault();
-    readPicture(file);
+    if (file) readPicture(file);
   });
   const onShared = useEffectEvent((picture: Blob) => readPicture(picture));
 
