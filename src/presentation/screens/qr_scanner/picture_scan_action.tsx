@@ -33,7 +33,6 @@ export function PictureScanAction({ scan }: { scan: PictureScan }) {
           if (picture) scan.readPicture(picture);
         }}
       />
-      {scan.messages}
       {scan.reading && (
         <p className="picture-scan-status" role="status">
           Reading the picture…

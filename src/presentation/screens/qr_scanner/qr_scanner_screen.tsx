@@ -149,7 +149,7 @@ export function QRScannerScreen() {
   const pictureScan = usePictureScan(
     {
       pause: async () => {
-        if (!pageOpen.current || !(isScanningNow.current || stalled.current)) return false;
+        if (!pageOpen.current || !pageIsOpen() || !(isScanningNow.current || stalled.current)) return false;
         stalled.current = false;
         setIsScanning(false);
         _animationController.current?.pause();
@@ -160,7 +160,7 @@ export function QRScannerScreen() {
         _animationController.current?.play();
         // The camera may have become ready while the picture was read.
         await scannerController.current?.pause();
-        if (!pageOpen.current) return;
+        if (!pageOpen.current || !pageIsOpen()) return;
         const id = nextSheetId.current++;
         setSheets((all) => [...all, { id, text, more, isOpen: true }]);
       },
@@ -168,6 +168,7 @@ export function QRScannerScreen() {
         _animationController.current?.play();
         await resumeScanning();
       },
+      message: snackBar.show,
     },
   );
 

@@ -1,7 +1,6 @@
-import { useEffect, useEffectEvent, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { pictureProblemMessages } from '../../../platform/camera/picture_reading';
 import { usePlatform } from '../../../platform/services';
-import { useSnackBar } from '../../widgets/snack_bar';
 
 /** How the scanner screen takes part in reading a picture. */
 export interface PictureScanSteps {
@@ -14,6 +13,8 @@ export interface PictureScanSteps {
   show(texts: string[]): Promise<void>;
   /** Scans with the camera again: the picture held no code, or could not be read. */
   resume(): Promise<void>;
+  /** Shows a one-line message on the page ("No code found in this picture", or why it cannot be read). */
+  message(text: string): void;
 }
 
 export interface PictureScan {
@@ -21,8 +22,6 @@ export interface PictureScan {
   reading: boolean;
   /** Reads the picture (chosen, pasted or shared); ignored while another is read or the screen takes none. */
   readPicture(picture: Blob): void;
-  /** The message bar for "No code found in this picture" and unreadable pictures, to render on the page. */
-  messages: ReactElement | null;
 }
 
 /** The first file on the clipboard of a paste, or null when it holds none (text is left alone). */
@@ -44,7 +43,6 @@ function pastedFile(event: ClipboardEvent): File | null {
  */
 export function usePictureScan(steps: PictureScanSteps): PictureScan {
   const services = usePlatform();
-  const snackBar = useSnackBar();
   const [reading, setReading] = useState(false);
   const readingNow = useRef(false);
 
@@ -68,7 +66,7 @@ export function usePictureScan(steps: PictureScanSteps): PictureScan {
         await steps.show(texts);
         return;
       }
-      snackBar.show(scan.kind === 'unreadable' ? pictureProblemMessages[scan.problem] : 'No code found in this picture');
+      steps.message(scan.kind === 'unreadable' ? pictureProblemMessages[scan.problem] : 'No code found in this picture');
       await steps.resume();
     } finally {
       readingNow.current = false;
@@ -101,5 +99,5 @@ export function usePictureScan(steps: PictureScanSteps): PictureScan {
     };
   }, [services]);
 
-  return { reading, readPicture, messages: snackBar.view };
+  return { reading, readPicture };
 }
