@@ -160,9 +160,12 @@ test('leaving the scanner and coming back, a picture is read by the new page onl
   const one = await picture(page, 600, 600, [{ modules: qrModules('first visit'), x: 100, y: 100, module: 8 }]);
   await chooseFile(page, { name: 'one.png', mimeType: 'image/png', buffer: one });
   await expect(sheet(page).getByText('first visit', { exact: true })).toBeVisible();
+  // Back closes the sheet first, then leaves the page.
+  await page.locator('ion-modal.result-sheet.show-modal').waitFor();
+  await page.goBack();
+  await expect(page.locator('ion-modal.result-sheet')).toHaveCount(0);
   await page.goBack();
   await expectTitle(page, 'Vestrel');
-  await expect(page.locator('ion-modal.result-sheet')).toHaveCount(0);
 
   await visiblePage(page).getByRole('button', { name: 'Scan QR Code', exact: true }).click();
   await expectTitle(page, 'Scan QR Code');
