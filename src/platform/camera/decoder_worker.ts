@@ -71,7 +71,7 @@ self.onmessage = async (event: MessageEvent<ToDecoder>) => {
   let answer: FromDecoder;
   try {
     if (message.kind === 'decodePicture') {
-      const decoding = await decodePicture(message.picture, message.passes, message.scales);
+      const decoding = await decodePicture(message.id, message.picture, message.passes, message.scales);
       self.postMessage({ kind: 'pictureDecoded', id: message.id, decoding, millis: performance.now() - start } satisfies FromPictureDecoder);
       return;
     }

@@ -10,8 +10,11 @@ export interface PictureReport {
   workerMillis: number[][];
 }
 
+let pictureIds = 0;
+
 /** A decoder worker of the picture's own, asked one question at a time. */
 function pictureWorker() {
+  const id = ++pictureIds;
   const worker = new Worker(new URL('./decoder_worker.ts', import.meta.url), { type: 'module' });
   let answered: ((answer: FromPictureDecoder) => void) | null = null;
   let failed: ((error: Error) => void) | null = null;
@@ -28,7 +31,7 @@ function pictureWorker() {
           if (answer.kind === 'pictureDecoded') resolve(answer);
           else reject(new Error(`Reading the picture failed: ${answer.message}`));
         };
-        worker.postMessage({ kind: 'decodePicture', id: 1, picture, passes, scales } satisfies ToDecoder);
+        worker.postMessage({ kind: 'decodePicture', id, picture, passes, scales } satisfies ToDecoder);
       });
     },
     end: () => worker.terminate(),

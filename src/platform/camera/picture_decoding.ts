@@ -24,6 +24,25 @@ async function bitmapOf(picture: Blob): Promise<ImageBitmap | null> {
   }
 }
 
+/**
+ * The picture last decoded, kept after its full-resolution reading found nothing, for the reading at its smaller
+ * scales: decoding a 12-megapixel JPEG again took 0.2 s (bench/picture.bench.mjs). A picture's workers end after it.
+ */
+let kept: { id: number; bitmap: ImageBitmap } | null = null;
+
+function release(): void {
+  kept?.bitmap.close();
+  kept = null;
+}
+
+async function bitmapFor(id: number, picture: Blob): Promise<ImageBitmap | null> {
+  if (kept?.id === id) return kept.bitmap;
+  release();
+  const bitmap = await bitmapOf(picture);
+  if (bitmap) kept = { id, bitmap };
+  return bitmap;
+}
+
 function pixelsAt(bitmap: ImageBitmap, scale: number): ImageData {
   const width = Math.max(1, Math.round(bitmap.width * scale));
   const height = Math.max(1, Math.round(bitmap.height * scale));
@@ -38,12 +57,16 @@ function pixelsAt(bitmap: ImageBitmap, scale: number): ImageData {
 /**
  * Every code that the passes (`picturePassGroups`) find in the picture, inverted colours included: at its full
  * resolution (a small code in a screenshot needs every pixel), or at the smaller scales (`pictureScales`) in turn
- * until one holds a code with text. A picture the browser cannot decode is reported with the reason.
+ * until one holds a code with text. A picture the browser cannot decode is reported with the reason. `id` names
+ * the picture across its two readings.
  */
-export async function decodePicture(picture: Blob, passes: DecodePass[], which: PictureScales): Promise<PictureDecoding> {
-  const signature = new Uint8Array(await picture.slice(0, pictureSignatureLength).arrayBuffer());
-  const bitmap = await bitmapOf(picture);
-  if (!bitmap) return { kind: 'unreadable', problem: pictureProblemFor(pictureFormatOf(signature), picture.type) };
+export async function decodePicture(id: number, picture: Blob, passes: DecodePass[], which: PictureScales): Promise<PictureDecoding> {
+  const bitmap = await bitmapFor(id, picture);
+  if (!bitmap) {
+    const signature = new Uint8Array(await picture.slice(0, pictureSignatureLength).arrayBuffer());
+    return { kind: 'unreadable', problem: pictureProblemFor(pictureFormatOf(signature), picture.type) };
+  }
+  let found = false;
   try {
     const scales = pictureScales(bitmap.width, bitmap.height);
     for (const scale of which === 'full' ? scales.slice(0, 1) : scales.slice(1)) {
@@ -60,10 +83,11 @@ export async function decodePicture(picture: Blob, passes: DecodePass[], which: 
         });
         codes.push(...results.filter((r) => r.isValid).map((r) => located(r, scale)));
       }
-      if (codes.some((c) => c.text !== undefined)) return { kind: 'codes', codes, scale };
+      found = codes.some((c) => c.text !== undefined);
+      if (found) return { kind: 'codes', codes, scale };
     }
     return { kind: 'codes', codes: [], scale: 0 };
   } finally {
-    bitmap.close();
+    if (found || which === 'smaller') release();
   }
 }
