@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { cameraRunning, fakeCameraLaunch, openScanner, plainFrame, qrModules, scanning, sheet, writeY4m } from './camera_support';
 import { chooseFile, picture } from './picture_support';
-import { expectTitle, visiblePage, watchErrors } from './support';
+import { expectTitle, seriousA11yViolations, visiblePage, watchErrors } from './support';
 
 // The camera sees a plain surface with no code, so every sheet in these tests comes from a picture.
 test.use(fakeCameraLaunch(writeY4m('scanner-picture', [1, 2].map((seed) => plainFrame(1280, 720, seed)), 15)));
@@ -19,8 +19,12 @@ test('a chosen picture opens the sheet with its code; "Share" closes it and the 
   await cameraRunning(page);
   expect(await page.locator('.scanner-page input[type="file"]').getAttribute('accept')).toBe('image/*');
   const screenshot = await picture(page, 1080, 2400, [{ modules: qrModules(ticket), x: 640, y: 1400, module: 4 }]);
+  // The picture stays on the device: reading it only loads the decoder's own files.
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(`${request.method()} ${new URL(request.url()).pathname}`));
   await chooseFile(page, { name: 'Screenshot.png', mimeType: 'image/png', buffer: screenshot });
   await expect(sheet(page).getByText(ticket, { exact: true })).toBeVisible();
+  expect(requests.filter((r) => !/^GET \/bundle\/[\w.-]+\.(js|wasm)$/.test(r))).toEqual([]);
   expect(await scanning(page)).toBe('false');
   expect(await videoPaused(page)).toBe(true);
   await expect(sheet(page).getByText(/more codes? found/)).toHaveCount(0);
@@ -45,6 +49,7 @@ test('a picture with two codes shows the larger first and steps to the other', a
   await chooseFile(page, { name: 'two.png', mimeType: 'image/png', buffer: both });
   await expect(sheet(page).getByText('the large code', { exact: true })).toBeVisible();
   await expect(sheet(page).getByText('1 more code found in this picture')).toBeVisible();
+  expect(await seriousA11yViolations(page)).toEqual([]);
   await sheet(page).getByRole('button', { name: 'Next code' }).click();
   await expect(sheet(page).getByText('the small code', { exact: true })).toBeVisible();
   await expect(sheet(page).getByRole('button', { name: 'Next code' })).toHaveCount(0);
