@@ -7,6 +7,7 @@ import { Share } from '@capacitor/share';
 import { lazyComponent } from '../../core/lazy_component';
 import type { PlatformServices } from '../services';
 import { logUncaughtErrors } from '../uncaught_errors';
+import { webPictureScanner } from '../web/picture_scanner';
 import { nativeAppInfo } from './app_info';
 import { installHardwareBackButton } from './back_button';
 import { nativeClock } from './clock';
@@ -36,6 +37,10 @@ export function createNativeServices(): PlatformServices {
     directories: nativeDirectories(Filesystem),
     fileSystem: nativeFileSystem({ filesystem: Filesystem, media: Media }),
     CameraScannerView: NativeCameraScannerView,
+    // Pictures are read by the same decoder workers, inside the WebView.
+    pictureScanner: webPictureScanner,
+    // Android's share intent is not received yet: the app is opened with no picture.
+    pictureInbox: { take: () => Promise.resolve(null) },
   };
 }
 

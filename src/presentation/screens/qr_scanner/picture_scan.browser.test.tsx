@@ -7,6 +7,7 @@ import type { CameraScannerController, CameraScannerViewProps, DecodedCode } fro
 import type { PictureScan } from '../../../platform/picture_scanner';
 import { deferred } from '../../../test_support/deferred';
 import { fakeServices, withPlatform } from '../../../test_support/fake_services';
+import { withoutCameraControls } from '../../../test_support/no_camera_controls';
 import { ScreenPage } from '../../widgets/screen_page';
 import { QRScannerScreen } from './qr_scanner_screen';
 
@@ -15,6 +16,7 @@ function fakeCamera() {
   const listeners = new Set<(code: DecodedCode) => void>();
   const calls: string[] = [];
   const controller: CameraScannerController = {
+    ...withoutCameraControls,
     onCode(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
