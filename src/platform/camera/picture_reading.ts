@@ -82,8 +82,9 @@ const pass = (...formats: string[]): DecodePass => ({ formats, tryHarder: true, 
  * Measured on a 12-megapixel photo in Chromium (bench/picture.bench.mjs re-measures the whole reading): one pass over
  * all formats took 2.6 s; one pass per family, QR 0.2 s, linear 0.45 s, DataMatrix 0.7 s, Aztec 0.4 s, PDF417 and
  * MaxiCode 0.4 s (families read apart cost less than together: QR and Aztec in one pass took 1.2 s). Four groups of
- * about equal cost, each also decoding the file (0.2 s), bring it to about 1.3 s. With fewer than four cores the
- * workers would only take turns, so one worker runs the single pass over every format.
+ * about equal cost, each also decoding the file (0.2 s), bring it to about 1.0 s on 15 cores (1.3 s with no code, the
+ * smaller scales included). With fewer than four cores the workers would only take turns, so one worker runs the
+ * single pass over every format.
  */
 export function picturePassGroups(cores: number): DecodePass[][] {
   if (cores < 4) return [[pass()]];
