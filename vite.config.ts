@@ -23,6 +23,27 @@ function ionicComponentsWithoutSideEffects(): Plugin {
 }
 
 /**
+ * @ionic/react is one module, so its overlay wrappers (IonModal, IonToast, useIonToast) would load with home even
+ * though only the working screens show overlays. on_demand_ionic.ts takes them from a second copy of that module (the
+ * same file under another module id), which the bundler puts with the screens and shakes down to the overlays; the
+ * first copy in the home bundle then drops them with ion-modal and ion-toast. The copy shares no state the screens
+ * rely on: the overlay wrappers keep theirs to themselves, and the controllers come from @ionic/core, loaded once.
+ * `npm run bench` (first load, bytes by chunk) shows what stays with home.
+ */
+function ionicOverlaysWithTheScreens(): Plugin {
+  return {
+    name: 'ionic-overlays-with-the-screens',
+    enforce: 'pre',
+    apply: 'build',
+    async resolveId(source, importer) {
+      if (source !== '@ionic/react' || !importer?.endsWith('/src/presentation/widgets/on_demand_ionic.ts')) return null;
+      const resolved = await this.resolve(source, importer, { skipSelf: true });
+      return resolved ? `${resolved.id}?screens` : null;
+    },
+  };
+}
+
+/**
  * The page may load code, styles, pictures and workers from its own origin only, and talk to nobody else. Ionic sets
  * inline styles, so styles allow 'unsafe-inline'; the decoder compiles WebAssembly ('wasm-unsafe-eval'); captured
  * pictures and downloads use blob: addresses and the camera a media stream. Only the built page carries it: the
@@ -103,6 +124,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     ionicComponentsWithoutSideEffects(),
+    ionicOverlaysWithTheScreens(),
     contentSecurityPolicyMeta(mode === nativeMode ? nativeContentSecurityPolicy : contentSecurityPolicy),
     // Part of the service worker, which the Android app has none of.
     ...(mode === nativeMode ? [] : [shareTargetWorker()]),

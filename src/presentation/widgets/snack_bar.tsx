@@ -1,4 +1,4 @@
-import { IonToast } from '@ionic/react';
+import { IonToast } from './on_demand_ionic';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { usePageIsOpen } from './page_stack';
 
