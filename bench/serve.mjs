@@ -1,18 +1,34 @@
 // Builds the app into its own folder and serves it with `vite preview` for benchmarks that need a real page.
 import { spawn, spawnSync } from 'node:child_process';
 
+/**
+ * The ports the benchmarks serve on: VESTREL_BENCH_PORT and the ones after it (4190 and up when unset), so that
+ * several checkouts on one machine can run them at once.
+ */
+export function benchPort(offset) {
+  return Number(process.env.VESTREL_BENCH_PORT ?? 4190) + offset;
+}
+
 export async function buildAndServe({ outDir = 'dist-bench', port = 4190 } = {}) {
   const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir], { stdio: 'ignore' });
   if (build.status !== 0) throw new Error('vite build failed');
+  const url = `http://localhost:${port}`;
+  const taken = await fetch(url).then(
+    () => true,
+    () => false,
+  );
+  if (taken) throw new Error(`port ${port} is in use; set VESTREL_BENCH_PORT to a free range`);
   const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], {
     stdio: 'ignore',
     detached: true,
   });
-  const url = `http://localhost:${port}`;
+  let exited = false;
+  server.on('exit', () => (exited = true));
   for (let i = 0; i < 100; i++) {
     try {
       if ((await fetch(url)).ok) break;
     } catch {
+      if (exited) throw new Error(`vite preview could not serve on port ${port}`);
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }

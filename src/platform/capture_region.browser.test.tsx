@@ -118,6 +118,33 @@ describe('captureAndSave', () => {
     expect(files.size).toBe(0);
   });
 
+  it('shows the latest text even when the frame that draws it has not come yet', async () => {
+    const controller = new CaptureController();
+    const { services } = fakeServices();
+    let setText: (text: string) => void = () => undefined;
+    function Typing() {
+      const [text, set] = useState('typed before');
+      setText = set;
+      return (
+        <CaptureRegion controller={controller}>
+          <div style={{ padding: 20, background: '#ffffff' }}>
+            <QrCodeView data={text} />
+          </div>
+        </CaptureRegion>
+      );
+    }
+    await render(withPlatform(services, <Typing />));
+    await nextFrames();
+    const { files, fileSystem } = memoryFiles();
+    // A keystroke and a press of "Save" in the same task: the screen still shows the code for the old text.
+    flushSync(() => setText('typed just now'));
+    const path = await captureAndSave(controller, fileSystem, '/documents', 'qr_code.png');
+    const png = path === null ? undefined : files.get(path);
+    if (!png) throw new Error('nothing written');
+    const [read] = await readBarcodes(png, { formats: ['QRCode'] });
+    expect(read?.text).toBe('typed just now');
+  });
+
   it('fails when the write fails', async () => {
     const { controller } = await showBlock('no room');
     const fileSystem: FileSystem = {

@@ -1,14 +1,14 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import type { FileSystem } from './file_system';
-import type { RectPainter } from './qr/qr_painter';
 
 /**
- * A part of the region that draws itself into a capture. `paint` draws at (left, top) in logical units and reports
+ * A part of the region that draws itself into a capture. `paint` draws its box at (left, top), in logical units from
+ * the capture's corner, at `scale` pixels per unit, into the capture's context (which has no transform), and reports
  * false when it has nothing to show (then no picture is taken).
  */
 export interface CaptureSurface {
   element(): Element | null;
-  paint(target: RectPainter, left: number, top: number): boolean;
+  paint(target: CanvasRenderingContext2D, left: number, top: number, scale: number): boolean;
 }
 
 /** The handle that binds one `CaptureRegion` on screen to the operations that capture it. */
@@ -60,11 +60,6 @@ export function useCaptureSurface(surface: CaptureSurface): void {
   }, [controller, surface]);
 }
 
-/** The time the latest frame gets to be drawn before a capture. */
-export const captureDelayMs = 20;
-
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 function onScreen(element: HTMLElement | null): element is HTMLElement {
   if (!element?.isConnected || element.closest('.ion-page-hidden')) return false;
   const box = element.getBoundingClientRect();
@@ -92,12 +87,12 @@ export function renderCapture(controller: CaptureController): HTMLCanvasElement 
   canvas.height = Math.round(box.height * ratio);
   const context = canvas.getContext('2d');
   if (!context) throw new Error('No 2D canvas for the capture');
-  context.scale(canvas.width / box.width, canvas.height / box.height);
   context.fillStyle = backgroundOf(element);
-  context.fillRect(0, 0, box.width, box.height);
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  const scale = canvas.width / box.width;
   for (const surface of controller.surfaces) {
     const part = surface.element()?.getBoundingClientRect();
-    if (!part || !surface.paint(context, part.left - box.left, part.top - box.top)) return null;
+    if (!part || !surface.paint(context, part.left - box.left, part.top - box.top, scale)) return null;
   }
   return canvas;
 }
@@ -109,9 +104,11 @@ async function pngBytes(canvas: HTMLCanvasElement): Promise<Uint8Array> {
 }
 
 /**
- * Waits for the latest frame, renders the region bound to the controller into a PNG and writes it to
- * directory + "/" + fileName. Yields where the file went, or null when no picture could be taken; a failed write
- * rejects.
+ * Renders the region bound to the controller into a PNG and writes it to directory + "/" + fileName. Yields where the
+ * file went, or null when no picture could be taken; a failed write rejects. There is no wait for the next frame: the
+ * parts draw the latest state themselves, so the picture is never older than what the user typed. Only the current
+ * task's remaining work goes first (one microtask, in which React commits the updates of the event that started the
+ * capture, such as the page closing).
  */
 export async function captureAndSave(
   controller: CaptureController,
@@ -119,7 +116,7 @@ export async function captureAndSave(
   directory: string,
   fileName: string,
 ): Promise<string | null> {
-  await delay(captureDelayMs);
+  await Promise.resolve();
   const canvas = renderCapture(controller);
   if (!canvas) return null;
   return fileSystem.writeFile(`${directory}/${fileName}`, await pngBytes(canvas));

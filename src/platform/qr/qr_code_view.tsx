@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useCaptureSurface, type CaptureSurface } from '../capture_region';
 import { usePlatform } from '../services';
 import { encodeQrCode, QrInputTooLongError } from './qr_encoder';
-import { paintQrPlan, planQrPaint, qrViewSize, type QrPaintPlan } from './qr_painter';
+import { planQrPaint, qrViewSize, rasterQrPlan, type QrPaintPlan } from './qr_painter';
 import './qr_code_view.css';
 
 /** The display's device pixel ratio, followed as it changes (zoom, moving the window to another screen). */
@@ -30,20 +30,34 @@ function drawingFor(text: string): Drawing {
   }
 }
 
+/**
+ * The plan painted as a picture `side` pixels square at `scale` pixels per unit, with the code's box at (left, top)
+ * units from the picture's corner. `reuse` is taken when it has that size, so that typing does not allocate a new
+ * buffer on every keystroke.
+ */
+function pictureOf(plan: QrPaintPlan, side: number, scale: number, left = 0, top = 0, reuse: ImageData | null = null): ImageData {
+  const image = reuse?.width === side && reuse.height === side ? reuse : new ImageData(side, side);
+  rasterQrPlan({ pixels: new Uint32Array(image.data.buffer), stride: side }, plan, scale, left, top);
+  return image;
+}
+
 interface Props {
   data: string;
 }
 
 /**
  * The text as a QR code, 200 × 200 logical units, drawn on a canvas whose backing store follows the device pixel
- * ratio so every edge stays crisp. Changes are drawn once per animation frame: a burst of keystrokes or a paste costs
- * one encode. Text too long for any code shows a short notice instead, and the encoder's message goes to the log.
+ * ratio so every edge falls on a pixel. Changes are drawn once per animation frame: a burst of keystrokes or a paste
+ * costs one encode. The code is written as pixels and put on the canvas in one call, which keeps a version-40 redraw
+ * to a couple of milliseconds. Text too long for any code shows a short notice instead, and the encoder's message
+ * goes to the log.
  */
 export function QrCodeView({ data }: Props) {
   const { log, uncaught } = usePlatform();
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const latestText = useRef(data);
   const drawn = useRef<Drawing | null>(null);
+  const picture = useRef<ImageData | null>(null);
   const frame = useRef<number | null>(null);
   const [tooLong, setTooLong] = useState(false);
   const [version, setVersion] = useState<number | null>(null);
@@ -57,7 +71,7 @@ export function QrCodeView({ data }: Props) {
       const text = latestText.current;
       let drawing: Drawing;
       try {
-        drawing = drawingFor(text);
+        drawing = drawn.current?.text === text ? drawn.current : drawingFor(text);
       } catch (error) {
         uncaught.report(error);
         return;
@@ -70,19 +84,17 @@ export function QrCodeView({ data }: Props) {
         return;
       }
       const canvas = canvasRef.current;
-      if (canvas) {
+      const context = canvas?.getContext('2d');
+      if (canvas && context) {
         const side = Math.round(qrViewSize * ratio);
-        // Resizing reallocates the backing store, so it happens only when the ratio changed; the painter's white
-        // background covers the previous code.
+        // Resizing reallocates the backing store, so it happens only when the ratio changed; the picture covers
+        // every pixel of the previous code.
         if (canvas.width !== side || canvas.height !== side) {
           canvas.width = side;
           canvas.height = side;
         }
-        const context = canvas.getContext('2d');
-        if (context) {
-          context.setTransform(side / qrViewSize, 0, 0, side / qrViewSize, 0, 0);
-          paintQrPlan(context, drawing.plan);
-        }
+        picture.current = pictureOf(drawing.plan, side, side / qrViewSize, 0, 0, picture.current);
+        context.putImageData(picture.current, 0, 0);
       }
       setTooLong(false);
       setVersion(drawing.version);
@@ -97,15 +109,20 @@ export function QrCodeView({ data }: Props) {
     [],
   );
 
-  // A capture shows the latest text even if its frame has not come yet; an unencodable text gives no picture.
+  // A capture shows the field's latest text even if its frame has not come yet, painted by the same painter at the
+  // capture's own scale; an unencodable text gives no picture.
   const surface = useMemo<CaptureSurface>(
     () => ({
       element: () => canvasRef.current?.parentElement ?? null,
-      paint(target, left, top) {
+      paint(target, left, top, scale) {
         const text = latestText.current;
         const { plan } = drawn.current?.text === text ? drawn.current : drawingFor(text);
         if (!plan) return false;
-        paintQrPlan(target, plan, left, top);
+        // The box's pixels in the capture, the same ones the painter's pixel-centre rule gives it there.
+        const x = Math.ceil(left * scale - 0.5);
+        const y = Math.ceil(top * scale - 0.5);
+        const side = Math.ceil((left + qrViewSize) * scale - 0.5) - x;
+        target.putImageData(pictureOf(plan, side, scale, left - x / scale, top - y / scale), x, y);
         return true;
       },
     }),

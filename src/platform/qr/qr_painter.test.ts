@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { encodeQrCode, type QrSymbol } from './qr_encoder';
-import { darkRects, moduleSizeFor, paintQrPlan, planQrPaint, type Rect } from './qr_painter';
+import { blackPixel, darkRects, moduleSizeFor, planQrPaint, rasterQrPlan, whitePixel, type QrPaintPlan, type Rect } from './qr_painter';
 
 /** A symbol from rows of '#' (dark) and '.' (light). */
 function symbolOf(rows: string[]): QrSymbol {
@@ -109,24 +109,44 @@ describe('planQrPaint', () => {
   });
 });
 
-describe('paintQrPlan', () => {
-  it('paints the whole 200 × 200 box white, then the black rectangles as one filled path, at the given origin', () => {
-    const calls: string[] = [];
-    const target = {
-      fillStyle: '' as unknown,
-      fillRect: (x: number, y: number, w: number, h: number) => calls.push(`fill ${String(target.fillStyle)} ${x},${y} ${w}×${h}`),
-      beginPath: () => calls.push('begin'),
-      rect: (x: number, y: number, w: number, h: number) => calls.push(`rect ${x},${y} ${w}×${h}`),
-      fill: () => calls.push(`fill path ${String(target.fillStyle)}`),
-    };
-    const dark = Float64Array.of(10.75, 10.75, 9, 8.5, 19.25, 10.75, 8.5, 8.5);
-    paintQrPlan(target, { moduleSize: 8.5, offset: 10.75, dark }, 20, 20);
-    expect(calls).toEqual([
-      'fill #ffffff 20,20 200×200',
-      'begin',
-      'rect 30.75,30.75 9×8.5',
-      'rect 39.25,30.75 8.5×8.5',
-      'fill path #000000',
-    ]);
+describe('rasterQrPlan', () => {
+  /** The plan painted into a `side`-pixel square buffer, as rows of '#' (black), '.' (white) and ' ' (untouched). */
+  function rasterRows(plan: QrPaintPlan, side: number, scale: number, left = 0, top = 0): string[] {
+    const pixels = new Uint32Array(side * side);
+    rasterQrPlan({ pixels, stride: side }, plan, scale, left, top);
+    const glyph = (p: number) => (p === blackPixel ? '#' : p === whitePixel ? '.' : ' ');
+    return Array.from({ length: side }, (_, y) => Array.from(pixels.subarray(y * side, (y + 1) * side), glyph).join(''));
+  }
+
+  // One rectangle 20..60 × 40..90 units; at 0.04 pixels per unit a pixel is 25 units, its centre at 12.5 + 25k.
+  const oneRect: QrPaintPlan = { moduleSize: 40, offset: 20, dark: Float64Array.of(20, 40, 40, 50) };
+
+  it.each([
+    ['box at the corner', 8, 0, ['........', '........', '.#......', '.#......', '........', '........', '........', '........']],
+    [
+      'box 50 units in: only its own pixels are painted',
+      11,
+      50,
+      ['           ', '           ', '  ........ ', '  ........ ', '  .#...... ', '  .#...... ', '  ........ ', '  ........ ', '  ........ ', '  ........ ', '           '],
+    ],
+  ])('blackens exactly the pixels whose centres lie in a rectangle (%s)', (_, side, at, rows) => {
+    expect(rasterRows(oneRect, side, 0.04, at, at)).toEqual(rows);
+  });
+
+  it.each([
+    [3, 3],
+    [2.625, 2.625],
+  ])('keeps a version-40 module %f pixels wide at %f pixels per unit, to within a pixel', (scale, width) => {
+    const plan = planQrPaint(encodeQrCode('x'.repeat(2953)));
+    const side = Math.round(200 * scale);
+    const rows = rasterRows(plan, side, scale);
+    // The middle row of the top-left finder's top edge is black over the 7 modules and white on both sides.
+    const row = rows[Math.floor((plan.offset + 0.5) * scale)];
+    const start = row.indexOf('#');
+    const run = row.slice(start).indexOf('.');
+    expect(Math.abs(start - plan.offset * scale)).toBeLessThanOrEqual(0.5);
+    expect(Math.abs(run - 7 * width)).toBeLessThanOrEqual(1);
+    // Nothing black in the white margin.
+    expect(rows.slice(0, Math.floor(10 * scale)).join('')).not.toContain('#');
   });
 });

@@ -92,26 +92,45 @@ export function planQrPaint(symbol: QrSymbol): QrPaintPlan {
   return { moduleSize: m, offset, dark: dark.slice(0, n) };
 }
 
-/** The part of a 2D drawing context the painter uses, so it runs on any canvas (or a recorder in tests). */
-export interface RectPainter {
-  fillStyle: unknown;
-  fillRect(x: number, y: number, width: number, height: number): void;
-  beginPath(): void;
-  rect(x: number, y: number, width: number, height: number): void;
-  fill(): void;
+/** A pixel buffer the painter writes into: one 32-bit RGBA word per pixel, rows `stride` pixels apart. */
+export interface PixelTarget {
+  pixels: Uint32Array;
+  stride: number;
 }
 
+// The words for opaque white and opaque black in the machine's byte order, so that the bytes read R, G, B, A.
+const littleEndian = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
+export const whitePixel = 0xffffffff;
+export const blackPixel = littleEndian ? 0xff000000 : 0x000000ff;
+
+/** The first pixel whose centre lies at or beyond the edge `units` at `scale` pixels per unit. */
+const edge = (units: number, scale: number) => Math.ceil(units * scale - 0.5);
+
 /**
- * Paints the plan into the 200 × 200 box at (left, top) in the painter's current units: white, then black. The black
- * rectangles go into one path filled once: far fewer canvas calls than one fill per module, and overlapping edges are
- * covered once, as a union, rather than blended twice.
+ * Paints the plan into the 200 × 200 box at (left, top), in units, at `scale` pixels per unit: white, then black. A
+ * pixel is black when its centre lies inside one of the plan's rectangles, so every edge falls on a pixel boundary:
+ * no antialiasing, no seams, and the same modules, offset and white square as the plan. Writing words into a buffer
+ * costs about 1 ms for a version-40 code at 600 × 600 pixels, where filling the same rectangles as a canvas path
+ * took 9–11 ms of the frame (`npm run bench`, typing).
  */
-export function paintQrPlan(target: RectPainter, plan: QrPaintPlan, left = 0, top = 0): void {
-  target.fillStyle = '#ffffff';
-  target.fillRect(left, top, qrViewSize, qrViewSize);
-  target.fillStyle = '#000000';
-  target.beginPath();
+export function rasterQrPlan(target: PixelTarget, plan: QrPaintPlan, scale: number, left = 0, top = 0): void {
+  const { pixels, stride } = target;
+  const rows = pixels.length / stride;
+  const clampX = (x: number) => Math.max(0, Math.min(stride, x));
+  const clampY = (y: number) => Math.max(0, Math.min(rows, y));
+  const boxLeft = clampX(edge(left, scale));
+  const boxRight = clampX(edge(left + qrViewSize, scale));
+  const boxBottom = clampY(edge(top + qrViewSize, scale));
+  for (let y = clampY(edge(top, scale)); y < boxBottom; y++) pixels.fill(whitePixel, y * stride + boxLeft, y * stride + boxRight);
   const d = plan.dark;
-  for (let i = 0; i < d.length; i += 4) target.rect(left + d[i], top + d[i + 1], d[i + 2], d[i + 3]);
-  target.fill();
+  for (let i = 0; i < d.length; i += 4) {
+    const x0 = clampX(edge(left + d[i], scale));
+    const x1 = clampX(edge(left + d[i] + d[i + 2], scale));
+    const y1 = clampY(edge(top + d[i + 1] + d[i + 3], scale));
+    // Most rectangles are a few pixels wide: a plain loop writes them faster than a call to fill() per row.
+    for (let y = clampY(edge(top + d[i + 1], scale)); y < y1; y++) {
+      const end = y * stride + x1;
+      for (let p = y * stride + x0; p < end; p++) pixels[p] = blackPixel;
+    }
+  }
 }

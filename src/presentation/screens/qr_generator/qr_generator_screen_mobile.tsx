@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { captureAndSave, CaptureController, CaptureRegion } from '../../../platform/capture_region';
 import { sharedPicturesDirectory } from '../../../platform/file_system';
 import { errorText } from '../../../platform/log';
@@ -89,7 +90,9 @@ export function QRGeneratorScreen() {
         autocomplete="on"
         autocapitalize="sentences"
         value={qrData}
-        onIonInput={(event) => setQrData(String(event.detail.value ?? ''))}
+        // ionInput is a custom event, which React would render at default priority, in a task after the next frame;
+        // rendering at once lets the frame that shows the typed letter show its code too (`npm run bench`, typing).
+        onIonInput={(event) => flushSync(() => setQrData(String(event.detail.value ?? '')))}
       />
       {qrData !== '' && (
         <CaptureRegion controller={captureController}>
