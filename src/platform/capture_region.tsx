@@ -1,14 +1,16 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import type { FileSystem } from './file_system';
+import { encodePng } from './png_encoder';
+import type { PixelTarget } from './qr/qr_painter';
 
 /**
- * A part of the region that draws itself into a capture. `paint` draws its box at (left, top), in logical units from
- * the capture's corner, at `scale` pixels per unit, into the capture's context (which has no transform), and reports
- * false when it has nothing to show (then no picture is taken).
+ * A part of the region that draws itself into a capture. `paint` writes its box at (left, top), in logical units from
+ * the capture's corner, at `scale` pixels per unit, into the capture's pixels, and reports false when it has nothing
+ * to show (then no picture is taken).
  */
 export interface CaptureSurface {
   element(): Element | null;
-  paint(target: CanvasRenderingContext2D, left: number, top: number, scale: number): boolean;
+  paint(target: PixelTarget, left: number, top: number, scale: number): boolean;
 }
 
 /** The handle that binds one `CaptureRegion` on screen to the operations that capture it. */
@@ -66,41 +68,49 @@ function onScreen(element: HTMLElement | null): element is HTMLElement {
   return box.width > 0 && box.height > 0;
 }
 
-function backgroundOf(element: HTMLElement): string {
+/** The region's background as one RGBA pixel word: its box's colour, white when the box has none. */
+function backgroundOf(element: HTMLElement): number {
   const box = element.firstElementChild ?? element;
   const colour = getComputedStyle(box).backgroundColor;
-  return colour && colour !== 'transparent' && colour !== 'rgba(0, 0, 0, 0)' ? colour : '#ffffff';
+  const opaque = colour && colour !== 'transparent' && colour !== 'rgba(0, 0, 0, 0)' ? colour : '#ffffff';
+  // The browser turns any CSS colour into pixels; one pixel of a tiny canvas reads it back.
+  const probe = element.ownerDocument.createElement('canvas');
+  probe.width = probe.height = 1;
+  const context = probe.getContext('2d', { willReadFrequently: true });
+  if (!context) throw new Error('No 2D canvas for the capture');
+  context.fillStyle = opaque;
+  context.fillRect(0, 0, 1, 1);
+  return new Uint32Array(context.getImageData(0, 0, 1, 1).data.buffer)[0];
+}
+
+/** A captured picture: width × height pixels, 4 bytes (R, G, B, A) each, row by row. */
+export interface CapturedPicture {
+  width: number;
+  height: number;
+  rgba: Uint8ClampedArray;
 }
 
 /**
  * Draws the region at its laid-out size times the display's device pixel ratio (1 when unknown), with the same
  * painter the screen uses, so the picture is exactly what the region shows. Null when the region is not on screen
- * or holds nothing to draw.
+ * or holds nothing to draw. The parts write straight into the picture's pixels: no canvas to fill and read back.
  */
-export function renderCapture(controller: CaptureController): HTMLCanvasElement | null {
+export function renderCapture(controller: CaptureController): CapturedPicture | null {
   const element = controller.element;
   if (!onScreen(element) || controller.surfaces.size === 0) return null;
   const box = element.getBoundingClientRect();
   const ratio = element.ownerDocument.defaultView?.devicePixelRatio || 1;
-  const canvas = element.ownerDocument.createElement('canvas');
-  canvas.width = Math.round(box.width * ratio);
-  canvas.height = Math.round(box.height * ratio);
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('No 2D canvas for the capture');
-  context.fillStyle = backgroundOf(element);
-  context.fillRect(0, 0, canvas.width, canvas.height);
-  const scale = canvas.width / box.width;
+  const width = Math.round(box.width * ratio);
+  const height = Math.round(box.height * ratio);
+  const rgba = new Uint8ClampedArray(width * height * 4);
+  const target = { pixels: new Uint32Array(rgba.buffer), stride: width };
+  target.pixels.fill(backgroundOf(element));
+  const scale = width / box.width;
   for (const surface of controller.surfaces) {
     const part = surface.element()?.getBoundingClientRect();
-    if (!part || !surface.paint(context, part.left - box.left, part.top - box.top, scale)) return null;
+    if (!part || !surface.paint(target, part.left - box.left, part.top - box.top, scale)) return null;
   }
-  return canvas;
-}
-
-async function pngBytes(canvas: HTMLCanvasElement): Promise<Uint8Array> {
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-  if (!blob) throw new Error('The picture could not be encoded as PNG');
-  return new Uint8Array(await blob.arrayBuffer());
+  return { width, height, rgba };
 }
 
 /**
@@ -117,7 +127,8 @@ export async function captureAndSave(
   fileName: string,
 ): Promise<string | null> {
   await Promise.resolve();
-  const canvas = renderCapture(controller);
-  if (!canvas) return null;
-  return fileSystem.writeFile(`${directory}/${fileName}`, await pngBytes(canvas));
+  const picture = renderCapture(controller);
+  if (!picture) return null;
+  const png = await encodePng(picture.rgba, picture.width, picture.height);
+  return fileSystem.writeFile(`${directory}/${fileName}`, png);
 }

@@ -31,13 +31,12 @@ function drawingFor(text: string): Drawing {
 }
 
 /**
- * The plan painted as a picture `side` pixels square at `scale` pixels per unit, with the code's box at (left, top)
- * units from the picture's corner. `reuse` is taken when it has that size, so that typing does not allocate a new
- * buffer on every keystroke.
+ * The plan painted as a picture `side` pixels square. `reuse` is taken when it has that size, so that typing does not
+ * allocate a new buffer on every keystroke.
  */
-function pictureOf(plan: QrPaintPlan, side: number, scale: number, left = 0, top = 0, reuse: ImageData | null = null): ImageData {
+function pictureOf(plan: QrPaintPlan, side: number, reuse: ImageData | null): ImageData {
   const image = reuse?.width === side && reuse.height === side ? reuse : new ImageData(side, side);
-  rasterQrPlan({ pixels: new Uint32Array(image.data.buffer), stride: side }, plan, scale, left, top);
+  rasterQrPlan({ pixels: new Uint32Array(image.data.buffer), stride: side }, plan, side / qrViewSize);
   return image;
 }
 
@@ -93,7 +92,7 @@ export function QrCodeView({ data }: Props) {
           canvas.width = side;
           canvas.height = side;
         }
-        picture.current = pictureOf(drawing.plan, side, side / qrViewSize, 0, 0, picture.current);
+        picture.current = pictureOf(drawing.plan, side, picture.current);
         context.putImageData(picture.current, 0, 0);
       }
       setTooLong(false);
@@ -109,7 +108,7 @@ export function QrCodeView({ data }: Props) {
     [],
   );
 
-  // A capture shows the field's latest text even if its frame has not come yet, painted by the same painter at the
+  // A capture shows the field's latest text even if its frame has not come yet, written by the same painter at the
   // capture's own scale; an unencodable text gives no picture.
   const surface = useMemo<CaptureSurface>(
     () => ({
@@ -118,11 +117,7 @@ export function QrCodeView({ data }: Props) {
         const text = latestText.current;
         const { plan } = drawn.current?.text === text ? drawn.current : drawingFor(text);
         if (!plan) return false;
-        // The box's pixels in the capture, the same ones the painter's pixel-centre rule gives it there.
-        const x = Math.ceil(left * scale - 0.5);
-        const y = Math.ceil(top * scale - 0.5);
-        const side = Math.ceil((left + qrViewSize) * scale - 0.5) - x;
-        target.putImageData(pictureOf(plan, side, scale, left - x / scale, top - y / scale), x, y);
+        rasterQrPlan(target, plan, scale, left, top);
         return true;
       },
     }),
