@@ -1,8 +1,8 @@
 /**
  * A PNG encoder for captured pictures: RGBA pixels in, PNG bytes out. A picture made only of opaque black and white
  * pixels (a QR code on its white frame) is written as a 1-bit greyscale image, a thirty-second of the RGBA rows, so
- * compressing it takes about a millisecond at 720 × 720; anything else is written as 8-bit RGBA. Both are lossless.
- * The canvas's own encoder (toBlob) took 10–13 ms of the 30 ms from a click on "Save" to the download
+ * encoding it takes 2–3 ms at 720 × 720 (`npm run bench`, generator); anything else is written as 8-bit RGBA. Both
+ * are lossless. The canvas's own encoder (toBlob) took 10–13 ms of the 30 ms from a click on "Save" to the download
  * (`npm run bench`, save).
  */
 
@@ -38,27 +38,37 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
   return out;
 }
 
-/** True when every pixel is opaque pure black or opaque pure white. */
-function blackAndWhite(rgba: Uint8Array | Uint8ClampedArray): boolean {
-  for (let i = 0; i < rgba.length; i += 4) {
-    const v = rgba[i];
-    if ((v !== 0 && v !== 255) || rgba[i + 1] !== v || rgba[i + 2] !== v || rgba[i + 3] !== 255) return false;
+// Opaque white and opaque black as 32-bit words; the pixels are read as words, four bytes at a time.
+const white = 0xffffffff;
+const black = new Uint32Array(Uint8Array.of(0, 0, 0, 255).buffer)[0];
+
+/** The pixels as 1-bit greyscale scanlines (filter type 0), or null as soon as one is neither black nor white. */
+function oneBitRows(words: Uint32Array, width: number, height: number): Uint8Array | null {
+  const stride = 1 + ((width + 7) >> 3);
+  const rows = new Uint8Array(stride * height);
+  let w = 0;
+  for (let y = 0; y < height; y++) {
+    let at = y * stride + 1;
+    let byte = 0;
+    for (let x = 0; x < width; x++) {
+      const word = words[w++];
+      if (word === white) byte |= 0x80 >> (x & 7);
+      else if (word !== black) return null;
+      if ((x & 7) === 7) {
+        rows[at++] = byte;
+        byte = 0;
+      }
+    }
+    if (width & 7) rows[at] = byte;
   }
-  return true;
+  return rows;
 }
 
 /** The filtered scanlines (filter type 0 on every row) and the IHDR bit depth and colour type that go with them. */
 function scanlines(rgba: Uint8Array | Uint8ClampedArray, width: number, height: number): { rows: Uint8Array; depth: number; colourType: number } {
-  if (blackAndWhite(rgba)) {
-    const stride = 1 + Math.ceil(width / 8);
-    const rows = new Uint8Array(stride * height);
-    for (let y = 0; y < height; y++) {
-      const row = y * stride + 1;
-      const pixel = y * width * 4;
-      for (let x = 0; x < width; x++) if (rgba[pixel + x * 4] === 255) rows[row + (x >> 3)] |= 0x80 >> (x & 7);
-    }
-    return { rows, depth: 1, colourType: 0 };
-  }
+  const words = rgba.byteOffset % 4 === 0 ? new Uint32Array(rgba.buffer, rgba.byteOffset, width * height) : null;
+  const bits = words && oneBitRows(words, width, height);
+  if (bits) return { rows: bits, depth: 1, colourType: 0 };
   const stride = 1 + width * 4;
   const rows = new Uint8Array(stride * height);
   for (let y = 0; y < height; y++) rows.set(rgba.subarray(y * width * 4, (y + 1) * width * 4), y * stride + 1);
