@@ -10,9 +10,10 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 /**
  * Ionic's component modules register custom elements at import time, so the bundler keeps all of them. They are safe to
  * drop when unused (each one is imported by the React wrapper that uses it), so declare them free of side effects.
+ * The same holds for ion-icon and the component runtime ionicons brings along, which only ion-icon uses.
  */
 function ionicComponentsWithoutSideEffects(): Plugin {
-  const componentModule = /node_modules\/@ionic\/core\/components\/(?!index\.js)[^/]+\.js$/;
+  const componentModule = /node_modules\/(@ionic\/core\/components\/(?!index\.js)[^/]+|ionicons\/components\/(ion-icon|index))\.js$/;
   return {
     name: 'ionic-components-without-side-effects',
     transform(code, id) {
@@ -23,12 +24,13 @@ function ionicComponentsWithoutSideEffects(): Plugin {
 }
 
 /**
- * @ionic/react is one module, so its overlay wrappers (IonModal, IonToast, useIonToast) would load with home even
- * though only the working screens show overlays. on_demand_ionic.ts takes them from a second copy of that module (the
- * same file under another module id), which the bundler puts with the screens and shakes down to the overlays; the
- * first copy in the home bundle then drops them with ion-modal and ion-toast. The copy shares no state the screens
- * rely on: the overlay wrappers keep theirs to themselves, and the controllers come from @ionic/core, loaded once.
- * `npm run bench` (first load, bytes by chunk) shows what stays with home.
+ * @ionic/react is one module, so its overlay wrappers (IonModal, IonToast, useIonToast) and IonIcon would load with
+ * home even though only the working screens use them. on_demand_ionic.ts takes them from a second copy of that module (the
+ * same file under another module id), which the bundler puts with the screens and shakes down to those; the first
+ * copy in the home bundle then drops them with ion-modal, ion-toast and ion-icon. The copy shares no state the
+ * screens rely on: those wrappers keep theirs to themselves, and the controllers come from @ionic/core, loaded once.
+ * The wrappers made with createForwardRef (IonIcon among them) are marked pure, as the others already are, so an
+ * unused one leaves with its component. `npm run bench` (first load, bytes by chunk) shows what stays with home.
  */
 function ionicOverlaysWithTheScreens(): Plugin {
   return {
@@ -39,6 +41,22 @@ function ionicOverlaysWithTheScreens(): Plugin {
       if (source !== '@ionic/react' || !importer?.endsWith('/src/presentation/widgets/on_demand_ionic.ts')) return null;
       const resolved = await this.resolve(source, importer, { skipSelf: true });
       return resolved ? `${resolved.id}?screens` : null;
+    },
+    transform(code, id) {
+      if (!/\/@ionic\/react\/dist\/index\.js(\?screens)?$/.test(id)) return null;
+      let pure = code.replaceAll('= createForwardRef(', '= /*@__PURE__*/ createForwardRef(');
+      // IonIcon's class extends a property of React, which the bundler cannot prove free of side effects; made in a
+      // pure function instead, it goes when IonIcon is unused.
+      const iconStart = 'class IonIconContainer extends React.PureComponent {';
+      const iconEnd = "}\nconst IonIcon = /*@__PURE__*/ createForwardRef(IonIconContainer, 'IonIcon');";
+      if (pure.includes(iconStart) && pure.includes(iconEnd)) {
+        pure = pure
+          .replace(iconStart, `const IonIconContainer = /*@__PURE__*/ (() => ${iconStart}`)
+          .replace(iconEnd, iconEnd.replace('}\n', '})();\n'));
+      } else {
+        this.warn('IonIcon is not where it was expected in @ionic/react; it stays in the first load');
+      }
+      return { code: pure, map: null };
     },
   };
 }

@@ -13,9 +13,9 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { holdBack, overlayLayer } from './overlay_back';
 import { usePageIsOpen } from './page_stack';
 
-// The overlay wrappers, taken from their own copy of @ionic/react in the build (see vite.config.ts) so that ion-modal,
-// ion-toast and their helpers load with the screens that show them.
-export { IonModal, IonToast, useIonToast } from '@ionic/react';
+// The overlay wrappers and the icon, taken from their own copy of @ionic/react in the build (see vite.config.ts) so
+// that ion-modal, ion-toast, ion-icon and their helpers load with the screens that show them.
+export { IonIcon, IonModal, IonToast, useIonToast } from '@ionic/react';
 
 /*
  * Ionic components that only the working screens use, wrapped here the way @ionic/react wraps them. @ionic/react is

@@ -1,6 +1,7 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { arrowForwardOutline, openOutline, shareSocialOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { IonIcon } from '../../widgets/on_demand_ionic';
 import { PageModal } from '../../widgets/page_modal';
 import { visibleText, visibleTextRuns } from './visible_text';
 

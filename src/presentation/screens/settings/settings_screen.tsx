@@ -3,7 +3,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonTitle,
   IonToolbar,
   type RadioGroupCustomEvent,
@@ -16,7 +15,7 @@ import { themeChoices, type ThemeChoice } from '../../../core/providers/theme_pr
 import { textStyles } from '../../../core/themes/text_styles';
 import type { AppInfo } from '../../../platform/app_info';
 import { usePlatform } from '../../../platform/services';
-import { IonItem, IonRadio, IonRadioGroup } from '../../widgets/on_demand_ionic';
+import { IonIcon, IonItem, IonRadio, IonRadioGroup } from '../../widgets/on_demand_ionic';
 import { PageModal } from '../../widgets/page_modal';
 import { _launchURL } from './launch_url';
 import { licenceParagraphs } from './licence_text';
