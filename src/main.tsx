@@ -7,6 +7,7 @@ import { choosePlatform } from './platform/choose_platform';
 import { installUncaughtErrorHandler } from './platform/uncaught_errors';
 import { PlatformContext } from './platform/services';
 import { routes } from './presentation/routes';
+import { takeOverFromShell } from './presentation/shell_takeover';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -33,6 +34,8 @@ export function main(): void {
         </ThemeScope>
       </PlatformContext.Provider>,
     );
+    // The static home screen of index.html stays until the app's first page is drawn.
+    takeOverFromShell().catch(services.uncaught.report);
   });
 }
 

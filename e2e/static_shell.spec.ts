@@ -1,0 +1,111 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectTitle, visiblePage, watchErrors } from './support';
+
+// The home screen that index.html paints before any script runs, and the app taking over from it.
+
+/** Stops the app's own scripts, so that only the static page and shell.js run. */
+async function withoutTheApp(page: Page) {
+  await page.route(/\/bundle\/.*\.js$/, (route) => route.abort());
+}
+
+/**
+ * How many pixels of two same-sized screenshots differ by more than a trace in any colour channel. Decoded in a
+ * blank page of the same browser, outside the app's content policy.
+ */
+async function differingPixels(page: Page, first: Buffer, second: Buffer): Promise<number> {
+  const blank = await page.context().newPage();
+  const count = await blank.evaluate(
+    async ([a, b]) => {
+      const pixels = async (base64: string) => {
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('no 2D context');
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const [x, y] = await Promise.all([pixels(a), pixels(b)]);
+      if (x.length !== y.length) return Number.POSITIVE_INFINITY;
+      let count = 0;
+      for (let i = 0; i < x.length; i += 4) {
+        if (Math.max(Math.abs(x[i] - y[i]), Math.abs(x[i + 1] - y[i + 1]), Math.abs(x[i + 2] - y[i + 2])) > 8) count++;
+      }
+      return count;
+    },
+    [first.toString('base64'), second.toString('base64')] as const,
+  );
+  await blank.close();
+  return count;
+}
+
+/** The home screen once the app has taken over and every transition has ended. */
+async function appHome(page: Page) {
+  await page.goto('/');
+  await expect(page.locator('#shell')).toHaveCount(0);
+  await expectTitle(page, 'Vestrel');
+  await visiblePage(page).getByRole('img', { name: 'Vestrel logo' }).evaluate((img: HTMLImageElement) => img.decode());
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+test.describe('static home screen', () => {
+  for (const [device, stored, shown] of [
+    ['light', null, 'light'],
+    ['dark', null, 'dark'],
+    ['light', 'ThemeMode.dark', 'dark'],
+    ['dark', 'ThemeMode.light', 'light'],
+    ['dark', 'ThemeMode.system', 'dark'],
+  ] as const) {
+    test(`device ${device}, stored ${stored ?? 'nothing'}: paints the ${shown} home screen, pixel for pixel as the app does`, async ({ browser }) => {
+      // A whole device pixel ratio: at a fractional one Ionic's app bar, drawn in a layer of its own, lands on other
+      // fractions of a pixel than the static copy, and the two differ in the antialiasing of its edges and icon.
+      const context = await browser.newContext({ colorScheme: device, deviceScaleFactor: 3 });
+      if (stored) await context.addInitScript((mode) => window.localStorage.setItem('vestrel.themeMode', mode), stored);
+      const page = await context.newPage();
+      await withoutTheApp(page);
+      await page.goto('/');
+      const shell = page.locator('#shell');
+      await expect(shell.getByRole('heading', { name: 'Welcome to Vestrel' })).toBeVisible();
+      await shell.getByRole('img', { name: 'Vestrel logo' }).evaluate((img: HTMLImageElement) => img.decode());
+      const before = await page.screenshot();
+
+      await page.unrouteAll();
+      await appHome(page);
+      expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe(shown);
+      const after = await page.screenshot();
+      expect(await differingPixels(page, before, after)).toBe(0);
+      await context.close();
+    });
+  }
+
+  test('the app takes over without any layout shift, and the copy is gone', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.addInitScript(() => {
+      const w = window as unknown as { shifts: number[] };
+      w.shifts = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.shifts.push((entry as unknown as { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await appHome(page);
+    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
+    await expect(page.getByRole('heading', { name: 'Welcome to Vestrel' })).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('another address never shows the home copy: it opens its own page', async ({ page }) => {
+    await page.goto('/generator');
+    await expectTitle(page, 'Generate QR Code');
+    await expect(page.locator('#shell')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Welcome to Vestrel' })).toHaveCount(0);
+  });
+
+  test('a tap on the copy before the app has come opens the page it names', async ({ page }) => {
+    await withoutTheApp(page);
+    await page.goto('/');
+    await page.unrouteAll();
+    await page.locator('#shell').getByRole('link', { name: 'Generate QR Code' }).click();
+    await expect(page).toHaveURL('/generator');
+    await expectTitle(page, 'Generate QR Code');
+  });
+});
