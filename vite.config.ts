@@ -183,7 +183,7 @@ export default defineConfig(({ mode }) => ({
       },
       workbox: {
         // Everything the app needs, the decoder's WebAssembly included, so it works offline after one visit.
-        globPatterns: ['**/*.{js,css,html,png,svg,wasm,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,png,webp,svg,wasm,webmanifest}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: '/index.html',
         cleanupOutdatedCaches: true,

@@ -41,7 +41,12 @@ export function HomeScreen() {
         <ErrorPlaceholder>
           <div className="home-body">
             <main className="home-main">
-              <img className="home-logo" src="/assets/images/logo_v1.png" alt="Vestrel logo" height={360} />
+              {/* The same picture as a lossless WebP, 76 KB against the PNG's 198 KB: on a slow first visit the logo is
+                  the largest thing painted, and it arrives sooner (`npm run bench`, first load). */}
+              <picture className="home-logo-picture">
+                <source srcSet="/assets/images/logo_v1.webp" type="image/webp" />
+                <img className="home-logo" src="/assets/images/logo_v1.png" alt="Vestrel logo" height={360} />
+              </picture>
               <h1 className={`home-welcome ${textStyles.titleLarge}`}>Welcome to Vestrel</h1>
               <IonButton className="home-button" onClick={open(routes.generator)}>
                 Generate QR Code

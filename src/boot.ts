@@ -1,0 +1,4 @@
+// The page's entry. The first frame shows the static home screen of index.html; the app's code, whose first run is the
+// longest task of the start, is fetched and run only after that frame has been painted, so the frame never waits for
+// it, also when the code comes at once from the cache (`npm run bench`, first load: Lighthouse's largest paint).
+requestAnimationFrame(() => setTimeout(() => void import('./main')));
