@@ -1,39 +1,103 @@
-// First load of the home screen: the JavaScript it fetches (gzip) and the time until its content is visible.
-import { chromium } from 'playwright';
-import { readFileSync } from 'node:fs';
+// A first visit of the home screen: the JavaScript it loads, chunk by chunk (gzip), the paints in this browser, and
+// Lighthouse's mobile run (simulated slow 4G and a 4× slower CPU) with the local Chromium, each next to the same
+// measure for an empty page from the same server (the floor of this machine).
+import lighthouse from 'lighthouse';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { buildAndServe } from './serve.mjs';
-import { printTable, row } from './table.mjs';
+import { chromium } from 'playwright';
+import { benchPort, buildAndServe } from './serve.mjs';
+import { median, printTable, row } from './table.mjs';
 
-const server = await buildAndServe({ outDir: 'dist-bench-first-load', port: 4191 });
-const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH, args: ['--disable-gpu'] });
+const visits = 9;
+const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const floorPage = '<!doctype html><html lang="en"><meta name="viewport" content="width=device-width"><title>Floor</title><p>Floor</p></html>';
+
+const server = await buildAndServe({
+  outDir: 'dist-bench-first-load',
+  port: benchPort(0),
+  beforeServe: (outDir) => writeFileSync(`${outDir}/floor.html`, floorPage),
+});
+const debuggingPort = benchPort(1);
+const browser = await chromium.launch({
+  executablePath: process.env.CHROME_PATH,
+  args: ['--disable-gpu', `--remote-debugging-port=${debuggingPort}`],
+});
 try {
-  const visible = [];
-  const scriptBytes = [];
-  for (let i = 0; i < 15; i++) {
+  // --- in this browser: what home fetches and when it paints ------------------------------------------------------
+  const chunks = new Map();
+  const paints = { floor: [], shell: [], app: [] };
+  for (let i = 0; i < visits; i++) {
     // A fresh context each time: no HTTP cache, no service worker, as on a first visit.
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
     const page = await context.newPage();
+    const firstPaint = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    await page.goto(`${server.url}/floor.html`);
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+    paints.floor.push(await page.evaluate(firstPaint));
+
     const scripts = new Set();
     page.on('response', (response) => {
       if (response.request().resourceType() === 'script') scripts.add(new URL(response.url()).pathname);
     });
-    await page.goto(server.url);
-    await page.getByRole('heading', { name: 'Welcome to Vestrel' }).waitFor({ state: 'visible' });
-    await page.getByRole('img', { name: 'Vestrel logo' }).evaluate((img) => img.decode());
-    visible.push(await page.evaluate(() => performance.now()));
-    let gzip = 0;
+    await page.goto(`${server.url}/?visit=${i}`);
+    await page.waitForFunction(() => document.documentElement.classList.contains('app-ready'));
+    paints.shell.push(await page.evaluate(firstPaint));
+    paints.app.push(await page.evaluate(() => performance.now()));
     for (const path of scripts) {
-      if (path === '/registerSW.js') continue;
-      gzip += gzipSync(readFileSync(`${server.outDir}${path}`), { level: 9 }).length;
+      if (path === '/registerSW.js' || path === '/shell.js') continue;
+      chunks.set(path, gzipSync(readFileSync(`${server.outDir}${path}`), { level: 9 }).length / 1024);
     }
-    scriptBytes.push(gzip / 1024);
     await context.close();
   }
-  printTable('First load of the home screen (vite preview on localhost, 412×915 at 2.625, no cache)', [
-    row('JavaScript fetched before home is shown (gzip)', scriptBytes, 'KiB'),
-    row('navigation start → home content and logo visible', visible, 'ms'),
+  const chunkRows = [...chunks].sort((a, b) => b[1] - a[1]).map(([path, kib]) => row(`  ${path.replace(/-[\w-]{8}\.js$/, '.js')}`, [kib], 'KiB'));
+  const total = [...chunks.values()].reduce((sum, kib) => sum + kib, 0);
+  printTable('First load of home: JavaScript loaded until the app has taken over (gzip -9), by chunk', [
+    row('all chunks (the empty page loads none: floor 0)', [total], 'KiB'),
+    ...chunkRows,
   ]);
+  printTable('First load of home in this browser (vite preview on localhost, 412×915 at 2.625, no cache)', [
+    row('empty page: first contentful paint (floor)', paints.floor),
+    row('home: first contentful paint (the static screen)', paints.shell),
+    row('home: the app has taken over from it', paints.app),
+  ]);
+
+  // --- Lighthouse, mobile ------------------------------------------------------------------------------------------
+  const audit = async (url) => {
+    const result = await lighthouse(url, { port: debuggingPort, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
+    const { categories, audits } = result.lhr;
+    return {
+      performance: categories.performance.score * 100,
+      accessibility: categories.accessibility.score * 100,
+      fcp: audits['first-contentful-paint'].numericValue,
+      lcp: audits['largest-contentful-paint'].numericValue,
+      cls: audits['cumulative-layout-shift'].numericValue,
+      tbt: audits['total-blocking-time'].numericValue,
+    };
+  };
+  const runs = { floor: [], home: [] };
+  for (let i = 0; i < lighthouseRuns; i++) {
+    runs.floor.push(await audit(`${server.url}/floor.html`));
+    runs.home.push(await audit(`${server.url}/`));
+  }
+  const figure = (name, key, unit) => [
+    { name: `${name}: empty page (floor)`, median: median(runs.floor.map((r) => r[key])), worst: NaN, unit, n: lighthouseRuns },
+    { name: `${name}: home`, median: median(runs.home.map((r) => r[key])), worst: NaN, unit, n: lighthouseRuns },
+  ];
+  const lighthouseRows = [
+    ...figure('performance score (goal ≥ 95)', 'performance', 'pts'),
+    ...figure('first contentful paint (goal ≤ 1,500)', 'fcp', 'ms'),
+    ...figure('largest contentful paint (goal ≤ 2,000)', 'lcp', 'ms'),
+    ...figure('cumulative layout shift (goal 0)', 'cls', ''),
+    ...figure('total blocking time', 'tbt', 'ms'),
+    ...figure('accessibility score (goal 100)', 'accessibility', 'pts'),
+  ];
+  // Lighthouse's figures are one per run: the worst column shows the spread as the highest value of the runs.
+  for (const r of lighthouseRows) {
+    const key = { 'performance score': 'performance', 'first contentful': 'fcp', 'largest contentful': 'lcp', 'cumulative layout': 'cls', 'total blocking': 'tbt', 'accessibility score': 'accessibility' };
+    const which = Object.entries(key).find(([k]) => r.name.startsWith(k))[1];
+    r.worst = Math.max(...runs[r.name.endsWith('(floor)') ? 'floor' : 'home'].map((x) => x[which]));
+  }
+  printTable(`Lighthouse ${(await import('lighthouse/package.json', { with: { type: 'json' } })).default.version}, mobile (simulated slow 4G, 4× CPU), median and highest of ${lighthouseRuns} runs`, lighthouseRows);
 } finally {
   await browser.close();
   server.stop();

@@ -9,9 +9,11 @@ export function benchPort(offset) {
   return Number(process.env.VESTREL_BENCH_PORT ?? 4190) + offset;
 }
 
-export async function buildAndServe({ outDir = 'dist-bench', port = 4190 } = {}) {
+/** `beforeServe(outDir)` may add files of the bench's own (a floor page) before the server starts listing them. */
+export async function buildAndServe({ outDir = 'dist-bench', port = 4190, beforeServe = () => {} } = {}) {
   const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir], { stdio: 'ignore' });
   if (build.status !== 0) throw new Error('vite build failed');
+  beforeServe(outDir);
   const url = `http://localhost:${port}`;
   const taken = await fetch(url).then(
     () => true,
