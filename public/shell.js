@@ -7,7 +7,7 @@
     var mode = window.localStorage.getItem('vestrel.themeMode');
     if (mode === 'ThemeMode.dark') root.setAttribute('data-shell-theme', 'dark');
     if (mode === 'ThemeMode.light') root.setAttribute('data-shell-theme', 'light');
-  } catch (error) {
+  } catch {
     // No storage (blocked, private mode): the static screen follows the device setting, as the app does then.
   }
   if (window.location.pathname !== '/') root.classList.add('shell-off');

@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from './on_demand_ionic';
 import { useCallback, useEffect, useRef, type ComponentProps } from 'react';
 import { useCloseOnBack } from './overlay_back';
 

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from '../../widgets/on_demand_ionic';
 import { cameraReverseOutline, flashlight, flashlightOutline } from 'ionicons/icons';
 import { useCallback, useRef, useSyncExternalStore, type PointerEvent } from 'react';
 import { noCameraControls, type CameraControls, type CameraScannerController } from '../../../platform/camera_scanner';
