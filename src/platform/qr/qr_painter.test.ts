@@ -118,19 +118,24 @@ describe('rasterQrPlan', () => {
     return Array.from({ length: side }, (_, y) => Array.from(pixels.subarray(y * side, (y + 1) * side), glyph).join(''));
   }
 
-  // One rectangle 20..60 × 40..90 units; at 0.04 pixels per unit a pixel is 25 units, its centre at 12.5 + 25k.
-  const oneRect: QrPaintPlan = { moduleSize: 40, offset: 20, dark: Float64Array.of(20, 40, 40, 50) };
+  // At 0.04 pixels per unit a pixel is 25 units, its centre at 12.5 + 25k. One rectangle 20..60 × 40..90 units:
+  const oneRect: QrPaintPlan = { moduleSize: 10, offset: 20, dark: Float64Array.of(20, 40, 40, 50) };
+  // A module of 27 units at 35.5, widened by half a unit towards dark neighbours: only the widening reaches the centre
+  // at 62.5, and pixels leave the widening out, since neighbouring pixels leave no seam to close.
+  const widened: QrPaintPlan = { moduleSize: 27, offset: 35.5, dark: Float64Array.of(35.5, 35.5, 27.5, 27.5) };
 
   it.each([
-    ['box at the corner', 8, 0, ['........', '........', '.#......', '.#......', '........', '........', '........', '........']],
+    ['box at the corner', oneRect, 8, 0, ['........', '........', '.#......', '.#......', '........', '........', '........', '........']],
     [
       'box 50 units in: only its own pixels are painted',
+      oneRect,
       11,
       50,
       ['           ', '           ', '  ........ ', '  ........ ', '  .#...... ', '  .#...... ', '  ........ ', '  ........ ', '  ........ ', '  ........ ', '           '],
     ],
-  ])('blackens exactly the pixels whose centres lie in a rectangle (%s)', (_, side, at, rows) => {
-    expect(rasterRows(oneRect, side, 0.04, at, at)).toEqual(rows);
+    ['widened module', widened, 8, 0, ['........', '.#......', '........', '........', '........', '........', '........', '........']],
+  ])('blackens exactly the pixels whose centres lie in a dark module (%s)', (_, plan, side, at, rows) => {
+    expect(rasterRows(plan, side, 0.04, at, at)).toEqual(rows);
   });
 
   it.each([

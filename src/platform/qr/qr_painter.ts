@@ -108,8 +108,8 @@ const edge = (units: number, scale: number) => Math.ceil(units * scale - 0.5);
 
 /**
  * Paints the plan into the 200 × 200 box at (left, top), in units, at `scale` pixels per unit: white, then black. A
- * pixel is black when its centre lies inside one of the plan's rectangles, so every edge falls on a pixel boundary:
- * no antialiasing, no seams, and the same modules, offset and white square as the plan. Writing words into a buffer
+ * pixel is black when its centre lies inside a dark module, so every edge falls on a pixel boundary: no antialiasing,
+ * no seams, and the same module size, offset and white square as the plan. Writing words into a buffer
  * costs about 1 ms for a version-40 code at 600 × 600 pixels, where filling the same rectangles as a canvas path
  * took 9–11 ms of the frame (`npm run bench`, typing).
  */
@@ -123,10 +123,17 @@ export function rasterQrPlan(target: PixelTarget, plan: QrPaintPlan, scale: numb
   const boxBottom = clampY(edge(top + qrViewSize, scale));
   for (let y = clampY(edge(top, scale)); y < boxBottom; y++) pixels.fill(whitePixel, y * stride + boxLeft, y * stride + boxRight);
   const d = plan.dark;
+  const m = plan.moduleSize;
   for (let i = 0; i < d.length; i += 4) {
+    // In pixels, neighbouring modules share their edges exactly and no seam can show, so the half-unit widening that
+    // closes antialiased seams in a vector fill is left out (every size is a multiple of half a unit, so % is exact).
+    // At version 40 half a unit is half a module: the widened corner would blacken the centre pixel of a light
+    // diagonal neighbour at ratio 3, and such codes did not decode.
+    const width = d[i + 2] - (d[i + 2] % m);
+    const height = d[i + 3] - (d[i + 3] % m);
     const x0 = clampX(edge(left + d[i], scale));
-    const x1 = clampX(edge(left + d[i] + d[i + 2], scale));
-    const y1 = clampY(edge(top + d[i + 1] + d[i + 3], scale));
+    const x1 = clampX(edge(left + d[i] + width, scale));
+    const y1 = clampY(edge(top + d[i + 1] + height, scale));
     // Most rectangles are a few pixels wide: a plain loop writes them faster than a call to fill() per row.
     for (let y = clampY(edge(top + d[i + 1], scale)); y < y1; y++) {
       const end = y * stride + x1;
