@@ -26,9 +26,11 @@ test('the home screen loads no Capacitor code on the web; the native set is a ch
   const bundleScripts = scripts.filter((path) => path.startsWith('/bundle/'));
   expect(bundleScripts.length).toBeGreaterThan(0);
   expect(bundleScripts.flatMap((path) => sourcesOf(path).filter((source) => nativeCode.test(source)))).toEqual([]);
-  // The bundler's small runtime has no map: its text must not hold Capacitor's core either.
+  // The bundler's small runtime has no map, nor has a chunk that only re-exports another chunk's modules (made for a
+  // module that is both in the app's chunk and imported on demand): their text must not hold Capacitor's core either.
   const unmapped = bundleScripts.filter((path) => sourcesOf(path).length === 0);
-  expect(unmapped.filter((path) => !/rolldown-runtime/.test(path))).toEqual([]);
+  const reExportOnly = (path: string) => /^export\{[^}]*\}from"\.\/[\w.-]+\.js";?\s*$/.test(readFileSync(join(dist, path), 'utf8'));
+  expect(unmapped.filter((path) => !/rolldown-runtime/.test(path) && !reExportOnly(path))).toEqual([]);
   expect(unmapped.filter((path) => /registerPlugin|PluginHeaders|CapacitorException/.test(readFileSync(join(dist, path), 'utf8')))).toEqual([]);
 
   // The native set is in the build, apart from what the home screen loads.
