@@ -1,6 +1,7 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useRef } from 'react';
+import { IonIcon } from '../../widgets/on_demand_ionic';
 import { AppBarActions } from '../../widgets/screen_page';
 import type { PictureScan } from './use_picture_scan';
 import './picture_scan.css';
