@@ -11,6 +11,7 @@ import {
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { holdBack, overlayLayer } from './overlay_back';
+import { restoreRootAccessibility } from './overlay_root';
 import { usePageIsOpen } from './page_stack';
 
 // The overlay wrappers and the icon, taken from their own copy of @ionic/react in the build (see vite.config.ts) so
@@ -77,6 +78,7 @@ export function usePageAlert(): (options: AlertOptions) => Promise<void> {
     void alert.onDidDismiss().then(() => {
       open.current.delete(alert);
       release();
+      restoreRootAccessibility();
     });
     await alert.present();
   }, [pageIsOpen]);

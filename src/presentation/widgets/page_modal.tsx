@@ -1,6 +1,7 @@
 import { IonModal } from './on_demand_ionic';
 import { useCallback, useEffect, useRef, type ComponentProps } from 'react';
 import { useCloseOnBack } from './overlay_back';
+import { restoreRootAccessibility } from './overlay_root';
 
 type Props = Omit<ComponentProps<typeof IonModal>, 'ref'>;
 
@@ -8,7 +9,7 @@ type Props = Omit<ComponentProps<typeof IonModal>, 'ref'>;
  * A modal sheet or dialog that belongs to the page it is rendered on: back closes it (as a tap outside does) before
  * it leaves the page, and it goes with the page.
  */
-export function PageModal({ isOpen = false, ...props }: Props) {
+export function PageModal({ isOpen = false, onDidDismiss, ...props }: Props) {
   const modal = useRef<HTMLIonModalElement | null>(null);
   // The element last rendered: Ionic renders it anew once it knows where overlays go, and React clears the ref
   // before the unmount below runs.
@@ -36,5 +37,15 @@ export function PageModal({ isOpen = false, ...props }: Props) {
       setTimeout(removeLeftover, 0);
     };
   }, []);
-  return <IonModal ref={setModal} isOpen={isOpen} {...props} />;
+  return (
+    <IonModal
+      ref={setModal}
+      isOpen={isOpen}
+      onDidDismiss={(event) => {
+        onDidDismiss?.(event);
+        restoreRootAccessibility();
+      }}
+      {...props}
+    />
+  );
 }
