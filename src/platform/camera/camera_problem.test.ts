@@ -17,8 +17,13 @@ describe('cameraProblemFor', () => {
     expect(problem.advice).toMatch(/Try again\.$/);
   });
 
-  it('tells how to allow access when it was refused', () => {
-    expect(cameraProblemFor({ name: 'NotAllowedError' }).advice).toContain('Allow camera access');
+  it.each([
+    ['browser', 'for this site in your browser'],
+    ['app', "in your phone's settings (Apps, then Vestrel"],
+  ] as const)('tells how to allow access when it was refused, where it can be changed: %s', (host, where) => {
+    const { advice } = cameraProblemFor({ name: 'NotAllowedError' }, host);
+    expect(advice).toContain(where);
+    expect(advice).toMatch(/Try again\.$/);
   });
 
   it('keeps the browser message of an unknown failure', () => {

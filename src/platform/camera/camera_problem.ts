@@ -9,8 +9,14 @@ function errorName(error: unknown): string {
   return typeof error === 'object' && error !== null && 'name' in error ? String((error as { name: unknown }).name) : '';
 }
 
+/**
+ * Where the camera view runs: in a browser, whose site settings hold the camera permission, or in the Android app,
+ * where the phone's app settings hold it. The advice names the place the user can change it.
+ */
+export type CameraHost = 'browser' | 'app';
+
 /** The problem a failed camera start reports, from the browser's error (getUserMedia's DOMException names). */
-export function cameraProblemFor(error: unknown): CameraProblem {
+export function cameraProblemFor(error: unknown, host: CameraHost = 'browser'): CameraProblem {
   switch (errorName(error)) {
     case 'NotAllowedError':
     case 'PermissionDeniedError':
@@ -19,7 +25,9 @@ export function cameraProblemFor(error: unknown): CameraProblem {
         kind: 'denied',
         title: 'Camera access is blocked',
         advice:
-          'Vestrel needs the camera to scan codes. Allow camera access for this site in your browser (tap the icon next to the address, then Permissions or Site settings), then tap Try again.',
+          host === 'app'
+            ? "Vestrel needs the camera to scan codes. Allow it in your phone's settings (Apps, then Vestrel, then Permissions, then Camera), then tap Try again."
+            : 'Vestrel needs the camera to scan codes. Allow camera access for this site in your browser (tap the icon next to the address, then Permissions or Site settings), then tap Try again.',
       };
     case 'NotFoundError':
     case 'DevicesNotFoundError':
@@ -41,7 +49,7 @@ export function cameraProblemFor(error: unknown): CameraProblem {
       return {
         kind: 'failed',
         title: 'The camera could not start',
-        advice: `${error instanceof Error && error.message ? `${error.message}. ` : ''}Check that the browser may use the camera, then tap Try again.`,
+        advice: `${error instanceof Error && error.message ? `${error.message}. ` : ''}Check that ${host === 'app' ? 'Vestrel' : 'the browser'} may use the camera, then tap Try again.`,
       };
   }
 }

@@ -6,7 +6,7 @@ import {
   type CameraScannerSettings,
   type DecodedCode,
 } from '../camera_scanner';
-import { cameraProblemFor, decoderProblem, insecurePageProblem, type CameraProblem } from './camera_problem';
+import { cameraProblemFor, decoderProblem, insecurePageProblem, type CameraHost, type CameraProblem } from './camera_problem';
 import { viewRectToCameraPixels, type PixelRect } from './crop_mapping';
 import { createFrameDecoder, type FrameDecoder, type FrameDecoding } from './frame_decoder';
 import {
@@ -38,6 +38,8 @@ export interface FrameReport extends FrameDecoding {
 
 export interface ScannerSessionOptions {
   settings: CameraScannerSettings;
+  /** Where the view runs, for the advice a camera problem gives; the browser unless said. */
+  host?: CameraHost;
   onState(state: SessionState): void;
   mediaDevices?: (Pick<MediaDevices, 'getUserMedia'> & Partial<Pick<MediaDevices, 'enumerateDevices'>>) | undefined;
   secureContext?: boolean;
@@ -213,7 +215,7 @@ export class ScannerSession implements CameraScannerController {
     try {
       stream = await this.openCamera(media, superseded);
     } catch (error) {
-      if (!superseded()) this.options.onState({ kind: 'problem', problem: cameraProblemFor(error) });
+      if (!superseded()) this.options.onState({ kind: 'problem', problem: cameraProblemFor(error, this.options.host) });
       return;
     }
     if (!stream) return;
@@ -229,7 +231,7 @@ export class ScannerSession implements CameraScannerController {
     } catch (error) {
       if (attempt === this.startAttempt && !this.disposed) {
         this.stopCamera();
-        this.options.onState({ kind: 'problem', problem: cameraProblemFor(error) });
+        this.options.onState({ kind: 'problem', problem: cameraProblemFor(error, this.options.host) });
       }
       return;
     }

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { CameraScannerViewProps } from '../camera_scanner';
 import { overlayGeometry } from './overlay_geometry';
 import { paintOverlay } from './overlay_painter';
+import type { CameraHost } from './camera_problem';
 import { ScannerSession, type SessionState } from './scanner_session';
 import './web_camera_scanner_view.css';
 
@@ -11,14 +12,14 @@ import './web_camera_scanner_view.css';
  * clear window and red corner marks, and the decoder reading the window. Reports ready once, when the camera first
  * runs. When the camera cannot run, a message says why and how to fix it, with a "Try again" button.
  */
-export function WebCameraScannerView({ settings, onReady, cameraChoice }: CameraScannerViewProps) {
+export function WebCameraScannerView({ settings, onReady, cameraChoice, host = 'browser' }: CameraScannerViewProps & { host?: CameraHost }) {
   const containerRef = useRef<HTMLDivElement>(null);
   const videoRef = useRef<HTMLVideoElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const sessionRef = useRef<ScannerSession | null>(null);
   const [state, setState] = useState<SessionState>({ kind: 'starting' });
   // The view is created with its settings, ready callback and camera memory; later changes are not applied.
-  const initial = useRef({ settings, onReady, cameraChoice });
+  const initial = useRef({ settings, onReady, cameraChoice, host });
 
   useEffect(() => {
     const video = videoRef.current;
@@ -27,6 +28,7 @@ export function WebCameraScannerView({ settings, onReady, cameraChoice }: Camera
     const session = new ScannerSession(video, {
       settings: initial.current.settings,
       cameraChoice: initial.current.cameraChoice,
+      host: initial.current.host,
       onState(next) {
         setState(next);
         if (next.kind === 'running' && !reported) {

@@ -4,7 +4,9 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
+import { createElement } from 'react';
 import { lazyComponent } from '../../core/lazy_component';
+import type { CameraScannerViewProps } from '../camera_scanner';
 import type { PlatformServices } from '../services';
 import { logUncaughtErrors } from '../uncaught_errors';
 import { webPictureScanner } from '../web/picture_scanner';
@@ -21,7 +23,14 @@ import { nativeUrlLauncher } from './url_launcher';
 // The camera stays getUserMedia inside the WebView: Capacitor's bridge asks for Android's CAMERA permission when the
 // page first asks for the camera, and a refusal reaches the view as the browser's NotAllowedError. It loads with the
 // scanner page, as on the web.
-const NativeCameraScannerView = lazyComponent(() => import('../camera/web_camera_scanner_view').then((m) => m.WebCameraScannerView));
+const NativeCameraScannerView = lazyComponent(() =>
+  import('../camera/web_camera_scanner_view').then(({ WebCameraScannerView }) => {
+    // In the app the camera permission lives in the phone's settings for Vestrel, and that is what a refusal names.
+    return function AppCameraScannerView(props: CameraScannerViewProps) {
+      return createElement(WebCameraScannerView, { ...props, host: 'app' });
+    };
+  }),
+);
 
 /** Wires the Android implementations of every platform service; loaded only inside the Capacitor shell. */
 export function createNativeServices(): PlatformServices {
