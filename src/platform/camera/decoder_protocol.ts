@@ -2,24 +2,40 @@ import type { DecodedCode } from '../camera_scanner';
 import type { PixelRect } from './crop_mapping';
 import type { LocatedCode, PictureProblem } from './picture_reading';
 
-/**
- * One decoding pass over a frame. The worker runs the passes in order and stops at the first that finds a code, so a
- * cheap pass first keeps the common case fast while a later, broader pass still finds every format.
- */
+/** One decoding pass over a frame's crop. */
 export interface DecodePass {
   /** zxing format names; an empty list means every format. */
   formats: string[];
-  /** Spend more time per frame (more scan lines, rotations); finds more, costs more. */
+  /** Spend more time per frame (every scan line, more detector attempts); finds more, costs more. */
   tryHarder: boolean;
   /** Also look for codes at 90°, 180° and 270°. */
   tryRotate: boolean;
-  /** Also decode downscaled copies of large frames. */
+  /** Also look for codes drawn light on dark (after the normal look finds nothing). */
+  tryInvert: boolean;
+  /** Also decode downscaled copies of large crops. */
   tryDownscale: boolean;
+  /** Read the crop's pixels inverted (light on dark codes only), so inversion can be a pass of its own. */
+  inverted?: boolean;
+  /**
+   * Read the crop turned a quarter (its columns as rows), so linear codes standing upright are read by a pass of
+   * their own rather than by `tryRotate` in the same pass as the upright look.
+   */
+  turned?: boolean;
+}
+
+/**
+ * Which passes each frame gets. Every frame runs `everyFrame` in order until one finds a code; if none does, frame n
+ * (counted from the worker's start) also runs `rotating[n % rotating.length]`. A code held still is therefore met
+ * by every pass within `rotating.length` frames.
+ */
+export interface DecodeSchedule {
+  everyFrame: DecodePass[];
+  rotating: DecodePass[];
 }
 
 /** The main thread's messages to the decoder worker. */
 export type ToDecoder =
-  | { kind: 'configure'; passes: DecodePass[] }
+  | { kind: 'configure'; schedule: DecodeSchedule }
   /** Decode the crop of the frame; the frame is transferred and closed by the worker. */
   | { kind: 'decode'; id: number; frame: VideoFrame | ImageBitmap; crop: PixelRect }
   /** Read every code that the passes find in a whole picture file (`picture_decoding`), at the given scales. */
@@ -38,7 +54,7 @@ export type PictureDecoding =
 
 /** The decoder worker's answers. */
 export type FromDecoder =
-  | { kind: 'decoded'; id: number; codes: DecodedCode[]; millis: number; pass: number }
+  | { kind: 'decoded'; id: number; codes: DecodedCode[]; millis: number; pass: number; copyMillis: number }
   | { kind: 'failed'; id: number; message: string };
 
 /** The decoder worker's answers to `decodePicture`; a picture's answers go only to the one who asked. */

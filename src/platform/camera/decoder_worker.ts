@@ -1,84 +1,230 @@
 /// <reference lib="webworker" />
-// The barcode decoder, off the main thread: zxing (WebAssembly) reads each cropped frame it is sent.
-import { prepareZXingModule, readBarcodes, type ReadResult } from 'zxing-wasm/reader';
+// The barcode decoder, off the main thread: zxing (WebAssembly) reads the window crop of each camera frame it is sent.
+import { prepareZXingModule } from 'zxing-wasm/reader';
 import readerWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import type { DecodedCode } from '../camera_scanner';
+import { codeText } from './code_text';
 import type { PixelRect } from './crop_mapping';
-import { defaultDecodePasses } from './decode_strategy';
-import type { DecodePass, FromDecoder, FromPictureDecoder, ToDecoder } from './decoder_protocol';
+import { defaultDecodeSchedule } from './decode_strategy';
+import type { DecodePass, DecodeSchedule, FromDecoder, FromPictureDecoder, ToDecoder } from './decoder_protocol';
+import { lumaCopyFor, rgbaToLuma } from './frame_luma';
 import { decodePicture } from './picture_decoding';
+import { warmUpPicture } from './warm_up_sample';
+import { encodeOptions, readLuma, type LumaResult, type ReaderModule } from './zxing_luma';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-// The WebAssembly file comes from the app's own bundle, never from a third-party server.
-prepareZXingModule({
-  overrides: {
-    locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? new URL(readerWasmUrl, self.location.href).href : prefix + path),
-  },
-  fireImmediately: true,
-}).catch(() => undefined); // a load failure shows up again, with its reason, at the first decode
+interface Plan {
+  schedule: DecodeSchedule;
+  everyFrame: ReturnType<typeof encodeOptions>[];
+  rotating: ReturnType<typeof encodeOptions>[];
+}
 
-let passes: DecodePass[] = defaultDecodePasses;
+function planFor(schedule: DecodeSchedule): Plan {
+  return { schedule, everyFrame: schedule.everyFrame.map(encodeOptions), rotating: schedule.rotating.map(encodeOptions) };
+}
+
+let plan = planFor(defaultDecodeSchedule);
+/** Frames decoded since start: picks the rotating pass. */
+let frameCount = 0;
+
+/** The crop's luma and a scratch area of the same size (for turned or inverted copies), in zxing's memory. */
+let lumaPointer = 0;
+let scratchPointer = 0;
+let lumaBytes = 0;
+
+function reserve(module: ReaderModule, bytes: number): void {
+  if (bytes <= lumaBytes) return;
+  if (lumaPointer) module._free(lumaPointer);
+  if (scratchPointer) module._free(scratchPointer);
+  lumaPointer = module._malloc(bytes);
+  scratchPointer = module._malloc(bytes);
+  if (!lumaPointer || !scratchPointer) throw new Error(`No memory for a ${bytes}-byte crop`);
+  lumaBytes = bytes;
+}
+
 let canvas: OffscreenCanvas | null = null;
 let context: OffscreenCanvasRenderingContext2D | null = null;
 
-function pixels(frame: VideoFrame | ImageBitmap, crop: PixelRect): ImageData {
+/** The fallback for frames that copyTo cannot crop (and for bitmaps): draw the crop on a canvas and read it back. */
+function drawnRgba(frame: VideoFrame | ImageBitmap, crop: PixelRect): Uint8ClampedArray {
   if (!canvas || !context || canvas.width !== crop.width || canvas.height !== crop.height) {
     canvas = new OffscreenCanvas(crop.width, crop.height);
     context = canvas.getContext('2d', { willReadFrequently: true });
     if (!context) throw new Error('No 2D canvas in the decoder worker');
   }
   context.drawImage(frame, crop.x, crop.y, crop.width, crop.height, 0, 0, crop.width, crop.height);
-  return context.getImageData(0, 0, crop.width, crop.height);
+  return context.getImageData(0, 0, crop.width, crop.height).data;
 }
 
-function toCode(result: ReadResult): DecodedCode {
-  // A code that carries no text (nothing, or binary data rather than characters) is reported with its text absent.
-  const hasText = result.text !== '' && result.contentType !== 'Binary';
-  return { text: hasText ? result.text : undefined, format: result.format };
+let copyBuffer = new Uint8Array(0);
+
+/**
+ * Puts the crop's luma at `lumaPointer`. A VideoFrame is cropped by copyTo straight from its luma plane (about 1 ms
+ * for 378 × 378 against 8 ms for drawImage + getImageData, which also converts to RGBA and back; the same pixels).
+ */
+async function loadLuma(module: ReaderModule, frame: VideoFrame | ImageBitmap, crop: PixelRect): Promise<void> {
+  const size = crop.width * crop.height;
+  reserve(module, size);
+  if (typeof VideoFrame === 'function' && frame instanceof VideoFrame) {
+    const copy = lumaCopyFor(
+      {
+        format: frame.format,
+        visibleRect: frame.visibleRect ?? { x: 0, y: 0, width: frame.codedWidth, height: frame.codedHeight },
+        displayWidth: frame.displayWidth,
+        displayHeight: frame.displayHeight,
+        // Turned and mirrored frames exist in newer browsers only.
+        rotation: (frame as VideoFrame & { rotation?: number }).rotation,
+        flip: (frame as VideoFrame & { flip?: boolean }).flip,
+      },
+      crop,
+    );
+    if (copy) {
+      const needed = frame.allocationSize({ rect: copy.rect });
+      if (copyBuffer.byteLength < needed) copyBuffer = new Uint8Array(needed);
+      let layout: PlaneLayout[] | null = null;
+      try {
+        layout = await frame.copyTo(copyBuffer, { rect: copy.rect });
+      } catch {
+        layout = null; // a format or frame this browser cannot copy: the canvas below reads it
+      }
+      if (layout) {
+        const { offset, stride } = layout[0];
+        const heap = module.HEAPU8;
+        if (copy.kind === 'yuv') {
+          for (let y = 0; y < crop.height; y++) {
+            const from = offset + (copy.dy + y) * stride + copy.dx;
+            heap.set(copyBuffer.subarray(from, from + crop.width), lumaPointer + y * crop.width);
+          }
+        } else {
+          const rgba = copyBuffer.subarray(offset);
+          rgbaToLuma(rgba, stride, crop.width, crop.height, copy.kind === 'bgr', heap.subarray(lumaPointer, lumaPointer + size));
+        }
+        return;
+      }
+    }
+  }
+  const rgba = drawnRgba(frame, crop);
+  rgbaToLuma(rgba, crop.width * 4, crop.width, crop.height, false, module.HEAPU8.subarray(lumaPointer, lumaPointer + size));
 }
 
-async function decode(frame: VideoFrame | ImageBitmap, crop: PixelRect): Promise<{ codes: DecodedCode[]; pass: number }> {
-  let image: ImageData;
+/** Runs one pass over the loaded crop: as it is, turned a quarter, or inverted. */
+function runPass(module: ReaderModule, pass: DecodePass, options: Plan['everyFrame'][number], width: number, height: number): LumaResult[] {
+  const heap = module.HEAPU8;
+  let pointer = lumaPointer;
+  let w = width;
+  let h = height;
+  if (pass.turned) {
+    // Column x of the crop becomes row x of the scratch copy (a transpose: a quarter turn and a mirror, which zxing
+    // reads alike, as it scans every row in both directions).
+    for (let x = 0; x < width; x++) {
+      const row = scratchPointer + x * height;
+      for (let y = 0; y < height; y++) heap[row + y] = heap[lumaPointer + y * width + x];
+    }
+    pointer = scratchPointer;
+    w = height;
+    h = width;
+  }
+  if (pass.inverted) {
+    const n = w * h;
+    for (let i = 0; i < n; i++) heap[scratchPointer + i] = 255 - heap[pointer + i];
+    pointer = scratchPointer;
+  }
+  return readLuma(module, pointer, w, h, options);
+}
+
+function toCode(result: LumaResult): DecodedCode {
+  return { text: codeText(result), format: result.format };
+}
+
+async function decode(module: ReaderModule, frame: VideoFrame | ImageBitmap, crop: PixelRect) {
+  const started = performance.now();
   try {
-    image = pixels(frame, crop);
+    await loadLuma(module, frame, crop);
   } finally {
     frame.close();
   }
-  for (let i = 0; i < passes.length; i++) {
-    const { formats, tryHarder, tryRotate, tryDownscale } = passes[i];
-    const results = await readBarcodes(image, {
-      formats: formats as NonNullable<Parameters<typeof readBarcodes>[1]>['formats'],
-      tryHarder,
-      tryRotate,
-      tryDownscale,
-      tryInvert: true,
-      maxNumberOfSymbols: 1,
-    });
-    const valid = results.filter((r) => r.isValid);
-    if (valid.length > 0) return { codes: valid.map(toCode), pass: i };
+  const copyMillis = performance.now() - started;
+  const { schedule } = plan;
+  const passes: [DecodePass, Plan['everyFrame'][number], number][] = schedule.everyFrame.map((pass, i) => [pass, plan.everyFrame[i], i]);
+  if (schedule.rotating.length > 0) {
+    const slot = frameCount % schedule.rotating.length;
+    passes.push([schedule.rotating[slot], plan.rotating[slot], schedule.everyFrame.length + slot]);
   }
-  return { codes: [], pass: -1 };
+  frameCount++;
+  for (const [pass, options, index] of passes) {
+    const valid = runPass(module, pass, options, crop.width, crop.height).filter((r) => r.isValid);
+    if (valid.length > 0) return { codes: valid.map(toCode), pass: index, copyMillis };
+  }
+  return { codes: [], pass: -1, copyMillis };
 }
 
-self.onmessage = async (event: MessageEvent<ToDecoder>) => {
-  const message = event.data;
-  if (message.kind === 'configure') {
-    passes = message.passes;
-    return;
+/**
+ * Warm-up: the first decode of a code costs 2–3 times the steady state (zxing's WebAssembly is compiled lazily, a
+ * function at its first call), so the worker decodes a small bundled sample through every pass of the schedule, by
+ * the same copyTo path as a camera frame, before it takes the first real frame.
+ */
+async function warmUp(module: ReaderModule): Promise<void> {
+  const { width, height, data } = warmUpPicture();
+  const whole = { x: 0, y: 0, width, height };
+  const rounds = Math.max(1, plan.schedule.rotating.length);
+  for (let i = 0; i < rounds; i++) {
+    const frame = new VideoFrame(data, { format: 'I420', codedWidth: width, codedHeight: height, timestamp: 0 });
+    await decode(module, frame, whole);
   }
-  const start = performance.now();
-  let answer: FromDecoder;
-  try {
-    if (message.kind === 'decodePicture') {
-      const decoding = await decodePicture(message.id, message.picture, message.passes, message.scales);
-      self.postMessage({ kind: 'pictureDecoded', id: message.id, decoding, millis: performance.now() - start } satisfies FromPictureDecoder);
+  frameCount = 0;
+}
+
+// The WebAssembly file comes from the app's own bundle, never from a third-party server.
+const ready: Promise<ReaderModule> = prepareZXingModule({
+  overrides: {
+    locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? new URL(readerWasmUrl, self.location.href).href : prefix + path),
+  },
+  fireImmediately: true,
+}).then(async (module) => {
+  if (typeof VideoFrame === 'function') await warmUp(module).catch(() => undefined);
+  return module;
+});
+// A load failure shows up again, with its reason, at the first decode.
+ready.catch(() => undefined);
+
+/** Messages are handled one after another, so two decodes never share the crop buffers. */
+let queue: Promise<void> = Promise.resolve();
+
+async function handle(message: ToDecoder): Promise<void> {
+  switch (message.kind) {
+    case 'configure':
+      plan = planFor(message.schedule);
+      frameCount = 0;
+      return;
+    case 'decode': {
+      const start = performance.now();
+      let answer: FromDecoder;
+      try {
+        const module = await ready.catch((error: unknown) => {
+          message.frame.close();
+          throw error;
+        });
+        const { codes, pass, copyMillis } = await decode(module, message.frame, message.crop);
+        answer = { kind: 'decoded', id: message.id, codes, millis: performance.now() - start, pass, copyMillis };
+      } catch (error) {
+        answer = { kind: 'failed', id: message.id, message: error instanceof Error ? error.message : String(error) };
+      }
+      self.postMessage(answer);
       return;
     }
-    const { codes, pass } = await decode(message.frame, message.crop);
-    answer = { kind: 'decoded', id: message.id, codes, millis: performance.now() - start, pass };
-  } catch (error) {
-    answer = { kind: 'failed', id: message.id, message: error instanceof Error ? error.message : String(error) };
+    case 'decodePicture': {
+      const start = performance.now();
+      try {
+        const decoding = await decodePicture(message.id, message.picture, message.passes, message.scales);
+        self.postMessage({ kind: 'pictureDecoded', id: message.id, decoding, millis: performance.now() - start } satisfies FromPictureDecoder);
+      } catch (error) {
+        self.postMessage({ kind: 'failed', id: message.id, message: error instanceof Error ? error.message : String(error) } satisfies FromPictureDecoder);
+      }
+    }
   }
-  self.postMessage(answer);
+}
+
+self.onmessage = (event: MessageEvent<ToDecoder>) => {
+  queue = queue.then(() => handle(event.data));
 };

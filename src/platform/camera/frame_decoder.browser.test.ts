@@ -1,9 +1,16 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
+import { prepareZXingModule, writeBarcode, type WriterOptions } from 'zxing-wasm/writer';
 import writerWasmUrl from 'zxing-wasm/writer/zxing_writer.wasm?url';
-import { createFrameDecoder } from './frame_decoder';
+import { drawHardCode, hardCodes, placePatch, symbolModules, texturedLuma } from '../../../bench/hard_codes.mjs';
+import type { DecodedCode } from '../camera_scanner';
+import type { PixelRect } from './crop_mapping';
+import { defaultDecodeSchedule, exhaustiveDecodeSchedule } from './decode_strategy';
+import { createFrameDecoder, type FrameDecoder } from './frame_decoder';
 
 prepareZXingModule({ overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? writerWasmUrl : prefix + path) } });
+
+/** Frames in which the schedule runs every pass once: a code held still is read within them. */
+const cycle = Math.max(1, defaultDecodeSchedule.rotating.length);
 
 function context2d(canvas: OffscreenCanvas): OffscreenCanvasRenderingContext2D {
   const ctx = canvas.getContext('2d');
@@ -22,20 +29,38 @@ async function frameWith(picture: CanvasImageSource & { width: number; height: n
   return createImageBitmap(canvas);
 }
 
-async function written(text: string, format: string, invert = false): Promise<ImageBitmap> {
-  const result = await writeBarcode(text, { format: format as never, scale: 4, invert });
+async function drawn(content: string | Uint8Array, options: WriterOptions): Promise<ImageBitmap> {
+  const result = await writeBarcode(content, { scale: 4, ...options });
   if (!result.image) throw new Error(result.error);
-  return frameWith(await createImageBitmap(result.image));
+  return createImageBitmap(result.image);
+}
+
+async function written(text: string, format: string, invert = false): Promise<ImageBitmap> {
+  return frameWith(await drawn(text, { format: format as never, invert }));
 }
 
 /** A QR code whose content is binary data, not characters. */
 async function binaryQR(): Promise<ImageBitmap> {
-  const result = await writeBarcode(new Uint8Array([0, 1, 2, 0xff, 0xfe]), { format: 'QRCode', scale: 4 });
-  if (!result.image) throw new Error(result.error);
-  return frameWith(await createImageBitmap(result.image));
+  return frameWith(await drawn(new Uint8Array([0, 1, 2, 0xff, 0xfe]), { format: 'QRCode' }));
 }
 
 const full = { x: 0, y: 0, width: 500, height: 400 };
+
+/** Hands the decoder a fresh copy of the same picture frame after frame, as a camera held still does. */
+async function decodeHeldStill(decoder: FrameDecoder, make: () => Promise<VideoFrame | ImageBitmap>, crop: PixelRect, frames = cycle) {
+  for (let i = 0; i < frames; i++) {
+    const { codes } = await decoder.decode(await make(), crop);
+    if (codes.length > 0) return { codes, frames: i + 1 };
+  }
+  return { codes: [] as DecodedCode[], frames };
+}
+
+/** A camera frame as Chromium's capture gives it: I420, luma plane first, neutral chroma. */
+function i420Frame(width: number, height: number, luma: Uint8Array): VideoFrame {
+  const data = new Uint8Array(width * height * 1.5).fill(128);
+  data.set(luma);
+  return new VideoFrame(data, { format: 'I420', codedWidth: width, codedHeight: height, timestamp: 0 });
+}
 
 describe('the decoder worker', () => {
   const decoder = createFrameDecoder();
@@ -49,28 +74,91 @@ describe('the decoder worker', () => {
     ['Aztec', () => written('aztec text', 'Aztec'), { text: 'aztec text', format: 'Aztec' }],
     ['QR code carrying no text', binaryQR, { text: undefined, format: 'QRCode' }],
   ])('reads a %s', async (_name, make, code) => {
-    const { codes } = await decoder.decode(await make(), full);
+    const { codes } = await decodeHeldStill(decoder, make, full);
     expect(codes).toEqual([code]);
   });
 
-  it('reads only the crop it is given', async () => {
-    const frame = () => written('in the corner', 'QRCode');
-    expect((await decoder.decode(await frame(), { x: 0, y: 0, width: 250, height: 200 })).codes).toEqual([
-      { text: 'in the corner', format: 'QRCode' },
-    ]);
-    // The code starts at (40, 30); a crop to its right sees none of it.
-    expect((await decoder.decode(await frame(), { x: 300, y: 0, width: 200, height: 400 })).codes).toEqual([]);
+  it('reads a QR code in the first frame it is shown', async () => {
+    expect((await decoder.decode(await written('at once', 'QRCode'), full)).codes).toEqual([{ text: 'at once', format: 'QRCode' }]);
   });
 
-  it('reports an empty frame as no codes', async () => {
+  it.each([
+    ['a bitmap', (): Promise<VideoFrame | ImageBitmap> => written('in the corner', 'QRCode')],
+    [
+      'an I420 camera frame',
+      async () => {
+        const bitmap = await written('in the corner', 'QRCode');
+        // The bitmap's pixels, as luma of an I420 frame of the same size.
+        const ctx = context2d(new OffscreenCanvas(500, 400));
+        ctx.drawImage(bitmap, 0, 0);
+        const rgba = ctx.getImageData(0, 0, 500, 400).data;
+        const luma = new Uint8Array(500 * 400);
+        for (let i = 0; i < luma.length; i++) luma[i] = rgba[i * 4];
+        return i420Frame(500, 400, luma);
+      },
+    ],
+    ['an RGBA video frame', async () => new VideoFrame(await written('in the corner', 'QRCode'), { timestamp: 0 })],
+  ])('reads only the crop it is given from %s', async (_name, make) => {
+    // The code starts at (40, 30); an odd-edged crop around it reads it, one to its right sees none of it.
+    expect((await decodeHeldStill(decoder, make, { x: 3, y: 1, width: 247, height: 199 })).codes).toEqual([
+      { text: 'in the corner', format: 'QRCode' },
+    ]);
+    expect((await decodeHeldStill(decoder, make, { x: 301, y: 0, width: 199, height: 400 })).codes).toEqual([]);
+  });
+
+  it('reports an empty frame as no codes, in every pass', async () => {
     const canvas = new OffscreenCanvas(500, 400);
     context2d(canvas).fillRect(0, 0, 10, 10);
-    expect((await decoder.decode(await createImageBitmap(canvas), full)).codes).toEqual([]);
+    expect((await decodeHeldStill(decoder, () => createImageBitmap(canvas), full)).codes).toEqual([]);
   });
 
   it('fails decodes after it is disposed', async () => {
     const other = createFrameDecoder();
     other.dispose();
     await expect(other.decode(await binaryQR(), full)).rejects.toThrow('closed');
+  });
+});
+
+describe('the text the decoder worker reports', () => {
+  const decoder = createFrameDecoder();
+  afterAll(() => decoder.dispose());
+
+  it.each<[string, string | Uint8Array, WriterOptions, string | undefined]>([
+    ['control characters, kept as they are', '\u0001\u0010AD:SUB:x;;', { format: 'QRCode' }, '\u0001\u0010AD:SUB:x;;'],
+    ['tab, line break and a lone control character', 'a\tb\nc\u0001', { format: 'QRCode' }, 'a\tb\nc\u0001'],
+    ['a GS1 DataMatrix, with its GS separator', '(01)09501101020917(17)190508(10)ABCD1234(21)10', { format: 'DataMatrix', options: 'gs1' }, '01095011010209171719050810ABCD1234\u001d2110'],
+    ['a GS1 Code 128', '(01)09501101020917(10)AB12(21)10', { format: 'Code128', options: 'gs1', scale: 1 }, '010950110102091710AB12\u001d2110'],
+    ['UTF-8 text', 'café ✓ Привет', { format: 'QRCode' }, 'café ✓ Привет'],
+    ['bytes that are no text (binary)', new Uint8Array([0, 1, 2, 0xff, 0xfe]), { format: 'QRCode' }, undefined],
+    ['bytes invalid in the UTF-8 the code declares', new Uint8Array([0xc3, 0x28, 0x41]), { format: 'QRCode', options: 'eci=26' }, undefined],
+  ])('%s', async (_name, content, options, text) => {
+    const picture = await drawn(content, options);
+    const { codes } = await decodeHeldStill(decoder, () => frameWith(picture), full);
+    expect(codes).toHaveLength(1);
+    expect(codes[0].text).toBe(text);
+  });
+});
+
+describe('hard codes', () => {
+  const app = createFrameDecoder();
+  const exhaustive = createFrameDecoder(exhaustiveDecodeSchedule);
+  afterAll(() => {
+    app.dispose();
+    exhaustive.dispose();
+  });
+  // A 640 × 480 frame with the code in the middle of a 378 × 378 window at odd coordinates.
+  const crop = { x: 131, y: 51, width: 378, height: 378 };
+
+  it.each(hardCodes.map((code) => [code.name, code] as const))('%s: read within the schedule, as with full effort', async (_name, code) => {
+    const written = await writeBarcode(code.text, { format: code.format as never, scale: 1, ...(code.ecLevel ? { ecLevel: code.ecLevel as never } : {}) });
+    if (!written.symbol) throw new Error(written.error);
+    const patch = drawHardCode(symbolModules(written.symbol), code);
+    const luma = placePatch(texturedLuma(640, 480, 5), 640, patch, crop.x + crop.width / 2, crop.y + crop.height / 2);
+    const make = async () => i420Frame(640, 480, luma);
+    const reference = (await exhaustive.decode(await make(), crop)).codes;
+    expect(reference, 'zxing reads it with full effort').toHaveLength(1);
+    expect(reference[0].text?.endsWith(code.text)).toBe(true);
+    const { codes } = await decodeHeldStill(app, make, crop);
+    expect(codes).toEqual(reference);
   });
 });

@@ -1,13 +1,15 @@
 import type { DecodedCode } from '../camera_scanner';
 import type { PixelRect } from './crop_mapping';
-import type { DecodePass, FromDecoder, ToDecoder } from './decoder_protocol';
+import type { DecodeSchedule, FromDecoder, ToDecoder } from './decoder_protocol';
 
 export interface FrameDecoding {
   codes: DecodedCode[];
   /** Time the worker spent on the frame, cropping included. */
   millis: number;
-  /** Index of the pass that found the codes, -1 when none did. */
+  /** Index of the pass that found the codes (the every-frame passes first, then the rotating ones), -1 when none did. */
   pass: number;
+  /** Of `millis`, the time spent getting the crop's pixels out of the frame (when the decoder measures it). */
+  copyMillis?: number;
 }
 
 /** The main thread's handle on the decoder worker. */
@@ -18,7 +20,7 @@ export interface FrameDecoder {
   dispose(): void;
 }
 
-export function createFrameDecoder(passes?: DecodePass[]): FrameDecoder {
+export function createFrameDecoder(schedule?: DecodeSchedule): FrameDecoder {
   const worker = new Worker(new URL('./decoder_worker.ts', import.meta.url), { type: 'module' });
   const pending = new Map<number, { resolve(d: FrameDecoding): void; reject(e: Error): void }>();
   let nextId = 1;
@@ -34,7 +36,7 @@ export function createFrameDecoder(passes?: DecodePass[]): FrameDecoder {
     const waiter = pending.get(answer.id);
     if (!waiter) return;
     pending.delete(answer.id);
-    if (answer.kind === 'decoded') waiter.resolve({ codes: answer.codes, millis: answer.millis, pass: answer.pass });
+    if (answer.kind === 'decoded') waiter.resolve({ codes: answer.codes, millis: answer.millis, pass: answer.pass, copyMillis: answer.copyMillis });
     else waiter.reject(new Error(`Decoding failed: ${answer.message}`));
   };
   worker.onerror = (event) => {
@@ -42,7 +44,7 @@ export function createFrameDecoder(passes?: DecodePass[]): FrameDecoder {
     failAll(new Error(`The barcode decoder could not start${event.message ? `: ${event.message}` : ''}`));
   };
   const post = (message: ToDecoder, transfer: Transferable[] = []) => worker.postMessage(message, transfer);
-  if (passes) post({ kind: 'configure', passes });
+  if (schedule) post({ kind: 'configure', schedule });
 
   return {
     decode(frame, crop) {

@@ -74,7 +74,7 @@ export function pictureScales(width: number, height: number, minShortSide = 400)
 }
 
 /** Every pass reads with full effort and rotations; the scales are chosen by `pictureScales`, not by zxing. */
-const pass = (...formats: string[]): DecodePass => ({ formats, tryHarder: true, tryRotate: true, tryDownscale: false });
+const pass = (...formats: string[]): DecodePass => ({ formats, tryHarder: true, tryRotate: true, tryInvert: true, tryDownscale: false });
 
 /**
  * How a picture is read: every format, in groups of passes that separate decoder workers run at the same time.

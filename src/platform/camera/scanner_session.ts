@@ -567,7 +567,7 @@ export class ScannerSession implements CameraScannerController {
       handed = createImageBitmap(this.video, crop.x, crop.y, crop.width, crop.height).then(
         (bitmap) => decoder.decode(bitmap, whole),
         // As above: no picture to grab is no decoder failure, and the frame is simply skipped.
-        (): FrameDecoding => ({ codes: [], millis: 0, pass: -1 }),
+        (): FrameDecoding => ({ codes: [], millis: 0, pass: -1, copyMillis: 0 }),
       );
     }
     this.busy = true;
