@@ -1,7 +1,12 @@
-// Scanner decoding speed in real Chromium with its fake camera at 720p and 1080p (Y4M videos written here): decode
-// time per window crop for a QR code, an EAN-13 and a frame with no code, for the app's decoding passes and for one
-// exhaustive all-format pass; main-thread time per frame; decodes per second; and the time from a code appearing in
-// the camera picture to its decoded event.
+// Scanner decoding in real Chromium with its fake camera at 1080p (Y4M videos written here), a 412 × 859 view and the
+// app's 300-unit window (a 378 × 378 crop of the camera picture):
+//  1. worker time per frame for an empty grey scene, an empty textured scene and a QR code in view, for the app's
+//     schedule and for one all-format full-effort pass, next to the floor (the copy of the crop out of the frame);
+//  2. in the built app, a code appearing in the camera picture: frame captured → "Scanned Data" heading laid out,
+//     next to the floor (frame captured → the page's frame callback);
+//  3. reach: a set of hard codes (bench/hard_codes.mjs), each held still in the window: does zxing read it from the
+//     crop with full effort, does the app read it, in how many frames, and the time from camera start to the sheet.
+// Figures only; nothing fails. The built app is served on VESTREL_BENCH_PORT (default 4190).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,74 +14,75 @@ import { chromium } from 'playwright';
 import encodeQR from 'qr';
 import { createServer } from 'vite';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
-import { printTable, row } from './table.mjs';
+import { drawHardCode, hardCodes, placePatch, symbolModules, texturedLuma } from './hard_codes.mjs';
+import { buildAndServe } from './serve.mjs';
+import { median, printTable, row } from './table.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const dir = join(tmpdir(), 'vestrel-scanner-bench');
+const dir = join(tmpdir(), `vestrel-scanner-bench-${process.pid}`);
 mkdirSync(dir, { recursive: true });
 const wasm = readFileSync(join(root, 'node_modules/zxing-wasm/dist/writer/zxing_writer.wasm'));
 prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) } });
 
-function plain(width, height, seed) {
-  const luma = new Uint8Array(width * height);
+const W = 1920;
+const H = 1080;
+
+/** Even grey with a faint texture, as a camera sees a plain wall. */
+function greyLuma(seed) {
+  const luma = new Uint8Array(W * H);
   let s = seed;
   for (let i = 0; i < luma.length; i++) {
     s = (s * 1103515245 + 12345) >>> 0;
-    luma[i] = 110 + ((s >>> 16) % 60); // textured, like a real surface: the hard case for the decoder
+    luma[i] = 150 + ((s >>> 16) % 8);
   }
-  return { width, height, luma };
+  return luma;
 }
 
 /** Draws modules (rows of booleans, dark = true) centred, `size` pixels each, with a white quiet zone. */
-function draw(frame, modules, size, quiet = 10 * size) {
-  const w = modules[0].length * size + 2 * quiet;
-  const h = modules.length * size + 2 * quiet;
-  const left = Math.round(frame.width / 2 - w / 2);
-  const top = Math.round(frame.height / 2 - h / 2);
-  for (let y = 0; y < h; y++)
-    for (let x = 0; x < w; x++) {
-      const mx = Math.floor((x - quiet) / size);
-      const my = Math.floor((y - quiet) / size);
-      const dark = mx >= 0 && my >= 0 && my < modules.length && mx < modules[0].length && modules[my][mx];
-      frame.luma[(top + y) * frame.width + left + x] = dark ? 25 : 230;
-    }
-  return frame;
+function drawQR(luma, modules, size) {
+  const patch = { width: modules[0].length * size + 8 * size, height: modules.length * size + 8 * size };
+  patch.luma = new Uint8Array(patch.width * patch.height).fill(230);
+  for (let y = 0; y < modules.length * size; y++)
+    for (let x = 0; x < modules[0].length * size; x++)
+      if (modules[Math.floor(y / size)][Math.floor(x / size)]) patch.luma[(y + 4 * size) * patch.width + x + 4 * size] = 25;
+  return placePatch(luma, W, patch, W / 2, H / 2);
 }
 
-function mark(frame, on) {
-  for (let y = 0; y < 16; y++) for (let x = 0; x < 16; x++) frame.luma[y * frame.width + x] = on ? 255 : 0;
-  return frame;
+/** A white (code in view) or black (no code) block in the top-left corner, outside the window, for the probe. */
+function mark(luma, on) {
+  for (let y = 0; y < 16; y++) luma.fill(on ? 255 : 0, y * W, y * W + 16);
+  return luma;
 }
 
 function writeY4m(name, frames, fps) {
-  const { width, height } = frames[0];
-  const chroma = new Uint8Array((width / 2) * (height / 2)).fill(128);
-  const parts = [Buffer.from(`YUV4MPEG2 W${width} H${height} F${fps}:1 Ip A1:1 C420jpeg\n`)];
-  for (const f of frames) parts.push(Buffer.from('FRAME\n'), f.luma, chroma, chroma);
+  const chroma = Buffer.alloc((W / 2) * (H / 2), 128);
+  const parts = [Buffer.from(`YUV4MPEG2 W${W} H${H} F${fps}:1 Ip A1:1 C420jpeg\n`)];
+  for (const luma of frames) parts.push(Buffer.from('FRAME\n'), luma, chroma, chroma);
   const path = join(dir, `${name}.y4m`);
   writeFileSync(path, Buffer.concat(parts));
   return path;
 }
 
-const qr = encodeQR('https://example.com/products/12345?ref=scanner-benchmark', 'raw');
-const eanSymbol = (await writeBarcode('4006381333931', { format: 'EAN13', scale: 1 })).symbol;
-const eanRow = Array.from({ length: eanSymbol.width }, (_, x) => eanSymbol.data[x] === 0);
-
-const resolutions = [
-  // module sizes chosen so each code fills about two thirds of the window at that resolution
-  { name: '720p', width: 1280, height: 720, qrModule: 4, eanModule: 2 },
-  { name: '1080p', width: 1920, height: 1080, qrModule: 6, eanModule: 3 },
+const launchArgs = (y4m) => [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  `--use-file-for-fake-video-capture=${y4m}`,
+  '--autoplay-policy=no-user-gesture-required',
 ];
 
-function contents(res) {
-  const ean = Array.from({ length: 50 * res.eanModule }, () => eanRow);
-  return {
-    'QR code': () => draw(plain(res.width, res.height, 1), qr, res.qrModule),
-    'EAN-13': () => draw(plain(res.width, res.height, 2), ean, res.eanModule),
-    'no code': () => plain(res.width, res.height, 3),
-  };
+async function withCamera(y4m, url, fn) {
+  const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH, args: launchArgs(y4m) });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, permissions: ['camera'] });
+    const page = await context.newPage();
+    await page.goto(url);
+    return await fn(page);
+  } finally {
+    await browser.close();
+  }
 }
 
+// --- the app's scanner session on a bare page (Vite dev server) --------------------------------------------------
 const server = await createServer({
   root,
   configFile: false,
@@ -86,114 +92,228 @@ const server = await createServer({
     {
       name: 'bench-page',
       configureServer(s) {
-        s.middlewares.use('/bench', (_q, r) => r.end('<!doctype html><body></body>'));
+        s.middlewares.use('/bench', (_q, r) => r.end('<!doctype html><body style="margin:0"></body>'));
       },
     },
   ],
 });
 await server.listen();
-const base = server.resolvedUrls.local[0];
+const benchUrl = `${server.resolvedUrls.local[0]}bench`;
 
-async function withCamera(y4m, fn) {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH,
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${y4m}`, '--autoplay-policy=no-user-gesture-required'],
-  });
-  try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, permissions: ['camera'] });
-    const page = await context.newPage();
-    await page.goto(`${base}bench`);
-    return await fn(page);
-  } finally {
-    await browser.close();
-  }
-}
-
-/** In the page: runs the app's scanner session on a 412 × 859 view for `millis` with the given passes. */
-async function runSession(page, { strategy, millis, latency }) {
+/** In the page: runs the scanner session on a 412 × 859 view for `millis` with the named schedule. */
+async function runSession(page, { schedule, millis }) {
   return page.evaluate(
-    async ({ strategy, millis, latency }) => {
+    async ({ schedule, millis }) => {
       const { ScannerSession } = await import('/src/platform/camera/scanner_session.ts');
       const { createFrameDecoder } = await import('/src/platform/camera/frame_decoder.ts');
       const strategies = await import('/src/platform/camera/decode_strategy.ts');
       const video = document.createElement('video');
-      video.style.cssText = 'position:fixed;left:0;top:0;width:412px;height:859px';
+      video.style.cssText = 'position:fixed;left:0;top:0;width:412px;height:859px;object-fit:cover';
       document.body.append(video);
       const settings = { formats: [], overlayColor: 0, cutOutSize: 300, cutOutBottomOffset: 0, borderRadius: 10, borderColor: 0, borderWidth: 10, borderLength: 30 };
       const reports = [];
-      const latencies = [];
-      let appeared = null;
+      const codes = [];
       let running;
       const ready = new Promise((r) => (running = r));
       const session = new ScannerSession(video, {
         settings,
-        createDecoder: () => createFrameDecoder(strategies[strategy]),
+        createDecoder: () => createFrameDecoder(strategies[schedule]),
         onState: (s) => s.kind === 'running' && running(),
-        onFrame: (r) => reports.push({ millis: r.millis, main: r.mainThreadMillis, pass: r.pass, crop: `${r.crop.width}×${r.crop.height}` }),
+        onFrame: (r) => reports.push({ millis: r.millis, copy: r.copyMillis, main: r.mainThreadMillis, pass: r.pass, crop: `${r.crop.width}×${r.crop.height}` }),
       });
-      session.onCode(() => {
-        if (appeared !== null) {
-          latencies.push(performance.now() - appeared);
-          appeared = null;
-        }
-      });
+      session.onCode((code) => codes.push({ ...code, frame: reports.length }));
       await session.start();
       await ready;
-      if (latency) {
-        // The top-left marker is white while the code is in the picture; note when each appearance is presented.
-        const probe = new OffscreenCanvas(1, 1).getContext('2d', { willReadFrequently: true });
-        let wasOn = true;
-        const watch = (now) => {
-          probe.drawImage(video, 0, 0, 16, 16, 0, 0, 1, 1);
-          const on = probe.getImageData(0, 0, 1, 1).data[0] > 128;
-          if (on && !wasOn) appeared = now;
-          if (!on) appeared = null;
-          wasOn = on;
-          video.requestVideoFrameCallback(watch);
-        };
-        video.requestVideoFrameCallback(watch);
-      }
-      reports.length = 0;
       const start = performance.now();
       await new Promise((r) => setTimeout(r, millis));
       const seconds = (performance.now() - start) / 1000;
       session.dispose();
       video.remove();
-      return { reports, latencies, perSecond: reports.length / seconds };
+      const rotating = strategies[schedule].rotating.map(
+        (p) => `${p.formats.join(' ')}${p.turned ? ', turned' : ''}${p.inverted ? ', inverted' : ''}${p.tryHarder ? '' : ', quick'}`,
+      );
+      return { reports, codes, perSecond: reports.length / seconds, rotating };
     },
-    { strategy, millis, latency },
+    { schedule, millis },
   );
 }
 
-const strategies = [
-  ['defaultDecodePasses', 'app passes'],
-  ['exhaustiveDecodePasses', 'one full pass'],
-];
-
-for (const res of resolutions) {
-  const rows = [];
-  for (const [content, make] of Object.entries(contents(res))) {
-    const y4m = writeY4m(`${res.name}-${content.replace(/\W/g, '')}`, [make()], 30);
-    await withCamera(y4m, async (page) => {
-      for (const [strategy, label] of strategies) {
-        const { reports, perSecond } = await runSession(page, { strategy, millis: 4000, latency: false });
-        if (reports.length === 0) continue;
-        const found = reports.filter((r) => r.pass >= 0).length;
-        rows.push(row(`${content}, ${label}, crop ${reports[0].crop}: decode`, reports.map((r) => r.millis)));
-        rows.push(row(`${content}, ${label}: main thread per frame`, reports.map((r) => r.main)));
-        rows.push(row(`${content}, ${label}: decodes per second`, [perSecond], '/s'));
-        rows.push(row(`${content}, ${label}: frames with a code found`, [(100 * found) / reports.length], '%'));
+const qr = encodeQR('https://example.com/products/12345?ref=scanner-benchmark', 'raw');
+const scenes = {
+  'empty grey': () => greyLuma(1),
+  'empty textured': () => texturedLuma(W, H, 3),
+  'QR in view': () => drawQR(texturedLuma(W, H, 4), qr, 6),
+};
+const costRows = [];
+const slotRows = [];
+for (const [scene, make] of Object.entries(scenes)) {
+  const y4m = writeY4m(scene.replace(/\W/g, ''), [make()], 30);
+  await withCamera(y4m, benchUrl, async (page) => {
+    for (const [schedule, label] of [
+      ['defaultDecodeSchedule', 'app schedule'],
+      ['exhaustiveDecodeSchedule', 'one full pass'],
+    ]) {
+      const { reports, perSecond, rotating } = await runSession(page, { schedule, millis: 4000 });
+      // The first frames of a session pay for the worker's start (WebAssembly load and warm-up).
+      const steady = reports.slice(5);
+      if (steady.length === 0) continue;
+      costRows.push(row(`${scene}, ${label}, crop ${steady[0].crop}: worker per frame`, steady.map((r) => r.millis)));
+      if (schedule === 'defaultDecodeSchedule') {
+        costRows.push(row(`${scene}: floor, copyTo of the crop alone`, steady.map((r) => r.copy)));
+        costRows.push(row(`${scene}: main thread per frame`, steady.map((r) => r.main)));
       }
-    });
-  }
-  // A QR code appearing for half a second, then gone for half a second, over and over.
-  const frames = [];
-  for (let i = 0; i < 16; i++) frames.push(i < 8 ? mark(plain(res.width, res.height, 5 + (i % 2)), false) : mark(draw(plain(res.width, res.height, 7), qr, res.qrModule), true));
-  const y4m = writeY4m(`${res.name}-appearing`, frames, 15);
-  await withCamera(y4m, async (page) => {
-    const { latencies } = await runSession(page, { strategy: 'defaultDecodePasses', millis: 10000, latency: true });
-    if (latencies.length) rows.push(row('QR code appears → decoded event, app passes', latencies));
+      costRows.push(row(`${scene}, ${label}: decodes per second`, [perSecond], '/s'));
+      if (scene === 'empty textured' && rotating.length > 0) {
+        // Frame i of a worker runs rotating pass i mod n after the every-frame passes.
+        rotating.forEach((label, slot) => {
+          const frames = reports.filter((_r, i) => i >= 5 && i % rotating.length === slot);
+          slotRows.push(row(`  + ${label}`, frames.map((r) => r.millis)));
+        });
+      }
+    }
   });
-  printTable(`Scanner decoding, ${res.name} camera, 412 × 859 view, 300 × 300 window`, rows);
 }
+printTable('Scanner, per frame: 1080p fake camera, 412 × 859 view, 300-unit window', costRows);
+printTable('Scanner, empty textured scene: worker per frame, by the rotating pass the frame ran', slotRows);
+
+// --- the built app -------------------------------------------------------------------------------------------------
+const app = await buildAndServe({ outDir: 'dist-bench-scanner', port: Number(process.env.VESTREL_BENCH_PORT) || 4190 });
+
+/** In the app's page: stubs the share dialog (headless Chromium has none), so "Share" closes the sheet and resumes. */
+async function openScanner(page) {
+  await page.evaluate(() => Object.defineProperty(navigator, 'share', { configurable: true, value: async () => undefined }));
+  await page.getByRole('button', { name: 'Scan QR Code', exact: true }).first().click();
+  await page.locator('.camera-scanner-view[data-state="running"]').waitFor();
+}
+
+/** In the app's page: watches the camera's corner marker and the "Scanned Data" heading; resolves samples. */
+function installProbe(page) {
+  return page.evaluate(() => {
+    const video = document.querySelector('.camera-scanner-view video');
+    const probe = { appearedAt: null, wasOn: true, samples: [], floors: [], headings: 0 };
+    Object.assign(window, { __probe: probe });
+    const watch = async (now, meta) => {
+      const captured = meta.captureTime ?? now;
+      // The marker's brightness, from the frame's luma plane (cheap: a 16 × 16 copy).
+      let on = probe.wasOn;
+      try {
+        const frame = new VideoFrame(video);
+        const rect = { x: 0, y: 0, width: 16, height: 16 };
+        const buffer = new Uint8Array(frame.allocationSize({ rect }));
+        await frame.copyTo(buffer, { rect });
+        frame.close();
+        on = buffer[0] > 128;
+      } catch {
+        // no picture this time
+      }
+      if (on && !probe.wasOn) {
+        probe.appearedAt = captured;
+        probe.floors.push(now - captured);
+      }
+      if (!on) probe.appearedAt = null;
+      probe.wasOn = on;
+      video.requestVideoFrameCallback(watch);
+    };
+    video.requestVideoFrameCallback(watch);
+    const check = () => {
+      const heading = [...document.querySelectorAll('.result-sheet-heading')].pop();
+      if (heading && heading.getBoundingClientRect().height > 0 && !heading.dataset.seen) {
+        heading.dataset.seen = '1';
+        probe.headings++;
+        if (probe.appearedAt !== null) probe.samples.push(performance.now() - probe.appearedAt);
+        probe.appearedAt = null;
+      }
+    };
+    new MutationObserver(check).observe(document.body, { subtree: true, childList: true });
+    const poll = () => {
+      check();
+      requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
+  });
+}
+
+// A QR code shown for 0.4 s, then 0.6 s of empty textured picture, over and over, at 30 frames/s.
+{
+  const empty = mark(texturedLuma(W, H, 6), false);
+  const code = mark(drawQR(texturedLuma(W, H, 7), qr, 6), true);
+  const frames = [...Array(18).fill(empty), ...Array(12).fill(code)];
+  const y4m = writeY4m('appearing', frames, 30);
+  const figures = await withCamera(y4m, app.url, async (page) => {
+    await openScanner(page);
+    await installProbe(page);
+    try {
+      for (let i = 0; i < 16; i++) {
+        await page.waitForFunction((n) => window.__probe.headings > n, i, { timeout: 10000 });
+        // Closing the sheet with "Share" resumes scanning; the next sample needs the code to disappear and come back.
+        await page.evaluate(() => (window.__probe.wasOn = true));
+        await page.locator('ion-modal.result-sheet').last().getByRole('button', { name: 'Share' }).click();
+        await page.waitForFunction(() => [...document.querySelectorAll('.result-sheet-heading')].every((h) => h.getBoundingClientRect().height === 0), null, {
+          timeout: 10000,
+        });
+      }
+    } catch (error) {
+      console.log(`(the appearing-code run stopped early: ${error.message.split('\n')[0]})`);
+    }
+    return page.evaluate(() => window.__probe);
+  });
+  printTable('Scanner, in the app: a QR code comes into view (1080p, 30 frames/s)', [
+    row('code frame captured → "Scanned Data" heading laid out', figures.samples),
+    row('floor: code frame captured → the page\'s frame callback', figures.floors),
+  ]);
+}
+
+// --- reach ---------------------------------------------------------------------------------------------------------
+const reach = [];
+for (const code of hardCodes) {
+  const written = await writeBarcode(code.text, { format: code.format, scale: 1, ...(code.ecLevel ? { ecLevel: code.ecLevel } : {}) });
+  const patch = drawHardCode(symbolModules(written.symbol), code);
+  const y4m = writeY4m(`hard-${reach.length}`, [placePatch(texturedLuma(W, H, 5), W, patch, W / 2, H / 2)], 30);
+  const entry = { name: code.name, zxing: false, app: false, frames: null, sheet: null };
+  await withCamera(y4m, benchUrl, async (page) => {
+    const full = await runSession(page, { schedule: 'exhaustiveDecodeSchedule', millis: 1500 });
+    entry.zxing = full.codes.some((c) => c.text?.endsWith(code.text));
+    const ours = await runSession(page, { schedule: 'defaultDecodeSchedule', millis: 1500 });
+    const first = ours.codes.find((c) => c.text?.endsWith(code.text));
+    entry.app = !!first;
+    entry.frames = first ? first.frame : null;
+  });
+  await withCamera(y4m, app.url, async (page) => {
+    // From the camera's first frame to the sheet's heading laid out, both seen in the page.
+    await page.evaluate(() => {
+      const times = { first: null, sheet: null };
+      Object.assign(window, { __times: times });
+      const seen = () => {
+        const video = document.querySelector('.camera-scanner-view video');
+        if (video && !video.dataset.watched) {
+          video.dataset.watched = '1';
+          video.requestVideoFrameCallback((now, meta) => (times.first = meta.captureTime ?? now));
+        }
+        const heading = document.querySelector('.result-sheet-heading');
+        if (heading && times.sheet === null && heading.getBoundingClientRect().height > 0) times.sheet = performance.now();
+        if (times.sheet === null) requestAnimationFrame(seen);
+      };
+      requestAnimationFrame(seen);
+    });
+    await openScanner(page);
+    const times = await page
+      .waitForFunction(() => window.__times.sheet !== null && window.__times.first !== null && window.__times, null, { timeout: 3000 })
+      .then((handle) => handle.jsonValue())
+      .catch(() => null);
+    entry.sheet = times ? Math.round(times.sheet - times.first) : null;
+  });
+  reach.push(entry);
+}
+app.stop();
 await server.close();
+
+const width = Math.max(...reach.map((r) => r.name.length));
+console.log('\nScanner reach: hard codes held still in the window (1080p, 378 × 378 crop)');
+console.log(`${'code'.padEnd(width)}  zxing full effort  app  frames  first camera frame → sheet`);
+for (const r of reach)
+  console.log(`${r.name.padEnd(width)}  ${(r.zxing ? 'read' : '—').padEnd(17)}  ${(r.app ? 'read' : '—').padEnd(3)}  ${String(r.frames ?? '—').padStart(6)}  ${r.sheet === null ? '—' : `${r.sheet} ms`}`);
+const readable = reach.filter((r) => r.zxing);
+console.log(
+  `zxing reads ${readable.length} of ${reach.length} from the crop with full effort; the app reads ${readable.filter((r) => r.app).length} of those ` +
+    `(${reach.filter((r) => r.app).length} in all); time to the sheet, median ${median(reach.filter((r) => r.sheet !== null).map((r) => r.sheet))} ms`,
+);
