@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatToSymbology, LINEAR_BARCODE_FORMATS, MATRIX_BARCODE_FORMATS, type ReadInputBarcodeFormat } from 'zxing-wasm/reader';
+import { formatToSymbology, LINEAR_BARCODE_FORMATS, MATRIX_BARCODE_FORMATS } from 'zxing-wasm/reader';
 import { defaultDecodeSchedule } from './decode_strategy';
 import type { DecodePass } from './decoder_protocol';
 
@@ -7,14 +7,14 @@ const passes = [...defaultDecodeSchedule.everyFrame, ...defaultDecodeSchedule.ro
 const reads = (pass: DecodePass, format: string) =>
   pass.formats.length === 0 ||
   pass.formats.includes(format) ||
-  pass.formats.includes(formatToSymbology(format as ReadInputBarcodeFormat)) ||
+  pass.formats.includes(formatToSymbology(format as Parameters<typeof formatToSymbology>[0])) ||
   (pass.formats.includes('AllLinear') && (LINEAR_BARCODE_FORMATS as readonly string[]).includes(format));
 const full = (pass: DecodePass) => pass.tryHarder && pass.tryDownscale;
 
 // Spreading the full-effort look over frames must not drop any of it: every format is met with full effort, upright
 // and turned, plain and inverted, somewhere in the schedule.
 describe('the decode schedule', () => {
-  it.each(LINEAR_BARCODE_FORMATS.filter((f) => f !== 'OtherBarcode'))('reads %s upright and turned with full effort', (format) => {
+  it.each(LINEAR_BARCODE_FORMATS)('reads %s upright and turned with full effort', (format) => {
     const looks = passes.filter((p) => reads(p, format) && full(p));
     expect(looks.some((p) => p.tryRotate || !p.turned)).toBe(true);
     expect(looks.some((p) => p.tryRotate || p.turned)).toBe(true);
