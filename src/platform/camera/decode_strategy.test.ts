@@ -7,7 +7,7 @@ const passes = [...defaultDecodeSchedule.everyFrame, ...defaultDecodeSchedule.ro
 const reads = (pass: DecodePass, format: string) =>
   pass.formats.length === 0 ||
   pass.formats.includes(format) ||
-  pass.formats.includes(formatToSymbology(format as Parameters<typeof formatToSymbology>[0])) ||
+  pass.formats.includes(formatToSymbology(format as Parameters<typeof formatToSymbology>[0]) ?? '') ||
   (pass.formats.includes('AllLinear') && (LINEAR_BARCODE_FORMATS as readonly string[]).includes(format));
 const full = (pass: DecodePass) => pass.tryHarder && pass.tryDownscale;
 
