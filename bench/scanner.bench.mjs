@@ -158,6 +158,7 @@ for (const [scene, make] of Object.entries(scenes)) {
       const steady = reports.slice(5);
       if (steady.length === 0) continue;
       costRows.push(row(`${scene}, ${label}, crop ${steady[0].crop}: worker per frame`, steady.map((r) => r.millis)));
+      if (scene === 'QR in view') costRows.push(row(`${scene}, ${label}: first frame of a new worker`, [reports[0].millis]));
       if (schedule === 'defaultDecodeSchedule') {
         costRows.push(row(`${scene}: floor, copyTo of the crop alone`, steady.map((r) => r.copy)));
         costRows.push(row(`${scene}: main thread per frame`, steady.map((r) => r.main)));

@@ -198,13 +198,14 @@ async function handle(message: ToDecoder): Promise<void> {
       frameCount = 0;
       return;
     case 'decode': {
-      const start = performance.now();
       let answer: FromDecoder;
       try {
         const module = await ready.catch((error: unknown) => {
           message.frame.close();
           throw error;
         });
+        // The frame's own cost: the wait for the decoder's start (first frames only) is not the frame's.
+        const start = performance.now();
         const { codes, pass, copyMillis } = await decode(module, message.frame, message.crop);
         answer = { kind: 'decoded', id: message.id, codes, millis: performance.now() - start, pass, copyMillis };
       } catch (error) {

@@ -4,7 +4,7 @@ import type { DecodeSchedule, FromDecoder, ToDecoder } from './decoder_protocol'
 
 export interface FrameDecoding {
   codes: DecodedCode[];
-  /** Time the worker spent on the frame, cropping included. */
+  /** Time the worker spent on the frame, cropping included (not the wait for the decoder to start). */
   millis: number;
   /** Index of the pass that found the codes (the every-frame passes first, then the rotating ones), -1 when none did. */
   pass: number;
