@@ -5,9 +5,10 @@
 //  2. in the built app, a code appearing in the camera picture: frame captured → "Scanned Data" heading laid out,
 //     next to the floor (frame captured → the page's frame callback);
 //  3. reach: a set of hard codes (bench/hard_codes.mjs), each held still in the window: does zxing read it from the
-//     crop with full effort, does the app read it, in how many frames, and the time from camera start to the sheet.
+//     crop with full effort, does the app read it and in how many frames; and in the built app, the time from the
+//     code coming into view to the sheet.
 // Figures only; nothing fails. The built app is served on VESTREL_BENCH_PORT (default 4190).
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
@@ -279,30 +280,27 @@ for (const code of hardCodes) {
     entry.app = !!first;
     entry.frames = first ? first.frame : null;
   });
-  await withCamera(y4m, app.url, async (page) => {
-    // From the camera's first frame to the sheet's heading laid out, both seen in the page.
-    await page.evaluate(() => {
-      const times = { first: null, sheet: null };
-      Object.assign(window, { __times: times });
-      const seen = () => {
-        const video = document.querySelector('.camera-scanner-view video');
-        if (video && !video.dataset.watched) {
-          video.dataset.watched = '1';
-          video.requestVideoFrameCallback((now, meta) => (times.first = meta.captureTime ?? now));
-        }
-        const heading = document.querySelector('.result-sheet-heading');
-        if (heading && times.sheet === null && heading.getBoundingClientRect().height > 0) times.sheet = performance.now();
-        if (times.sheet === null) requestAnimationFrame(seen);
-      };
-      requestAnimationFrame(seen);
-    });
+  // In the app: the same code comes into view after 0.8 s of empty picture (the decoder has started by then), stays
+  // 0.6 s, and so on; the time is from the capture of the first frame that shows it to the sheet's heading laid out.
+  const empty = mark(texturedLuma(W, H, 6), false);
+  const shown = mark(placePatch(texturedLuma(W, H, 5), W, patch, W / 2, H / 2), true);
+  const appearing = writeY4m(`hard-appearing`, [...Array(24).fill(empty), ...Array(18).fill(shown)], 30);
+  await withCamera(appearing, app.url, async (page) => {
     await openScanner(page);
-    const times = await page
-      .waitForFunction(() => window.__times.sheet !== null && window.__times.first !== null && window.__times, null, { timeout: 3000 })
-      .then((handle) => handle.jsonValue())
-      .catch(() => null);
-    entry.sheet = times ? Math.round(times.sheet - times.first) : null;
+    await installProbe(page);
+    try {
+      for (let i = 0; i < 3; i++) {
+        await page.waitForFunction((n) => window.__probe.headings > n, i, { timeout: 5000 });
+        if ((await page.evaluate(() => window.__probe.samples.length)) > 0) break;
+        await page.evaluate(() => (window.__probe.wasOn = true));
+        await page.locator('ion-modal.result-sheet').last().getByRole('button', { name: 'Share' }).click();
+      }
+    } catch {
+      // not read in time: no figure
+    }
+    entry.sheet = await page.evaluate(() => window.__probe.samples[0] ?? null);
   });
+  rmSync(appearing);
   reach.push(entry);
 }
 app.stop();
@@ -310,9 +308,9 @@ await server.close();
 
 const width = Math.max(...reach.map((r) => r.name.length));
 console.log('\nScanner reach: hard codes held still in the window (1080p, 378 × 378 crop)');
-console.log(`${'code'.padEnd(width)}  zxing full effort  app  frames  first camera frame → sheet`);
+console.log(`${'code'.padEnd(width)}  zxing full effort  app  frames  code comes into view → sheet`);
 for (const r of reach)
-  console.log(`${r.name.padEnd(width)}  ${(r.zxing ? 'read' : '—').padEnd(17)}  ${(r.app ? 'read' : '—').padEnd(3)}  ${String(r.frames ?? '—').padStart(6)}  ${r.sheet === null ? '—' : `${r.sheet} ms`}`);
+  console.log(`${r.name.padEnd(width)}  ${(r.zxing ? 'read' : '—').padEnd(17)}  ${(r.app ? 'read' : '—').padEnd(3)}  ${String(r.frames ?? '—').padStart(6)}  ${r.sheet === null ? '—' : `${r.sheet.toFixed(0)} ms`}`);
 const readable = reach.filter((r) => r.zxing);
 console.log(
   `zxing reads ${readable.length} of ${reach.length} from the crop with full effort; the app reads ${readable.filter((r) => r.app).length} of those ` +

@@ -26,7 +26,8 @@ describe('the decode schedule', () => {
     expect(looks.some((p) => p.tryInvert || p.inverted)).toBe(true);
   });
 
-  it('reads QR codes with full effort on every frame', () => {
-    expect(defaultDecodeSchedule.everyFrame.some((p) => reads(p, 'QRCode') && full(p) && p.tryRotate && p.tryInvert)).toBe(true);
+  it('reads QR codes with full effort on every frame, first of all', () => {
+    const first = defaultDecodeSchedule.everyFrame[0];
+    expect(reads(first, 'QRCode') && full(first) && first.tryRotate).toBe(true);
   });
 });

@@ -33,12 +33,12 @@ const full = { tryHarder: true, tryRotate: true, tryInvert: true, tryDownscale: 
 const linear = (formats: string[], turned: boolean): DecodePass => ({ formats, ...full, tryRotate: false, turned });
 /** The linear symbologies in groups of about equal cost. */
 const linearGroups = [['EANUPC', 'Code128'], ['Code39', 'Code93'], ['Codabar', 'ITF', 'Telepen'], ['DataBar']];
-/** The 2D formats other than QR (read every frame) and DataMatrix (a pass of its own). */
+/** The 2D formats other than QR (read every frame, inverted in a rotating pass) and DataMatrix (a pass of its own). */
 const otherMatrix = ['Aztec', 'PDF417', 'MaxiCode'];
 
 export const defaultDecodeSchedule: DecodeSchedule = {
   everyFrame: [
-    { formats: ['QRCode'], ...full },
+    { formats: ['QRCode'], ...full, tryInvert: false },
     { formats: ['AllLinear'], ...full, tryHarder: false },
   ],
   rotating: [
@@ -49,7 +49,7 @@ export const defaultDecodeSchedule: DecodeSchedule = {
     // Film edge codes: most of their cost is the upright look, so both looks share one pass.
     { formats: ['DXFilmEdge'], ...full },
     { formats: ['DataMatrix'], ...full, tryInvert: false, inverted: true },
-    { formats: otherMatrix, ...full, tryInvert: false, inverted: true },
+    { formats: [...otherMatrix, 'QRCode'], ...full, tryInvert: false, inverted: true },
   ],
 };
 
