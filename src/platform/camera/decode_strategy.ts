@@ -19,12 +19,14 @@ import type { DecodePass, DecodeSchedule } from './decoder_protocol';
  * look (upright, turned; plain, inverted) gives zxing the very same pixels with the very same effort, so together the
  * passes read what the full pass reads (`decode_strategy.test.ts` checks that no format or look is left out).
  *
- * So: every frame runs QR with full effort (most codes, and a code must show at once) and the quick look for linear
- * codes (ordinary barcodes read at once too); each frame then adds one of 13 rotating passes of 1.6–2.5 ms (film edge
- * 3.9). A code held still is met by every pass within 13 frames: 433 ms at 30 frames/s, inside the 0.5 s goal, while
- * an empty textured frame costs 3.5–6 ms in the worker against 17 ms (median; 32 worst) for the former three passes
- * through a canvas, and 0.2 ms for the copy of the crop alone (the floor). Reach: the bench reads every hard code
- * that the full pass reads.
+ * So: every frame runs QR with full effort but for the inverted look (0.5 ms: most codes are QR, and a QR code must
+ * show at once) and the quick look for linear codes (ordinary barcodes read at once too); each frame then adds one of
+ * 13 rotating passes of 1.6–2.8 ms (film edge 3.9), the inverted QR look riding with the inverted 2D pass. A code held
+ * still is met by every pass within 13 frames: 433 ms at 30 frames/s, inside the 0.5 s goal (a camera slowed to
+ * 15 frames/s in dim light takes 0.87 s; the schedule counts frames, not time). An empty textured frame
+ * then costs the worker about 4–6 ms (against 17 ms median, 32 ms worst, for the three passes through a canvas that
+ * came before), next to 0.2–0.3 ms for the copy of the crop alone (the floor). Reach: the bench reads every hard
+ * code that the full pass reads.
  */
 
 const full = { tryHarder: true, tryRotate: true, tryInvert: true, tryDownscale: true };

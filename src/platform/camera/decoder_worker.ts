@@ -60,8 +60,9 @@ function drawnRgba(frame: VideoFrame | ImageBitmap, crop: PixelRect): Uint8Clamp
 let copyBuffer = new Uint8Array(0);
 
 /**
- * Puts the crop's luma at `lumaPointer`. A VideoFrame is cropped by copyTo straight from its luma plane (about 1 ms
- * for 378 × 378 against 8 ms for drawImage + getImageData, which also converts to RGBA and back; the same pixels).
+ * Puts the crop's luma at `lumaPointer`. A VideoFrame is cropped by copyTo straight from its luma plane: 0.2–0.3 ms
+ * median for 378 × 378 at 1080p (the scanner bench's copy floor) against about 8 ms for drawImage + getImageData,
+ * which also converts to RGBA and then back to luma, for the same pixels.
  */
 async function loadLuma(module: ReaderModule, frame: VideoFrame | ImageBitmap, crop: PixelRect): Promise<void> {
   const size = crop.width * crop.height;
