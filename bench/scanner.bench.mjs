@@ -1,5 +1,7 @@
 // Scanner decoding in real Chromium with its fake camera at 1080p (Y4M videos written here), a 412 × 859 view and the
 // app's 300-unit window (a 378 × 378 crop of the camera picture):
+//  0. zxing's cost per pass of the app's schedule on an empty textured crop, without a camera (what the schedule in
+//     src/platform/camera/decode_strategy.ts is built from);
 //  1. worker time per frame for an empty grey scene, an empty textured scene and a QR code in view, for the app's
 //     schedule and for one all-format full-effort pass, next to the floor (the copy of the crop out of the frame);
 //  2. in the built app, a code appearing in the camera picture: frame captured → "Scanned Data" heading laid out,
@@ -139,12 +141,65 @@ async function runSession(page, { schedule, millis }) {
   );
 }
 
+/** In the page (no camera): each pass of the app's schedule, and the one full pass, on an empty textured crop. */
+async function passCosts(page) {
+  return page.evaluate(async () => {
+    const zxing = await import('/node_modules/zxing-wasm/dist/es/reader/index.js');
+    const wasmUrl = (await import('/node_modules/zxing-wasm/dist/reader/zxing_reader.wasm?url')).default;
+    const module = await zxing.prepareZXingModule({ overrides: { locateFile: () => wasmUrl }, fireImmediately: true });
+    const { encodeOptions, readLuma } = await import('/src/platform/camera/zxing_luma.ts');
+    const { defaultDecodeSchedule, exhaustiveDecodeSchedule } = await import('/src/platform/camera/decode_strategy.ts');
+    const { texturedLuma } = await import('/bench/hard_codes.mjs');
+    const S = 378;
+    const luma = module._malloc(S * S);
+    const scratch = module._malloc(S * S);
+    module.HEAPU8.set(texturedLuma(S, S, 3), luma);
+    const rows = [];
+    const labelled = [
+      ...defaultDecodeSchedule.everyFrame.map((pass) => ['every frame', pass]),
+      ...defaultDecodeSchedule.rotating.map((pass) => ['rotating', pass]),
+      ['one full pass', exhaustiveDecodeSchedule.everyFrame[0]],
+    ];
+    for (const [kind, pass] of labelled) {
+      const options = encodeOptions(pass);
+      const times = [];
+      for (let i = 0; i < 25; i++) {
+        const start = performance.now();
+        // The same pixel work as the worker: a transpose for turned passes, an inverted copy for inverted ones.
+        const heap = module.HEAPU8;
+        let from = luma;
+        if (pass.turned) {
+          for (let x = 0; x < S; x++) for (let y = 0; y < S; y++) heap[scratch + x * S + y] = heap[luma + y * S + x];
+          from = scratch;
+        }
+        if (pass.inverted) {
+          for (let k = 0; k < S * S; k++) heap[scratch + k] = 255 - heap[from + k];
+          from = scratch;
+        }
+        readLuma(module, from, S, S, options);
+        times.push(performance.now() - start);
+      }
+      const name = `${kind}: ${pass.formats.join(' ') || 'all formats'}${pass.turned ? ', turned' : ''}${pass.inverted ? ', inverted' : ''}${pass.tryHarder ? '' : ', quick'}`;
+      rows.push({ name, times: times.slice(5) });
+    }
+    return rows;
+  });
+}
+
 const qr = encodeQR('https://example.com/products/12345?ref=scanner-benchmark', 'raw');
 const scenes = {
   'empty grey': () => greyLuma(1),
   'empty textured': () => texturedLuma(W, H, 3),
   'QR in view': () => drawQR(texturedLuma(W, H, 4), qr, 6),
 };
+{
+  const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH });
+  const page = await browser.newPage();
+  await page.goto(benchUrl);
+  const rows = await passCosts(page);
+  await browser.close();
+  printTable('zxing per pass, empty textured 378 × 378 crop, page main thread (no camera)', rows.map((r) => row(r.name, r.times)));
+}
 const costRows = [];
 const slotRows = [];
 for (const [scene, make] of Object.entries(scenes)) {
