@@ -95,13 +95,14 @@ const server = await createServer({
     {
       name: 'bench-page',
       configureServer(s) {
-        s.middlewares.use('/bench', (_q, r) => r.end('<!doctype html><body style="margin:0"></body>'));
+        // Only the bare page itself: the page imports modules from /bench/ too.
+        s.middlewares.use('/scanner-bench-page', (_q, r) => r.end('<!doctype html><body style="margin:0"></body>'));
       },
     },
   ],
 });
 await server.listen();
-const benchUrl = `${server.resolvedUrls.local[0]}bench`;
+const benchUrl = `${server.resolvedUrls.local[0]}scanner-bench-page`;
 
 /** In the page: runs the scanner session on a 412 × 859 view for `millis` with the named schedule. */
 async function runSession(page, { schedule, millis }) {
@@ -369,5 +370,5 @@ for (const r of reach)
 const readable = reach.filter((r) => r.zxing);
 console.log(
   `zxing reads ${readable.length} of ${reach.length} from the crop with full effort; the app reads ${readable.filter((r) => r.app).length} of those ` +
-    `(${reach.filter((r) => r.app).length} in all); time to the sheet, median ${median(reach.filter((r) => r.sheet !== null).map((r) => r.sheet))} ms`,
+    `(${reach.filter((r) => r.app).length} in all); time to the sheet, median ${median(reach.filter((r) => r.sheet !== null).map((r) => r.sheet)).toFixed(0)} ms`,
 );

@@ -6,6 +6,7 @@ import type { DecodedCode } from '../camera_scanner';
 import type { PixelRect } from './crop_mapping';
 import { defaultDecodeSchedule, exhaustiveDecodeSchedule } from './decode_strategy';
 import { createFrameDecoder, type FrameDecoder } from './frame_decoder';
+import { warmUpPicture, warmUpText } from './warm_up_sample';
 
 prepareZXingModule({ overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? writerWasmUrl : prefix + path) } });
 
@@ -110,6 +111,12 @@ describe('the decoder worker', () => {
     const canvas = new OffscreenCanvas(500, 400);
     context2d(canvas).fillRect(0, 0, 10, 10);
     expect((await decodeHeldStill(decoder, () => createImageBitmap(canvas), full)).codes).toEqual([]);
+  });
+
+  it('reads its own warm-up picture, so the warm-up runs the whole decoding path', async () => {
+    const { width, height, data } = warmUpPicture();
+    const frame = new VideoFrame(data, { format: 'I420', codedWidth: width, codedHeight: height, timestamp: 0 });
+    expect((await decoder.decode(frame, { x: 0, y: 0, width, height })).codes).toEqual([{ text: warmUpText, format: 'QRCode' }]);
   });
 
   it('fails decodes after it is disposed', async () => {
