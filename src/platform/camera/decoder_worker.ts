@@ -161,9 +161,10 @@ async function decode(module: ReaderModule, frame: VideoFrame | ImageBitmap, cro
 }
 
 /**
- * Warm-up: the first decode of a code costs 2–3 times the steady state (zxing's WebAssembly is compiled lazily, a
- * function at its first call), so the worker decodes a small bundled sample through every pass of the schedule, by
- * the same copyTo path as a camera frame, before it takes the first real frame.
+ * Warm-up: a cold worker's first code frame cost 2–3 times the steady state (V8 compiles WebAssembly functions at
+ * their first call, and the buffers were sized then), so the worker decodes a bundled sample through every pass of
+ * the schedule, by the same copyTo path as a camera frame, before it takes the first real frame. The scanner bench's
+ * "first frame of a new worker" row then matches the steady state (1.1 against 1.3 ms for a QR code in view).
  */
 async function warmUp(module: ReaderModule): Promise<void> {
   const { width, height, data } = warmUpPicture();
@@ -177,17 +178,25 @@ async function warmUp(module: ReaderModule): Promise<void> {
 }
 
 // The WebAssembly file comes from the app's own bundle, never from a third-party server.
-const ready: Promise<ReaderModule> = prepareZXingModule({
+const loaded: Promise<ReaderModule> = prepareZXingModule({
   overrides: {
     locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? new URL(readerWasmUrl, self.location.href).href : prefix + path),
   },
   fireImmediately: true,
-}).then(async (module) => {
-  if (typeof VideoFrame === 'function') await warmUp(module).catch(() => undefined);
-  return module;
 });
 // A load failure shows up again, with its reason, at the first decode.
-ready.catch(() => undefined);
+loaded.catch(() => undefined);
+
+let warmed: Promise<ReaderModule> | null = null;
+
+/** The module, warmed up for camera frames; the warm-up starts with the first camera message (not for pictures). */
+function cameraReady(): Promise<ReaderModule> {
+  warmed ??= loaded.then(async (module) => {
+    if (typeof VideoFrame === 'function') await warmUp(module).catch(() => undefined);
+    return module;
+  });
+  return warmed;
+}
 
 /** Messages are handled one after another, so two decodes never share the crop buffers. */
 let queue: Promise<void> = Promise.resolve();
@@ -201,7 +210,7 @@ async function handle(message: ToDecoder): Promise<void> {
     case 'decode': {
       let answer: FromDecoder;
       try {
-        const module = await ready.catch((error: unknown) => {
+        const module = await cameraReady().catch((error: unknown) => {
           message.frame.close();
           throw error;
         });
@@ -228,5 +237,6 @@ async function handle(message: ToDecoder): Promise<void> {
 }
 
 self.onmessage = (event: MessageEvent<ToDecoder>) => {
+  if (event.data.kind !== 'decodePicture') void cameraReady().catch(() => undefined);
   queue = queue.then(() => handle(event.data));
 };

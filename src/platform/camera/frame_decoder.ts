@@ -1,5 +1,6 @@
 import type { DecodedCode } from '../camera_scanner';
 import type { PixelRect } from './crop_mapping';
+import { defaultDecodeSchedule } from './decode_strategy';
 import type { DecodeSchedule, FromDecoder, ToDecoder } from './decoder_protocol';
 
 export interface FrameDecoding {
@@ -44,7 +45,8 @@ export function createFrameDecoder(schedule?: DecodeSchedule): FrameDecoder {
     failAll(new Error(`The barcode decoder could not start${event.message ? `: ${event.message}` : ''}`));
   };
   const post = (message: ToDecoder, transfer: Transferable[] = []) => worker.postMessage(message, transfer);
-  if (schedule) post({ kind: 'configure', schedule });
+  // Sent at once, also without a schedule of the caller's: the worker starts its warm-up on its first camera message.
+  post({ kind: 'configure', schedule: schedule ?? defaultDecodeSchedule });
 
   return {
     decode(frame, crop) {

@@ -1,15 +1,15 @@
 /// <reference lib="webworker" />
 // Reading every code in a whole picture (a chosen, pasted or shared file), in the decoder worker.
 import { readBarcodes, type ReadResult } from 'zxing-wasm/reader';
+import { codeText } from './code_text';
 import type { DecodePass, PictureDecoding, PictureScales } from './decoder_protocol';
 import { pictureFormatOf, pictureProblemFor, pictureScales, pictureSignatureLength, type LocatedCode } from './picture_reading';
 
 function located(result: ReadResult, scale: number): LocatedCode {
   const { topLeft, topRight, bottomRight, bottomLeft } = result.position;
-  // Same rule as the camera's: a code of binary data or nothing carries no text.
-  const hasText = result.text !== '' && result.contentType !== 'Binary';
   return {
-    text: hasText ? result.text : undefined,
+    // Same rule as the camera's: the code's own text, control characters kept; none for nothing or binary data.
+    text: codeText(result),
     format: result.format,
     corners: [topLeft, topRight, bottomRight, bottomLeft].map((p) => ({ x: p.x / scale, y: p.y / scale })),
   };
@@ -80,6 +80,8 @@ export async function decodePicture(id: number, picture: Blob, passes: DecodePas
           tryDownscale,
           tryInvert: true,
           maxNumberOfSymbols: 16,
+          // The content exactly as the code holds it: no "<GS>"-style names for control characters.
+          textMode: 'Plain',
         });
         codes.push(...results.filter((r) => r.isValid).map((r) => located(r, scale)));
       }
