@@ -9,7 +9,7 @@
 //  3. reach: a set of hard codes (bench/hard_codes.mjs), each held still in the window: does zxing read it from the
 //     crop with full effort, does the app read it and in how many frames; and in the built app, the time from the
 //     code coming into view to the sheet.
-// Figures only; nothing fails. The built app is served on VESTREL_BENCH_PORT (default 4190).
+// Figures only; nothing fails. The built app is served on VESTREL_BENCH_PORT (4190 when unset).
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,7 +18,7 @@ import encodeQR from 'qr';
 import { createServer } from 'vite';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 import { drawHardCode, hardCodes, placePatch, symbolModules, texturedLuma } from './hard_codes.mjs';
-import { buildAndServe } from './serve.mjs';
+import { benchPort, buildAndServe } from './serve.mjs';
 import { median, printTable, row } from './table.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -235,7 +235,7 @@ printTable('Scanner, per frame: 1080p fake camera, 412 × 859 view, 300-unit win
 printTable('Scanner, empty textured scene: worker per frame, by the rotating pass the frame ran', slotRows);
 
 // --- the built app -------------------------------------------------------------------------------------------------
-const app = await buildAndServe({ outDir: 'dist-bench-scanner', port: Number(process.env.VESTREL_BENCH_PORT) || 4190 });
+const app = await buildAndServe({ outDir: 'dist-bench-scanner', port: benchPort(0) });
 
 /** In the app's page: stubs the share dialog (headless Chromium has none), so "Share" closes the sheet and resumes. */
 async function openScanner(page) {
