@@ -57,56 +57,63 @@ function drawnRgba(frame: VideoFrame | ImageBitmap, crop: PixelRect): Uint8Clamp
   return context.getImageData(0, 0, crop.width, crop.height).data;
 }
 
-let copyBuffer = new Uint8Array(0);
+/** A crop's luma, row after row, and the time it took to get it out of the frame. */
+interface CropLuma {
+  luma: Uint8Array;
+  millis: number;
+}
 
 /**
- * Puts the crop's luma at `lumaPointer`. A VideoFrame is cropped by copyTo straight from its luma plane: 0.2–0.3 ms
- * median for 378 × 378 at 1080p (the scanner bench's copy floor) against about 8 ms for drawImage + getImageData,
- * which also converts to RGBA and then back to luma, for the same pixels.
+ * The crop's luma, copied out of the frame as soon as the frame arrives, and the frame closed: a frame never waits
+ * for the decoder (its start, or a decode in flight), so none is left open when the worker is ended. A VideoFrame is
+ * cropped by copyTo straight from its luma plane: 0.2–0.3 ms median for 378 × 378 at 1080p (the scanner bench's copy
+ * floor) against about 8 ms for drawImage + getImageData, which also converts to RGBA and then back to luma, for the
+ * same pixels.
  */
-async function loadLuma(module: ReaderModule, frame: VideoFrame | ImageBitmap, crop: PixelRect): Promise<void> {
-  const size = crop.width * crop.height;
-  reserve(module, size);
-  if (typeof VideoFrame === 'function' && frame instanceof VideoFrame) {
-    const copy = lumaCopyFor(
-      {
-        format: frame.format,
-        visibleRect: frame.visibleRect ?? { x: 0, y: 0, width: frame.codedWidth, height: frame.codedHeight },
-        displayWidth: frame.displayWidth,
-        displayHeight: frame.displayHeight,
-        // Turned and mirrored frames exist in newer browsers only.
-        rotation: (frame as VideoFrame & { rotation?: number }).rotation,
-        flip: (frame as VideoFrame & { flip?: boolean }).flip,
-      },
-      crop,
-    );
-    if (copy) {
-      const needed = frame.allocationSize({ rect: copy.rect });
-      if (copyBuffer.byteLength < needed) copyBuffer = new Uint8Array(needed);
-      let layout: PlaneLayout[] | null = null;
-      try {
-        layout = await frame.copyTo(copyBuffer, { rect: copy.rect });
-      } catch {
-        layout = null; // a format or frame this browser cannot copy: the canvas below reads it
-      }
-      if (layout) {
-        const { offset, stride } = layout[0];
-        const heap = module.HEAPU8;
-        if (copy.kind === 'yuv') {
-          for (let y = 0; y < crop.height; y++) {
-            const from = offset + (copy.dy + y) * stride + copy.dx;
-            heap.set(copyBuffer.subarray(from, from + crop.width), lumaPointer + y * crop.width);
-          }
-        } else {
-          const rgba = copyBuffer.subarray(offset);
-          rgbaToLuma(rgba, stride, crop.width, crop.height, copy.kind === 'bgr', heap.subarray(lumaPointer, lumaPointer + size));
+async function cropLuma(frame: VideoFrame | ImageBitmap, crop: PixelRect): Promise<CropLuma> {
+  const started = performance.now();
+  const luma = new Uint8Array(crop.width * crop.height);
+  try {
+    if (typeof VideoFrame === 'function' && frame instanceof VideoFrame) {
+      const copy = lumaCopyFor(
+        {
+          format: frame.format,
+          visibleRect: frame.visibleRect ?? { x: 0, y: 0, width: frame.codedWidth, height: frame.codedHeight },
+          displayWidth: frame.displayWidth,
+          displayHeight: frame.displayHeight,
+          // Turned and mirrored frames exist in newer browsers only.
+          rotation: (frame as VideoFrame & { rotation?: number }).rotation,
+          flip: (frame as VideoFrame & { flip?: boolean }).flip,
+        },
+        crop,
+      );
+      if (copy) {
+        const copied = new Uint8Array(frame.allocationSize({ rect: copy.rect }));
+        let layout: PlaneLayout[] | null = null;
+        try {
+          layout = await frame.copyTo(copied, { rect: copy.rect });
+        } catch {
+          layout = null; // a format or frame this browser cannot copy: the canvas below reads it
         }
-        return;
+        if (layout) {
+          const { offset, stride } = layout[0];
+          if (copy.kind === 'yuv') {
+            for (let y = 0; y < crop.height; y++) {
+              const from = offset + (copy.dy + y) * stride + copy.dx;
+              luma.set(copied.subarray(from, from + crop.width), y * crop.width);
+            }
+          } else {
+            rgbaToLuma(copied.subarray(offset), stride, crop.width, crop.height, copy.kind === 'bgr', luma);
+          }
+          return { luma, millis: performance.now() - started };
+        }
       }
     }
+    rgbaToLuma(drawnRgba(frame, crop), crop.width * 4, crop.width, crop.height, false, luma);
+    return { luma, millis: performance.now() - started };
+  } finally {
+    frame.close();
   }
-  const rgba = drawnRgba(frame, crop);
-  rgbaToLuma(rgba, crop.width * 4, crop.width, crop.height, false, module.HEAPU8.subarray(lumaPointer, lumaPointer + size));
 }
 
 /** Runs one pass over the loaded crop: as it is, turned a quarter, or inverted. */
@@ -138,14 +145,10 @@ function toCode(result: LumaResult): DecodedCode {
   return { text: codeText(result), format: result.format };
 }
 
-async function decode(module: ReaderModule, frame: VideoFrame | ImageBitmap, crop: PixelRect) {
-  const started = performance.now();
-  try {
-    await loadLuma(module, frame, crop);
-  } finally {
-    frame.close();
-  }
-  const copyMillis = performance.now() - started;
+async function decode(module: ReaderModule, pixels: CropLuma, crop: PixelRect) {
+  reserve(module, pixels.luma.length);
+  module.HEAPU8.set(pixels.luma, lumaPointer);
+  const copyMillis = pixels.millis;
   const { schedule } = plan;
   const passes: [DecodePass, Plan['everyFrame'][number], number][] = schedule.everyFrame.map((pass, i) => [pass, plan.everyFrame[i], i]);
   if (schedule.rotating.length > 0) {
@@ -172,7 +175,7 @@ async function warmUp(module: ReaderModule): Promise<void> {
   const rounds = Math.max(1, plan.schedule.rotating.length);
   for (let i = 0; i < rounds; i++) {
     const frame = new VideoFrame(data, { format: 'I420', codedWidth: width, codedHeight: height, timestamp: 0 });
-    await decode(module, frame, whole);
+    await decode(module, await cropLuma(frame, whole), whole);
   }
   frameCount = 0;
 }
@@ -210,16 +213,15 @@ async function handle(message: ToDecoder): Promise<void> {
     case 'decode': {
       let answer: FromDecoder;
       try {
-        const module = await cameraReady().catch((error: unknown) => {
-          message.frame.close();
-          throw error;
-        });
+        const [module, pixels] = await Promise.all([cameraReady(), cropped.get(message.id) ?? cropLuma(message.frame, message.crop)]);
         // The frame's own cost: the wait for the decoder's start (first frames only) is not the frame's.
-        const start = performance.now();
-        const { codes, pass, copyMillis } = await decode(module, message.frame, message.crop);
+        const start = performance.now() - pixels.millis;
+        const { codes, pass, copyMillis } = await decode(module, pixels, message.crop);
         answer = { kind: 'decoded', id: message.id, codes, millis: performance.now() - start, pass, copyMillis };
       } catch (error) {
         answer = { kind: 'failed', id: message.id, message: error instanceof Error ? error.message : String(error) };
+      } finally {
+        cropped.delete(message.id);
       }
       self.postMessage(answer);
       return;
@@ -236,7 +238,16 @@ async function handle(message: ToDecoder): Promise<void> {
   }
 }
 
+/** Crops started on arrival, by decode id (see `cropLuma`). */
+const cropped = new Map<number, Promise<CropLuma>>();
+
 self.onmessage = (event: MessageEvent<ToDecoder>) => {
-  if (event.data.kind !== 'decodePicture') void cameraReady().catch(() => undefined);
-  queue = queue.then(() => handle(event.data));
+  const message = event.data;
+  if (message.kind !== 'decodePicture') void cameraReady().catch(() => undefined);
+  if (message.kind === 'decode') {
+    const pixels = cropLuma(message.frame, message.crop);
+    pixels.catch(() => undefined); // reported by the decode's own answer
+    cropped.set(message.id, pixels);
+  }
+  queue = queue.then(() => handle(message));
 };
