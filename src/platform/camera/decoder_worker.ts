@@ -57,6 +57,21 @@ function drawnRgba(frame: VideoFrame | ImageBitmap, crop: PixelRect): Uint8Clamp
   return context.getImageData(0, 0, crop.width, crop.height).data;
 }
 
+/**
+ * Buffers kept for the next frame (a frame's copy of the frame's planes, and its luma): one frame is in the worker at a
+ * time, so this stays a buffer or two, and frames reuse them instead of allocating and zeroing 0.35 MB each.
+ */
+const spareBuffers: Uint8Array[] = [];
+
+function bufferOf(size: number): Uint8Array {
+  const index = spareBuffers.findIndex((b) => b.byteLength === size);
+  return index >= 0 ? spareBuffers.splice(index, 1)[0] : new Uint8Array(size);
+}
+
+function giveBack(buffer: Uint8Array): void {
+  if (spareBuffers.length < 4) spareBuffers.push(buffer);
+}
+
 /** A crop's luma, row after row, and the time it took to get it out of the frame. */
 interface CropLuma {
   luma: Uint8Array;
@@ -72,7 +87,7 @@ interface CropLuma {
  */
 async function cropLuma(frame: VideoFrame | ImageBitmap, crop: PixelRect): Promise<CropLuma> {
   const started = performance.now();
-  const luma = new Uint8Array(crop.width * crop.height);
+  const luma = bufferOf(crop.width * crop.height);
   try {
     if (typeof VideoFrame === 'function' && frame instanceof VideoFrame) {
       const copy = lumaCopyFor(
@@ -88,13 +103,14 @@ async function cropLuma(frame: VideoFrame | ImageBitmap, crop: PixelRect): Promi
         crop,
       );
       if (copy) {
-        const copied = new Uint8Array(frame.allocationSize({ rect: copy.rect }));
+        const copied = bufferOf(frame.allocationSize({ rect: copy.rect }));
         let layout: PlaneLayout[] | null = null;
         try {
           layout = await frame.copyTo(copied, { rect: copy.rect });
         } catch {
           layout = null; // a format or frame this browser cannot copy: the canvas below reads it
         }
+        if (!layout) giveBack(copied);
         if (layout) {
           const { offset, stride } = layout[0];
           if (copy.kind === 'yuv') {
@@ -105,6 +121,7 @@ async function cropLuma(frame: VideoFrame | ImageBitmap, crop: PixelRect): Promi
           } else {
             rgbaToLuma(copied.subarray(offset), stride, crop.width, crop.height, copy.kind === 'bgr', luma);
           }
+          giveBack(copied);
           return { luma, millis: performance.now() - started };
         }
       }
@@ -148,6 +165,7 @@ function toCode(result: LumaResult): DecodedCode {
 async function decode(module: ReaderModule, pixels: CropLuma, crop: PixelRect) {
   reserve(module, pixels.luma.length);
   module.HEAPU8.set(pixels.luma, lumaPointer);
+  giveBack(pixels.luma);
   const copyMillis = pixels.millis;
   const { schedule } = plan;
   const passes: [DecodePass, Plan['everyFrame'][number], number][] = schedule.everyFrame.map((pass, i) => [pass, plan.everyFrame[i], i]);
