@@ -361,6 +361,8 @@ for (const code of hardCodes) {
 }
 app.stop();
 await server.close();
+// The videos take about 3 MB a frame.
+rmSync(dir, { recursive: true, force: true });
 
 const width = Math.max(...reach.map((r) => r.name.length));
 console.log('\nScanner reach: hard codes held still in the window (1080p, 378 × 378 crop)');
