@@ -5,30 +5,17 @@
 // camera. Fake cameras open in a few milliseconds; a phone's take hundreds, so read the rows as counts of camera
 // opens: first start with three cameras = 3 probes + 1 open, later starts = 1 open.
 import { chromium } from 'playwright';
-import { createServer } from 'vite';
+import { bareModulePage } from './serve.mjs';
 import { printTable, row } from './table.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
 const runs = 15;
 
-const server = await createServer({
-  root,
-  configFile: false,
-  logLevel: 'error',
-  // Only the session module is loaded; the app's own entry (with its build-time PWA module) is not scanned.
-  optimizeDeps: { entries: ['src/platform/camera/scanner_session.ts'] },
-  server: { port: Number(process.env.VESTREL_PORT ?? 4178) + 20, strictPort: false },
-  plugins: [
-    {
-      name: 'bench-page',
-      configureServer(s) {
-        s.middlewares.use('/bench', (_q, r) => r.end('<!doctype html><body></body>'));
-      },
-    },
-  ],
+// Only the session module is loaded; the app's own entry (with its build-time PWA module) is not scanned.
+const { url: benchPage, server } = await bareModulePage({
+  port: Number(process.env.VESTREL_PORT ?? 4178) + 20,
+  entries: ['src/platform/camera/scanner_session.ts'],
 });
-await server.listen();
-const base = server.resolvedUrls.local[0];
+
 
 /** Only the last fake camera can focus close, so the default is not the camera opened first. */
 function lastCameraFocusesClose() {
@@ -50,7 +37,7 @@ async function withCameras(count, fn) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, permissions: ['camera'] });
     await context.addInitScript(lastCameraFocusesClose);
     const page = await context.newPage();
-    await page.goto(`${base}bench`);
+    await page.goto(benchPage);
     return await fn(page);
   } finally {
     await browser.close();

@@ -8,8 +8,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import encodeQR from 'qr';
-import { createServer } from 'vite';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
+import { bareModulePage } from './serve.mjs';
 import { printTable, row } from './table.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -21,28 +21,16 @@ const eanSymbol = (await writeBarcode('4006381333931', { format: 'EAN13', scale:
 const eanRow = Array.from({ length: eanSymbol.width }, (_, x) => eanSymbol.data[x] === 0);
 const ean = Array.from({ length: 60 }, () => eanRow);
 
-const server = await createServer({
-  root,
-  configFile: false,
-  logLevel: 'error',
-  server: { port: Number(process.env.VESTREL_PORT ?? 4178) + 1, strictPort: false },
-  // Only the picture decoder is loaded, so only its dependencies are looked for (not the app's entry).
-  optimizeDeps: { entries: ['src/platform/camera/picture_decoder.ts'] },
-  plugins: [
-    {
-      name: 'bench-page',
-      configureServer(s) {
-        s.middlewares.use('/bench', (_q, r) => r.end('<!doctype html><body></body>'));
-      },
-    },
-  ],
+// Only the picture decoder is loaded, so only its dependencies are looked for (not the app's entry).
+const { url: benchPage, server } = await bareModulePage({
+  port: Number(process.env.VESTREL_PORT ?? 4178) + 1,
+  entries: ['src/platform/camera/picture_decoder.ts'],
 });
-await server.listen();
-const base = server.resolvedUrls.local[0];
+
 
 const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH });
 const page = await browser.newPage();
-await page.goto(`${base}bench`);
+await page.goto(benchPage);
 
 const pictures = [
   { name: '12 MP JPEG, EAN-13 in a corner', width: 4000, height: 3000, type: 'image/jpeg', modules: ean, module: 5, at: [3200, 2450] },

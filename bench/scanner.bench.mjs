@@ -15,10 +15,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import encodeQR from 'qr';
-import { createServer } from 'vite';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 import { drawHardCode, hardCodes, placePatch, symbolModules, texturedLuma } from './hard_codes.mjs';
-import { benchPort, buildAndServe } from './serve.mjs';
+import { bareModulePage, benchPort, buildAndServe } from './serve.mjs';
 import { median, printTable, row } from './table.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -86,23 +85,7 @@ async function withCamera(y4m, url, fn) {
 }
 
 // --- the app's scanner session on a bare page (Vite dev server) --------------------------------------------------
-const server = await createServer({
-  root,
-  configFile: false,
-  logLevel: 'error',
-  server: { port: 4178, strictPort: false },
-  plugins: [
-    {
-      name: 'bench-page',
-      configureServer(s) {
-        // Only the bare page itself: the page imports modules from /bench/ too.
-        s.middlewares.use('/scanner-bench-page', (_q, r) => r.end('<!doctype html><body style="margin:0"></body>'));
-      },
-    },
-  ],
-});
-await server.listen();
-const benchUrl = `${server.resolvedUrls.local[0]}scanner-bench-page`;
+const { url: benchUrl, server } = await bareModulePage({ pagePath: '/scanner-bench-page', port: 4178, body: ' style="margin:0"' });
 
 /** In the page: runs the scanner session on a 412 × 859 view for `millis` with the named schedule. */
 async function runSession(page, { schedule, millis }) {

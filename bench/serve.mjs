@@ -36,3 +36,30 @@ export async function buildAndServe({ outDir = 'dist-bench', port = 4190, before
   }
   return { url, outDir, stop: () => process.kill(-server.pid) };
 }
+
+/**
+ * Serves the project's modules with Vite's dev server next to one empty page at `pagePath`, for benchmarks that load
+ * a module or two into a bare page (no app around them). `entries` limits the dependency scan to what they load.
+ * Returns the page's address and the server, to close when done.
+ */
+export async function bareModulePage({ pagePath = '/bench', port, entries, body = '' }) {
+  const { createServer } = await import('vite');
+  const server = await createServer({
+    root: new URL('..', import.meta.url).pathname,
+    configFile: false,
+    logLevel: 'error',
+    ...(entries ? { optimizeDeps: { entries } } : {}),
+    server: { port, strictPort: false },
+    plugins: [
+      {
+        name: 'bench-page',
+        configureServer(s) {
+          // Only the bare page itself: the page imports the project's modules by their own paths.
+          s.middlewares.use(pagePath, (_q, r) => r.end(`<!doctype html><body${body}></body>`));
+        },
+      },
+    ],
+  });
+  await server.listen();
+  return { url: `${server.resolvedUrls.local[0].replace(/\/$/, '')}${pagePath}`, server };
+}
