@@ -108,16 +108,16 @@ export function fakeCameraShowingQR(
   return writeY4m(name, frames, 15);
 }
 
+/** Chromium's flags for every test here: no GPU, and none of its own network traffic (this machine has no network). */
+export const quietChromiumArgs = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
 /** Launch options for a test file whose camera shows the video; permission is granted unless `deny`. */
 export function fakeCameraLaunch(y4m: string, { deny = false } = {}) {
   return {
     launchOptions: {
       executablePath: process.env.CHROME_PATH,
       args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
+        ...quietChromiumArgs,
         '--use-fake-device-for-media-stream',
         ...(deny ? [] : ['--use-fake-ui-for-media-stream']),
         `--use-file-for-fake-video-capture=${y4m}`,

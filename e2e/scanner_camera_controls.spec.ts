@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cameraRunning, openScanner } from './camera_support';
+import { cameraRunning, openScanner, quietChromiumArgs } from './camera_support';
 import { seriousA11yViolations, visiblePage, watchErrors } from './support';
 
 // Three fake cameras ("fake_device_0" … "_2", Chromium's test pattern). Chromium reports the same capabilities for
@@ -8,10 +8,7 @@ test.use({
   launchOptions: {
     executablePath: process.env.CHROME_PATH,
     args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...quietChromiumArgs,
       '--use-fake-device-for-media-stream=device-count=3',
       '--use-fake-ui-for-media-stream',
     ],
