@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useCaptureSurface, type CaptureSurface } from '../capture_region';
 import { usePlatform } from '../services';
-import { encodeQrCode, QrInputTooLongError } from './qr_encoder';
-import { planQrPaint, qrViewSize, rasterQrPlan, type QrPaintPlan } from './qr_painter';
+import { encodeQrCode, QrInputTooLongError, type QrSymbol } from './qr_encoder';
+import { qrViewSize, rasterQrSymbol } from './qr_painter';
 import './qr_code_view.css';
 
 /** The display's device pixel ratio, followed as it changes (zoom, moving the window to another screen). */
@@ -17,26 +17,25 @@ function useDevicePixelRatio(): number {
   return ratio;
 }
 
-/** What a text draws as: the paint plan and version of its code, or the encoder's message when it is too long. */
-type Drawing = { text: string; plan: QrPaintPlan; version: number } | { text: string; plan: null; tooLong: string };
+/** What a text draws as: its encoded symbol, or the encoder's message when it is too long. */
+type Drawing = { text: string; symbol: QrSymbol } | { text: string; symbol: null; tooLong: string };
 
 function drawingFor(text: string): Drawing {
   try {
-    const symbol = encodeQrCode(text);
-    return { text, plan: planQrPaint(symbol), version: symbol.version };
+    return { text, symbol: encodeQrCode(text) };
   } catch (error) {
-    if (error instanceof QrInputTooLongError) return { text, plan: null, tooLong: error.message };
+    if (error instanceof QrInputTooLongError) return { text, symbol: null, tooLong: error.message };
     throw error;
   }
 }
 
 /**
- * The plan painted as a picture `side` pixels square. `reuse` is taken when it has that size, so that typing does not
+ * The symbol painted as a picture `side` pixels square. `reuse` is taken when it has that size, so that typing does not
  * allocate a new buffer on every keystroke.
  */
-function pictureOf(plan: QrPaintPlan, side: number, reuse: ImageData | null): ImageData {
+function pictureOf(symbol: QrSymbol, side: number, reuse: ImageData | null): ImageData {
   const image = reuse?.width === side && reuse.height === side ? reuse : new ImageData(side, side);
-  rasterQrPlan({ pixels: new Uint32Array(image.data.buffer), stride: side }, plan, side / qrViewSize);
+  rasterQrSymbol({ pixels: new Uint32Array(image.data.buffer), stride: side }, symbol, side / qrViewSize);
   return image;
 }
 
@@ -76,7 +75,7 @@ export function QrCodeView({ data }: Props) {
         return;
       }
       drawn.current = drawing;
-      if (drawing.plan === null) {
+      if (drawing.symbol === null) {
         log.line(drawing.tooLong);
         setTooLong(true);
         setVersion(null);
@@ -92,11 +91,11 @@ export function QrCodeView({ data }: Props) {
           canvas.width = side;
           canvas.height = side;
         }
-        picture.current = pictureOf(drawing.plan, side, picture.current);
+        picture.current = pictureOf(drawing.symbol, side, picture.current);
         context.putImageData(picture.current, 0, 0);
       }
       setTooLong(false);
-      setVersion(drawing.version);
+      setVersion(drawing.symbol.version);
     });
   }, [data, ratio, log, uncaught]);
 
@@ -115,9 +114,9 @@ export function QrCodeView({ data }: Props) {
       element: () => canvasRef.current?.parentElement ?? null,
       paint(target, left, top, scale) {
         const text = latestText.current;
-        const { plan } = drawn.current?.text === text ? drawn.current : drawingFor(text);
-        if (!plan) return false;
-        rasterQrPlan(target, plan, scale, left, top);
+        const { symbol } = drawn.current?.text === text ? drawn.current : drawingFor(text);
+        if (!symbol) return false;
+        rasterQrSymbol(target, symbol, scale, left, top);
         return true;
       },
     }),

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { encodeQrCode, type QrSymbol } from './qr_encoder';
-import { blackPixel, darkRects, moduleSizeFor, planQrPaint, rasterQrPlan, whitePixel, type QrPaintPlan, type Rect } from './qr_painter';
+import {
+  blackPixel,
+  darkRects,
+  moduleSizeFor,
+  planQrPaint,
+  rasterQrPlan,
+  rasterQrSymbol,
+  whitePixel,
+  type QrPaintPlan,
+  type Rect,
+} from './qr_painter';
 
 /** A symbol from rows of '#' (dark) and '.' (light). */
 function symbolOf(rows: string[]): QrSymbol {
@@ -153,5 +163,27 @@ describe('rasterQrPlan', () => {
     expect(Math.abs(run - 7 * width)).toBeLessThanOrEqual(1);
     // Nothing black in the white margin.
     expect(rows.slice(0, Math.floor(10 * scale)).join('')).not.toContain('#');
+  });
+});
+
+describe('rasterQrSymbol', () => {
+  // The painter used on every keystroke and for captures skips the plan; it must paint exactly what the plan paints.
+  it.each([
+    ['version 1', 'a', 600, 3, 0, 0],
+    ['version 5 at ratio 2.625', 'x'.repeat(100), 525, 2.625, 0, 0],
+    ['version 22 at ratio 1.75', 'y'.repeat(1000), 350, 1.75, 0, 0],
+    ['version 40 at ratio 3', 'z'.repeat(2953), 600, 3, 0, 0],
+    ['version 40 at ratio 2.625', 'z'.repeat(2953), 525, 2.625, 0, 0],
+    ['version 10 in a capture, 20 units in, ratio 2.75', 'c'.repeat(200), 660, 2.75, 20, 20],
+    ['version 3 half outside the buffer', 'h'.repeat(40), 300, 2, 100, -50],
+  ])('paints what the plan paints, pixel for pixel: %s', (_, text, side, scale, left, top) => {
+    const symbol = encodeQrCode(text);
+    const fromPlan = new Uint32Array(side * side);
+    const direct = new Uint32Array(side * side);
+    rasterQrPlan({ pixels: fromPlan, stride: side }, planQrPaint(symbol), scale, left, top);
+    rasterQrSymbol({ pixels: direct, stride: side }, symbol, scale, left, top);
+    const firstDifference = direct.findIndex((pixel, i) => pixel !== fromPlan[i]);
+    expect(firstDifference).toBe(-1);
+    expect(direct.includes(blackPixel)).toBe(true);
   });
 });

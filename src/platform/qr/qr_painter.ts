@@ -107,7 +107,8 @@ export const blackPixel = littleEndian ? 0xff000000 : 0x000000ff;
 const edge = (units: number, scale: number) => Math.ceil(units * scale - 0.5);
 
 /**
- * Paints the plan into the 200 × 200 box at (left, top), in units, at `scale` pixels per unit: white, then black. A
+ * Paints the plan into the 200 × 200 box at (left, top), in units, at `scale` pixels per unit: white, then black (the
+ * reference that `rasterQrSymbol`, the painter the app uses, is tested against). A
  * pixel is black when its centre lies inside a dark module, so every edge falls on a pixel boundary: no antialiasing,
  * no seams, and the same module size, offset and white square as the plan. Writing words into a buffer
  * costs about 1 ms for a version-40 code at 600 × 600 pixels, where filling the same rectangles as a canvas path
@@ -138,6 +139,69 @@ export function rasterQrPlan(target: PixelTarget, plan: QrPaintPlan, scale: numb
     for (let y = clampY(edge(top + d[i + 1], scale)); y < y1; y++) {
       const end = y * stride + x1;
       for (let p = y * stride + x0; p < end; p++) pixels[p] = blackPixel;
+    }
+  }
+}
+
+/**
+ * Paints the symbol exactly as `rasterQrPlan(target, planQrPaint(symbol), …)` does, pixel for pixel, without making
+ * the plan: the pixel edges of the module columns and rows are worked out once, the finder patterns are painted as
+ * their rings and centres, and every other run of dark modules in a row is one span per pixel row. For a version-40
+ * code that saves the plan's 16,000 rectangles and their 64,000 edge computations on every keystroke.
+ */
+export function rasterQrSymbol(target: PixelTarget, symbol: QrSymbol, scale: number, left = 0, top = 0): void {
+  const { size, modules } = symbol;
+  const { pixels, stride } = target;
+  const rows = pixels.length / stride;
+  const clampX = (x: number) => Math.max(0, Math.min(stride, x));
+  const clampY = (y: number) => Math.max(0, Math.min(rows, y));
+  const boxLeft = clampX(edge(left, scale));
+  const boxRight = clampX(edge(left + qrViewSize, scale));
+  const boxBottom = clampY(edge(top + qrViewSize, scale));
+  for (let y = clampY(edge(top, scale)); y < boxBottom; y++) pixels.fill(whitePixel, y * stride + boxLeft, y * stride + boxRight);
+
+  const m = moduleSizeFor(size);
+  const offset = qrMargin + (symbolArea - m * size) / 2;
+  // Every module edge is a multiple of a quarter unit, so these sums are exact and equal the plan's own edges.
+  const xs = new Int32Array(size + 1);
+  const ys = new Int32Array(size + 1);
+  for (let k = 0; k <= size; k++) {
+    xs[k] = clampX(edge(left + (offset + k * m), scale));
+    ys[k] = clampY(edge(top + (offset + k * m), scale));
+  }
+  /** Blackens the modules in columns [c0, c1) of rows [r0, r1). */
+  const fillModules = (c0: number, c1: number, r0: number, r1: number) => {
+    const x0 = xs[c0];
+    const x1 = xs[c1];
+    for (let y = ys[r0]; y < ys[r1]; y++) {
+      const end = y * stride + x1;
+      for (let p = y * stride + x0; p < end; p++) pixels[p] = blackPixel;
+    }
+  };
+  for (const [fx, fy] of finderOrigins(size)) {
+    fillModules(fx, fx + 7, fy, fy + 1);
+    fillModules(fx, fx + 7, fy + 6, fy + 7);
+    fillModules(fx, fx + 1, fy + 1, fy + 6);
+    fillModules(fx + 6, fx + 7, fy + 1, fy + 6);
+    fillModules(fx + 2, fx + 5, fy + 2, fy + 5);
+  }
+  for (let y = 0; y < size; y++) {
+    const rowStart = y * size;
+    const finderRow = y < 7 || y >= size - 7;
+    let x = 0;
+    while (x < size) {
+      // The finder patterns' modules are painted above, as in the plan.
+      if (finderRow && (x < 7 || (x >= size - 7 && y < 7))) {
+        x++;
+        continue;
+      }
+      if (modules[rowStart + x] !== 1) {
+        x++;
+        continue;
+      }
+      const start = x;
+      while (x < size && modules[rowStart + x] === 1 && !(finderRow && x >= size - 7 && y < 7)) x++;
+      fillModules(start, x, y, y + 1);
     }
   }
 }
