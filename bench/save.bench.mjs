@@ -22,6 +22,7 @@ function installDownloadProbe() {
   };
 }
 
+/** Click → the file handed over (a download started, or the share dialog given the file), `count` times after two warm-ups. */
 async function clickToDownload(page, button, count) {
   const times = [];
   for (let i = 0; i < count + 2; i++) {
@@ -66,10 +67,26 @@ try {
   await page.locator('canvas[aria-label="qr code"][data-qr-version="40"]').waitFor();
   const save = await clickToDownload(page, page.getByRole('button', { name: 'Save' }), runs);
   const share = await clickToDownload(page, page.getByRole('button', { name: 'Share' }), runs);
+
+  // Phones have Web Share: the file goes to the system's dialog instead of a download. Headless Chromium has none, so
+  // a stand-in dialog (outside the app) records when it is handed the file and closes at once.
+  const sharePage = await context.newPage();
+  await sharePage.addInitScript(() => {
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async () => void window.__handedOver.push(performance.now()),
+    });
+  });
+  await sharePage.goto(`${server.url}/generator`);
+  await sharePage.locator('ion-input input').fill('x'.repeat(2953));
+  await sharePage.locator('canvas[aria-label="qr code"][data-qr-version="40"]').waitFor();
+  const webShare = await clickToDownload(sharePage, sharePage.getByRole('button', { name: 'Share' }), runs);
   printTable(`Save and share, Chromium (production build, ${viewport.width}×${viewport.height} at ${deviceScaleFactor}): click → file handed over`, [
     row('bare page, a ready file (floor)', floor),
     row('"Save", 2,953 bytes (v40), 720 × 720 PNG', save),
-    row('"Share", 2,953 bytes (v40), through the private file system', share),
+    row('"Share", 2,953 bytes (v40), to the share dialog (Web Share, as on phones)', webShare),
+    row('"Share" without Web Share: the file downloaded instead', share),
   ]);
 } finally {
   await browser.close();
