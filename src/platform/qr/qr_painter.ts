@@ -107,6 +107,21 @@ export const blackPixel = littleEndian ? 0xff000000 : 0x000000ff;
 const edge = (units: number, scale: number) => Math.ceil(units * scale - 0.5);
 
 /**
+ * Paints the 200 × 200 box at (left, top) white and returns the clamps that keep pixel columns and rows inside the
+ * buffer, for the dark modules painted over it.
+ */
+function paintWhiteBox({ pixels, stride }: PixelTarget, scale: number, left: number, top: number) {
+  const rows = pixels.length / stride;
+  const clampX = (x: number) => Math.max(0, Math.min(stride, x));
+  const clampY = (y: number) => Math.max(0, Math.min(rows, y));
+  const boxLeft = clampX(edge(left, scale));
+  const boxRight = clampX(edge(left + qrViewSize, scale));
+  const boxBottom = clampY(edge(top + qrViewSize, scale));
+  for (let y = clampY(edge(top, scale)); y < boxBottom; y++) pixels.fill(whitePixel, y * stride + boxLeft, y * stride + boxRight);
+  return { clampX, clampY };
+}
+
+/**
  * Paints the plan into the 200 × 200 box at (left, top), in units, at `scale` pixels per unit: white, then black (the
  * reference that `rasterQrSymbol`, the painter the app uses, is tested against). A
  * pixel is black when its centre lies inside a dark module, so every edge falls on a pixel boundary: no antialiasing,
@@ -116,13 +131,7 @@ const edge = (units: number, scale: number) => Math.ceil(units * scale - 0.5);
  */
 export function rasterQrPlan(target: PixelTarget, plan: QrPaintPlan, scale: number, left = 0, top = 0): void {
   const { pixels, stride } = target;
-  const rows = pixels.length / stride;
-  const clampX = (x: number) => Math.max(0, Math.min(stride, x));
-  const clampY = (y: number) => Math.max(0, Math.min(rows, y));
-  const boxLeft = clampX(edge(left, scale));
-  const boxRight = clampX(edge(left + qrViewSize, scale));
-  const boxBottom = clampY(edge(top + qrViewSize, scale));
-  for (let y = clampY(edge(top, scale)); y < boxBottom; y++) pixels.fill(whitePixel, y * stride + boxLeft, y * stride + boxRight);
+  const { clampX, clampY } = paintWhiteBox(target, scale, left, top);
   const d = plan.dark;
   const m = plan.moduleSize;
   for (let i = 0; i < d.length; i += 4) {
@@ -152,13 +161,7 @@ export function rasterQrPlan(target: PixelTarget, plan: QrPaintPlan, scale: numb
 export function rasterQrSymbol(target: PixelTarget, symbol: QrSymbol, scale: number, left = 0, top = 0): void {
   const { size, modules } = symbol;
   const { pixels, stride } = target;
-  const rows = pixels.length / stride;
-  const clampX = (x: number) => Math.max(0, Math.min(stride, x));
-  const clampY = (y: number) => Math.max(0, Math.min(rows, y));
-  const boxLeft = clampX(edge(left, scale));
-  const boxRight = clampX(edge(left + qrViewSize, scale));
-  const boxBottom = clampY(edge(top + qrViewSize, scale));
-  for (let y = clampY(edge(top, scale)); y < boxBottom; y++) pixels.fill(whitePixel, y * stride + boxLeft, y * stride + boxRight);
+  const { clampX, clampY } = paintWhiteBox(target, scale, left, top);
 
   const m = moduleSizeFor(size);
   const offset = qrMargin + (symbolArea - m * size) / 2;
