@@ -1,0 +1,23 @@
+/** What a code's text holds, as far as the app can act on it. */
+export type ContentKind =
+  | 'url'
+  | 'wifi'
+  | 'contact'
+  | 'email'
+  | 'phone'
+  | 'sms'
+  | 'geo'
+  | 'event'
+  | 'product'
+  | 'gs1'
+  | 'text';
+
+/**
+ * The kind of a decoded text; `format` is the decoder's format name when known (product codes are told by it).
+ * Never throws: anything it does not recognise is plain text.
+ */
+export function contentKindOf(text: string, format?: string): ContentKind {
+  if (format && /^(EAN|UPC)/i.test(format)) return 'product';
+  if (/^https?:\/\//i.test(text)) return 'url';
+  return 'text';
+}
