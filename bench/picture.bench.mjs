@@ -24,7 +24,7 @@ const ean = Array.from({ length: 60 }, () => eanRow);
 // Only the picture decoder is loaded, so only its dependencies are looked for (not the app's entry).
 const { url: benchPage, server } = await bareModulePage({
   port: Number(process.env.VESTREL_PORT ?? 4178) + 1,
-  entries: ['src/platform/camera/picture_decoder.ts'],
+  entries: ['src/platform/decoder/picture_client.ts'],
 });
 
 
@@ -41,7 +41,7 @@ const pictures = [
 
 const results = await page.evaluate(
   async ({ pictures, runs }) => {
-    const { decodePicture } = await import('/src/platform/camera/picture_decoder.ts');
+    const { decodePicture } = await import('/src/platform/decoder/picture_client.ts');
     /** A textured surface, as a photo has, with the code on a white label. */
     async function make({ width, height, type, modules, module, at }) {
       const canvas = new OffscreenCanvas(width, height);

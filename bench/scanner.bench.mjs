@@ -1,7 +1,7 @@
 // Scanner decoding in real Chromium with its fake camera at 1080p (Y4M videos written here), a 412 × 859 view and the
 // app's 300-unit window (a 378 × 378 crop of the camera picture):
 //  0. zxing's cost per pass of the app's schedule on an empty textured crop, without a camera (what the schedule in
-//     src/platform/camera/decode_strategy.ts is built from);
+//     src/platform/decoder/pass_schedule.ts is built from);
 //  1. worker time per frame for an empty grey scene, an empty textured scene and a QR code in view, for the app's
 //     schedule and for one all-format full-effort pass, next to the floor (the copy of the crop out of the frame);
 //  2. in the built app, a code appearing in the camera picture: frame captured → "Scanned Data" heading laid out,
@@ -92,8 +92,8 @@ async function runSession(page, { schedule, millis }) {
   return page.evaluate(
     async ({ schedule, millis }) => {
       const { ScannerSession } = await import('/src/platform/camera/scanner_session.ts');
-      const { createFrameDecoder } = await import('/src/platform/camera/frame_decoder.ts');
-      const strategies = await import('/src/platform/camera/decode_strategy.ts');
+      const { createFrameDecoder } = await import('/src/platform/decoder/frame_client.ts');
+      const strategies = await import('/src/platform/decoder/pass_schedule.ts');
       const video = document.createElement('video');
       video.style.cssText = 'position:fixed;left:0;top:0;width:412px;height:859px;object-fit:cover';
       document.body.append(video);
@@ -131,8 +131,8 @@ async function passCosts(page) {
     const zxing = await import('/node_modules/zxing-wasm/dist/es/reader/index.js');
     const wasmUrl = (await import('/node_modules/zxing-wasm/dist/reader/zxing_reader.wasm?url')).default;
     const module = await zxing.prepareZXingModule({ overrides: { locateFile: () => wasmUrl }, fireImmediately: true });
-    const { encodeOptions, readLuma } = await import('/src/platform/camera/zxing_luma.ts');
-    const { defaultDecodeSchedule, exhaustiveDecodeSchedule } = await import('/src/platform/camera/decode_strategy.ts');
+    const { encodeOptions, readLuma } = await import('/src/platform/decoder/worker/zxing_luma.ts');
+    const { defaultDecodeSchedule, exhaustiveDecodeSchedule } = await import('/src/platform/decoder/pass_schedule.ts');
     const { texturedLuma } = await import('/bench/hard_codes.mjs');
     const S = 378;
     const luma = module._malloc(S * S);

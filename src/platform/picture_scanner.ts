@@ -1,7 +1,7 @@
 import type { DecodedCode } from './camera_scanner';
-import type { PictureProblem } from './camera/picture_reading';
 
-export type { PictureProblem } from './camera/picture_reading';
+/** Why a picture gives no pixels: its format is one this browser cannot draw, the file is damaged, or no picture. */
+export type PictureProblem = 'unsupported-format' | 'damaged' | 'not-a-picture';
 
 /** What a picture held: its codes with text, the largest first (none when no code was found); or why it is unreadable. */
 export type PictureScan = { kind: 'codes'; codes: DecodedCode[] } | { kind: 'unreadable'; problem: PictureProblem };

@@ -1,12 +1,7 @@
+import type { PixelRect } from '../decoder/protocol';
 import type { Rect } from './overlay_geometry';
 
-/** A region of the camera picture in camera pixels, whole numbers, inside the picture. */
-export interface PixelRect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+export type { PixelRect } from '../decoder/protocol';
 
 /**
  * Maps a rectangle of the view onto the camera picture shown in it with cover scaling (the picture is scaled by the

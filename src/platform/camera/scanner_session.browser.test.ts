@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CameraControls } from '../camera_scanner';
 import type { PixelRect } from './crop_mapping';
-import type { FrameDecoder } from './frame_decoder';
+import type { FrameDecoder } from '../decoder/frame_client';
 import { ScannerSession, type SessionState } from './scanner_session';
 
 const settings = { formats: [], overlayColor: 0, cutOutSize: 300, cutOutBottomOffset: 0, borderRadius: 10, borderColor: 0, borderWidth: 10, borderLength: 30 };

@@ -8,7 +8,7 @@ import {
 } from '../camera_scanner';
 import { cameraProblemFor, decoderProblem, insecurePageProblem, type CameraHost, type CameraProblem } from './camera_problem';
 import { viewRectToCameraPixels, type PixelRect } from './crop_mapping';
-import { createFrameDecoder, type FrameDecoder, type FrameDecoding } from './frame_decoder';
+import { createFrameDecoder, type FrameDecoder, type FrameDecoding } from '../decoder/frame_client';
 import {
   backCameras,
   cameraToOpen,

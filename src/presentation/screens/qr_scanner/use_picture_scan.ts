@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { pictureProblemMessages } from '../../../platform/camera/picture_reading';
+import { pictureProblemMessages } from './scanner_messages';
 import { usePlatform } from '../../../platform/services';
 
 /** How the scanner screen takes part in reading a picture. */

@@ -1,6 +1,18 @@
 import type { DecodedCode } from '../camera_scanner';
-import type { PixelRect } from './crop_mapping';
-import type { LocatedCode, PictureProblem } from './picture_reading';
+import type { PictureProblem } from '../picture_scanner';
+
+/** A region of the camera picture in camera pixels, whole numbers, inside the picture. */
+export interface PixelRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** A decoded code with the corners where it lies in the picture. */
+export interface LocatedCode extends DecodedCode {
+  corners: readonly { x: number; y: number }[];
+}
 
 /** One decoding pass over a frame's crop. */
 export interface DecodePass {
@@ -38,7 +50,7 @@ export type ToDecoder =
   | { kind: 'configure'; schedule: DecodeSchedule }
   /** Decode the crop of the frame; the frame is transferred and closed by the worker. */
   | { kind: 'decode'; id: number; frame: VideoFrame | ImageBitmap; crop: PixelRect }
-  /** Read every code that the passes find in a whole picture file (`picture_decoding`), at the given scales. */
+  /** Read every code that the passes find in a whole picture file (`worker/picture_reader`), at the given scales. */
   | { kind: 'decodePicture'; id: number; picture: Blob; passes: DecodePass[]; scales: PictureScales };
 
 /** Which of a picture's scales (`pictureScales`) a decode reads: the full resolution, or the smaller ones in turn. */

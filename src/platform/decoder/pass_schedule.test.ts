@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatToSymbology, LINEAR_BARCODE_FORMATS, MATRIX_BARCODE_FORMATS } from 'zxing-wasm/reader';
-import { defaultDecodeSchedule } from './decode_strategy';
-import type { DecodePass } from './decoder_protocol';
+import { defaultDecodeSchedule } from './pass_schedule';
+import type { DecodePass } from './protocol';
 
 const passes = [...defaultDecodeSchedule.everyFrame, ...defaultDecodeSchedule.rotating];
 const reads = (pass: DecodePass, format: string) =>

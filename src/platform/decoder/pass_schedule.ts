@@ -1,4 +1,4 @@
-import type { DecodePass, DecodeSchedule } from './decoder_protocol';
+import type { DecodePass, DecodeSchedule } from './protocol';
 
 /*
  * How the scanner decodes each camera frame's window crop, chosen by measurement: `npm run bench`
@@ -17,7 +17,7 @@ import type { DecodePass, DecodeSchedule } from './decoder_protocol';
  * Splitting the crop into bands of rows instead was tried and lost reach: a faint EAN-13 (2 px/module, blur 1) that
  * the full pass reads from 88 rows was not read from the 57 rows of it in either band. Splitting by format and by
  * look (upright, turned; plain, inverted) gives zxing the very same pixels with the very same effort, so together the
- * passes read what the full pass reads (`decode_strategy.test.ts` checks that no format or look is left out).
+ * passes read what the full pass reads (`pass_schedule.test.ts` checks that no format or look is left out).
  *
  * So: every frame runs QR with full effort but for the inverted look (0.5 ms: most codes are QR, and a QR code must
  * show at once) and the quick look for linear codes (ordinary barcodes read at once too); each frame then adds one of

@@ -2,13 +2,12 @@
 // The barcode decoder, off the main thread: zxing (WebAssembly) reads the window crop of each camera frame it is sent.
 import { prepareZXingModule } from 'zxing-wasm/reader';
 import readerWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import type { DecodedCode } from '../camera_scanner';
+import type { DecodedCode } from '../../camera_scanner';
 import { codeText } from './code_text';
-import type { PixelRect } from './crop_mapping';
-import { defaultDecodeSchedule } from './decode_strategy';
-import type { DecodePass, DecodeSchedule, FromDecoder, FromPictureDecoder, ToDecoder } from './decoder_protocol';
+import { defaultDecodeSchedule } from '../pass_schedule';
+import type { DecodePass, DecodeSchedule, FromDecoder, FromPictureDecoder, PixelRect, ToDecoder } from '../protocol';
 import { lumaCopyFor, rgbaToLuma } from './frame_luma';
-import { decodePicture } from './picture_decoding';
+import { readPicture } from './picture_reader';
 import { warmUpPicture } from './warm_up_sample';
 import { encodeOptions, readLuma, type LumaResult, type ReaderModule } from './zxing_luma';
 
@@ -247,7 +246,7 @@ async function handle(message: ToDecoder): Promise<void> {
     case 'decodePicture': {
       const start = performance.now();
       try {
-        const decoding = await decodePicture(message.id, message.picture, message.passes, message.scales);
+        const decoding = await readPicture(message.id, message.picture, message.passes, message.scales);
         self.postMessage({ kind: 'pictureDecoded', id: message.id, decoding, millis: performance.now() - start } satisfies FromPictureDecoder);
       } catch (error) {
         self.postMessage({ kind: 'failed', id: message.id, message: error instanceof Error ? error.message : String(error) } satisfies FromPictureDecoder);

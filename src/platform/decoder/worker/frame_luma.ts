@@ -1,4 +1,4 @@
-import type { PixelRect } from './crop_mapping';
+import type { PixelRect } from '../protocol';
 
 /** How a frame's crop is copied out with `VideoFrame.copyTo()`: the rectangle to copy and where the crop lies in it. */
 export interface LumaCopy {

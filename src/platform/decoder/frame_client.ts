@@ -1,7 +1,6 @@
 import type { DecodedCode } from '../camera_scanner';
-import type { PixelRect } from './crop_mapping';
-import { defaultDecodeSchedule } from './decode_strategy';
-import type { DecodeSchedule, FromDecoder, ToDecoder } from './decoder_protocol';
+import { defaultDecodeSchedule } from './pass_schedule';
+import type { DecodeSchedule, FromDecoder, PixelRect, ToDecoder } from './protocol';
 
 export interface FrameDecoding {
   codes: DecodedCode[];
@@ -22,7 +21,7 @@ export interface FrameDecoder {
 }
 
 export function createFrameDecoder(schedule?: DecodeSchedule): FrameDecoder {
-  const worker = new Worker(new URL('./decoder_worker.ts', import.meta.url), { type: 'module' });
+  const worker = new Worker(new URL('./worker/decoder_worker.ts', import.meta.url), { type: 'module' });
   const pending = new Map<number, { resolve(d: FrameDecoding): void; reject(e: Error): void }>();
   let nextId = 1;
   let broken: Error | null = null;

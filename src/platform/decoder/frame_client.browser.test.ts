@@ -3,10 +3,10 @@ import { prepareZXingModule, writeBarcode, type WriterOptions } from 'zxing-wasm
 import writerWasmUrl from 'zxing-wasm/writer/zxing_writer.wasm?url';
 import { drawHardCode, hardCodes, placePatch, symbolModules, texturedLuma } from '../../../bench/hard_codes.mjs';
 import type { DecodedCode } from '../camera_scanner';
-import type { PixelRect } from './crop_mapping';
-import { defaultDecodeSchedule, exhaustiveDecodeSchedule } from './decode_strategy';
-import { createFrameDecoder, type FrameDecoder } from './frame_decoder';
-import { warmUpPicture, warmUpText } from './warm_up_sample';
+import type { PixelRect } from './protocol';
+import { defaultDecodeSchedule, exhaustiveDecodeSchedule } from './pass_schedule';
+import { createFrameDecoder, type FrameDecoder } from './frame_client';
+import { warmUpPicture, warmUpText } from './worker/warm_up_sample';
 
 prepareZXingModule({ overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? writerWasmUrl : prefix + path) } });
 

@@ -2,8 +2,9 @@
 // Reading every code in a whole picture (a chosen, pasted or shared file), in the decoder worker.
 import { readBarcodes, type ReadResult } from 'zxing-wasm/reader';
 import { codeText } from './code_text';
-import type { DecodePass, PictureDecoding, PictureScales } from './decoder_protocol';
-import { pictureFormatOf, pictureProblemFor, pictureScales, pictureSignatureLength, type LocatedCode } from './picture_reading';
+import { pictureScales } from '../picture_plan';
+import type { DecodePass, LocatedCode, PictureDecoding, PictureScales } from '../protocol';
+import { pictureFormatOf, pictureProblemFor, pictureSignatureLength } from './picture_format';
 
 function located(result: ReadResult, scale: number): LocatedCode {
   const { topLeft, topRight, bottomRight, bottomLeft } = result.position;
@@ -60,7 +61,7 @@ function pixelsAt(bitmap: ImageBitmap, scale: number): ImageData {
  * until one holds a code with text. A picture the browser cannot decode is reported with the reason. `id` names
  * the picture across its two readings.
  */
-export async function decodePicture(id: number, picture: Blob, passes: DecodePass[], which: PictureScales): Promise<PictureDecoding> {
+export async function readPicture(id: number, picture: Blob, passes: DecodePass[], which: PictureScales): Promise<PictureDecoding> {
   const bitmap = await bitmapFor(id, picture);
   if (!bitmap) {
     const signature = new Uint8Array(await picture.slice(0, pictureSignatureLength).arrayBuffer());

@@ -1,6 +1,6 @@
 import type { PictureScan } from '../picture_scanner';
-import type { DecodePass, FromPictureDecoder, PictureDecoding, PictureScales, ToDecoder } from './decoder_protocol';
-import { largestFirst, picturePassGroups, type LocatedCode } from './picture_reading';
+import { largestFirst, picturePassGroups } from './picture_plan';
+import type { DecodePass, FromPictureDecoder, LocatedCode, PictureDecoding, PictureScales, ToDecoder } from './protocol';
 
 /** One picture's reading, with the time it took from the hand-over to the last worker's answer, for the benchmark. */
 export interface PictureReport {
@@ -15,7 +15,7 @@ let pictureIds = 0;
 /** A decoder worker of the picture's own, asked one question at a time. */
 function pictureWorker() {
   const id = ++pictureIds;
-  const worker = new Worker(new URL('./decoder_worker.ts', import.meta.url), { type: 'module' });
+  const worker = new Worker(new URL('./worker/decoder_worker.ts', import.meta.url), { type: 'module' });
   let answered: ((answer: FromPictureDecoder) => void) | null = null;
   let failed: ((error: Error) => void) | null = null;
   worker.onmessage = (event: MessageEvent<FromPictureDecoder>) => answered?.(event.data);
