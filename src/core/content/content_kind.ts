@@ -1,3 +1,5 @@
+import { parseContent } from './parse_content';
+
 /** What a code's text holds, as far as the app can act on it. */
 export type ContentKind =
   | 'url'
@@ -17,7 +19,5 @@ export type ContentKind =
  * Never throws: anything it does not recognise is plain text.
  */
 export function contentKindOf(text: string, format?: string): ContentKind {
-  if (format && /^(EAN|UPC)/i.test(format)) return 'product';
-  if (/^https?:\/\//i.test(text)) return 'url';
-  return 'text';
+  return parseContent(text, format).kind;
 }

@@ -1,0 +1,316 @@
+import { describe, expect, it } from 'vitest';
+import { contentKindOf } from './content_kind';
+import { parseContent } from './parse_content';
+
+const crlf = (...lines: string[]) => `${lines.join('\r\n')}\r\n`;
+
+describe('parseContent: Wi-Fi', () => {
+  it.each([
+    ['WIFI:S:Office;T:WPA;P:s3cret;;', { ssid: 'Office', security: 'WPA', password: 's3cret', hidden: false }],
+    ['WIFI:T:WPA;S:Office;P:s3cret;;', { ssid: 'Office', security: 'WPA', password: 's3cret', hidden: false }],
+    // Escaped ";", ",", ":" and "\" in name and password.
+    ['WIFI:S:Caf\\;e\\,2\\:\\\\;T:WPA;P:p\\;a\\:s\\,s\\\\;;', { ssid: 'Caf;e,2:\\', password: 'p;a:s,s\\' }],
+    ['WIFI:S:Hidden;T:WEP;P:abcde;H:true;;', { ssid: 'Hidden', security: 'WEP', hidden: true }],
+    ['WIFI:S:Guest;T:nopass;P:;;', { ssid: 'Guest', security: 'none', password: '' }],
+    ['WIFI:S:Guest;;', { ssid: 'Guest', security: 'none' }],
+    ['wifi:s:Lower;t:wpa2;p:x;;', { ssid: 'Lower', security: 'WPA', password: 'x' }],
+    ['WIFI:S:Corp;T:WPA2-EAP;E:PEAP;I:alice;P:pw;;', { security: 'enterprise', eapMethod: 'PEAP', identity: 'alice' }],
+    // No final ";;", as some generators write it.
+    ['WIFI:S:NoEnd;T:WPA;P:abc', { ssid: 'NoEnd', password: 'abc' }],
+    ['WIFI:S:Trail;T:WPA;P:abc\\', { password: 'abc\\' }],
+    ['WIFI:S:Ünïcødé ☕;T:SAE;P:ключ;;', { ssid: 'Ünïcødé ☕', security: 'WPA', password: 'ключ' }],
+  ])('%j', (text, fields) => {
+    expect(parseContent(text)).toMatchObject({ kind: 'wifi', ...fields });
+  });
+
+  it.each(['WIFI:T:WPA;P:nope;;', 'WIFI:S:;T:WPA;;', 'WIFI:S:X;T:ROT13;P:a;;', 'WIFI:', 'WIFI'])('%j is plain text', (text) => {
+    expect(parseContent(text)).toEqual({ kind: 'text', text });
+  });
+});
+
+describe('parseContent: contacts', () => {
+  const v3 = crlf(
+    'BEGIN:VCARD',
+    'VERSION:3.0',
+    'N:Doe;Jane;Q.;Dr.;',
+    'FN:Dr. Jane Q. Doe',
+    'ORG:Example Corp;Research',
+    'TITLE:Lead\\, Optics',
+    'TEL;TYPE=CELL:+1 555 0100',
+    'TEL;TYPE=work,voice:+1 555 0199',
+    'EMAIL;TYPE=INTERNET:jane@example.com',
+    'ADR;TYPE=WORK:;;1 Main St;Springfield;IL;62701;USA',
+    'URL:https://example.com/jane',
+    'NOTE:Line one\\nline two\\; with a semicolon',
+    'END:VCARD',
+  );
+
+  it('reads a vCard 3.0 with its structured and escaped values', () => {
+    expect(parseContent(v3)).toEqual({
+      kind: 'contact',
+      name: 'Dr. Jane Q. Doe',
+      organization: 'Example Corp, Research',
+      title: 'Lead, Optics',
+      phones: [
+        { value: '+1 555 0100', types: ['cell'] },
+        { value: '+1 555 0199', types: ['work', 'voice'] },
+      ],
+      emails: [{ value: 'jane@example.com', types: ['internet'] }],
+      urls: ['https://example.com/jane'],
+      addresses: ['1 Main St\n62701 Springfield IL\nUSA'],
+      birthday: '',
+      note: 'Line one\nline two; with a semicolon',
+      vcard: v3,
+    });
+  });
+
+  it.each([
+    // Folded at 75 octets in the middle of a multi-byte word, CRLF and a space.
+    [crlf('BEGIN:VCARD', 'VERSION:3.0', 'FN:Maximilian Alexander von und zu Übermäßig-Langnamige', ' nhausen', 'END:VCARD'), { name: 'Maximilian Alexander von und zu Übermäßig-Langnamigenhausen' }],
+    // Folded with a tab and plain LF line breaks.
+    ['BEGIN:VCARD\nVERSION:4.0\nFN:Tab\n\tFolded\nEND:VCARD', { name: 'TabFolded' }],
+    // vCard 2.1: bare type parameters, quoted-printable over a soft line break.
+    [crlf('BEGIN:VCARD', 'VERSION:2.1', 'N;CHARSET=UTF-8;ENCODING=QUOTED-PRINTABLE:M=C3=BCller;J=', '=C3=B6rg', 'TEL;CELL;PREF:0170 1234567', 'END:VCARD'), { name: 'Jörg Müller', phones: [{ value: '0170 1234567', types: ['cell', 'pref'] }] }],
+    // vCard 4.0: tel: URIs, quoted type lists, groups.
+    [crlf('BEGIN:VCARD', 'VERSION:4.0', 'FN:Ann', 'TEL;VALUE=uri;TYPE="voice,cell":tel:+44-20-7946-0000', 'item1.EMAIL:ann@example.org', 'END:VCARD'), { phones: [{ value: '+44-20-7946-0000', types: ['voice', 'cell'] }], emails: [{ value: 'ann@example.org', types: [] }] }],
+    // Only N, no FN.
+    [crlf('BEGIN:VCARD', 'VERSION:3.0', 'N:Smith;John;;;', 'END:VCARD'), { name: 'John Smith' }],
+    ['MECARD:N:Doe,John;TEL:+15550100;EMAIL:john@example.com;URL:https://example.com;ADR:1 Main St;;', { name: 'John Doe', phones: [{ value: '+15550100', types: [] }], urls: ['https://example.com'] }],
+    ['MECARD:N:O\\,Brien\\;Co;NOTE:a\\:b;;', { name: "O,Brien;Co", note: 'a:b' }],
+  ])('contact %#', (text, fields) => {
+    expect(parseContent(text)).toMatchObject({ kind: 'contact', ...fields });
+  });
+
+  it('keeps a script address in the URL field as text, for the screen to show, not to link', () => {
+    const card = parseContent(crlf('BEGIN:VCARD', 'VERSION:3.0', 'FN:X', 'URL:javascript:alert(1)', 'END:VCARD'));
+    expect(card).toMatchObject({ kind: 'contact', urls: ['javascript:alert(1)'] });
+  });
+
+  it('writes a MECARD as an escaped vCard that cannot gain properties from a field', () => {
+    const card = parseContent('MECARD:N:Eve;NOTE:hi\nEND:VCARD\nBEGIN:VCARD\nFN:Mallory;;');
+    expect(card.kind).toBe('contact');
+    if (card.kind !== 'contact') return;
+    expect(card.vcard).toBe(crlf('BEGIN:VCARD', 'VERSION:3.0', 'N:Eve;;;;', 'FN:Eve', 'NOTE:hi\\nEND:VCARD\\nBEGIN:VCARD\\nFN:Mallory', 'END:VCARD'));
+  });
+
+  it.each([
+    ['no END:VCARD', 'BEGIN:VCARD\r\nVERSION:3.0\r\nFN:Cut off'],
+    ['nobody named', crlf('BEGIN:VCARD', 'VERSION:3.0', 'NOTE:just a note', 'END:VCARD')],
+    ['text before BEGIN', `hello ${crlf('BEGIN:VCARD', 'FN:X', 'END:VCARD')}`],
+    ['empty MECARD', 'MECARD:;;'],
+  ])('%s: plain text', (_, text) => {
+    expect(parseContent(text).kind).toBe('text');
+  });
+});
+
+describe('parseContent: e-mail, phone, text message, place', () => {
+  it.each([
+    ['mailto:jane@example.com', { kind: 'email', to: ['jane@example.com'], subject: '', body: '' }],
+    ['mailto:jane@example.com?subject=Hello%20there&body=Line%201%0D%0ALine%202', { to: ['jane@example.com'], subject: 'Hello there', body: 'Line 1\r\nLine 2' }],
+    ['MAILTO:a@x.example,b@y.example?cc=c@z.example&SUBJECT=1+1%3D2', { to: ['a@x.example', 'b@y.example'], cc: ['c@z.example'], subject: '1+1=2' }],
+    ['mailto:a@x.example?subject=%E0%A4%A broken', { subject: '%E0%A4%A broken' }],
+    ['MATMSG:TO:bob@example.com;SUB:Lunch\\;?;BODY:At 12\\: ok;;', { kind: 'email', to: ['bob@example.com'], subject: 'Lunch;?', body: 'At 12: ok' }],
+    ['tel:+1-555-010-0199', { kind: 'phone', number: '+15550100199' }],
+    ['TEL:(030) 1234 5678;ext=12', { kind: 'phone', number: '03012345678' }],
+    ['tel:*21%23', { kind: 'phone', number: '*21#' }],
+    ['sms:+15550100?body=Hi%20there', { kind: 'sms', numbers: ['+15550100'], body: 'Hi there' }],
+    ['sms:+15550100,+15550101', { kind: 'sms', numbers: ['+15550100', '+15550101'], body: '' }],
+    ['smsto:+15550100:Running late: 10 min', { kind: 'sms', numbers: ['+15550100'], body: 'Running late: 10 min' }],
+    ['SMSTO:5550100:', { kind: 'sms', numbers: ['5550100'], body: '' }],
+    ['geo:48.8582,2.2945', { kind: 'geo', latitude: 48.8582, longitude: 2.2945, query: '' }],
+    ['geo:-33.8568,151.2153,30;u=10?q=Sydney+Opera+House', { latitude: -33.8568, altitude: 30, query: 'Sydney Opera House' }],
+    ['GEO:0,0?q=1600%20Amphitheatre%20Pkwy', { latitude: 0, longitude: 0, query: '1600 Amphitheatre Pkwy' }],
+  ])('%j', (text, fields) => {
+    expect(parseContent(text)).toMatchObject(fields);
+  });
+
+  it.each([
+    'mailto:',
+    'mailto:not-an-address',
+    'mailto:a@b.example?cc=<script>',
+    'MATMSG:SUB:no recipient;;',
+    'tel:',
+    'tel:call me',
+    'tel:javascript:alert(1)',
+    'sms:',
+    'smsto:hello:world',
+    'geo:',
+    'geo:91,0',
+    'geo:0,181',
+    'geo:abc,def',
+    'geo:1,2junk',
+    'geo:NaN,NaN',
+    'geo:1e3,2',
+  ])('%j is plain text', (text) => {
+    expect(parseContent(text).kind).toBe('text');
+  });
+});
+
+describe('parseContent: calendar events', () => {
+  const event = crlf(
+    'BEGIN:VEVENT',
+    'UID:1@example.com',
+    'SUMMARY:Team meeting\\, weekly',
+    'DTSTART:20261231T190000Z',
+    'DTEND:20261231T203000Z',
+    'LOCATION:Room 4\\; floor 2',
+    'DESCRIPTION:Bring\\nslides',
+    'END:VEVENT',
+  );
+
+  it('reads a VEVENT in UTC and wraps it into a calendar for the file', () => {
+    const content = parseContent(event);
+    expect(content).toMatchObject({
+      kind: 'event',
+      title: 'Team meeting, weekly',
+      start: { kind: 'instant', millis: Date.UTC(2026, 11, 31, 19, 0, 0) },
+      end: { kind: 'instant', millis: Date.UTC(2026, 11, 31, 20, 30, 0) },
+      location: 'Room 4; floor 2',
+      description: 'Bring\nslides',
+    });
+    if (content.kind !== 'event') return;
+    expect(content.ics.startsWith('BEGIN:VCALENDAR\r\nVERSION:2.0\r\n')).toBe(true);
+    expect(content.ics.endsWith(`${event}END:VCALENDAR\r\n`)).toBe(true);
+  });
+
+  it.each([
+    [crlf('BEGIN:VCALENDAR', 'VERSION:2.0', 'BEGIN:VEVENT', 'SUMMARY:Fest', 'DTSTART;VALUE=DATE:20260704', 'DTEND;VALUE=DATE:20260705', 'END:VEVENT', 'END:VCALENDAR'), { title: 'Fest', start: { kind: 'date', year: 2026, month: 7, day: 4 } }],
+    // A named zone: 09:00 in Berlin in winter is 08:00 UTC, in summer 07:00 UTC.
+    [crlf('BEGIN:VEVENT', 'DTSTART;TZID=Europe/Berlin:20260115T090000', 'END:VEVENT'), { start: { kind: 'instant', millis: Date.UTC(2026, 0, 15, 8) } }],
+    [crlf('BEGIN:VEVENT', 'DTSTART;TZID="Europe/Berlin":20260715T090000', 'END:VEVENT'), { start: { kind: 'instant', millis: Date.UTC(2026, 6, 15, 7) } }],
+    [crlf('BEGIN:VEVENT', 'DTSTART;TZID=Mars/Olympus:20260715T090000', 'END:VEVENT'), { start: { kind: 'floating', hour: 9 } }],
+    [crlf('BEGIN:VEVENT', 'DTSTART:20260715T0900', 'DURATION:PT1H30M', 'END:VEVENT'), { start: { kind: 'floating', hour: 9, minute: 0 }, end: { kind: 'floating', hour: 10, minute: 30 } }],
+    // Folded summary.
+    [crlf('BEGIN:VEVENT', 'SUMMARY:A very long title that the composer folded at seventy-five octets s', ' o it goes on', 'DTSTART:20260101T000000Z', 'END:VEVENT'), { title: 'A very long title that the composer folded at seventy-five octets so it goes on' }],
+  ])('event %#', (text, fields) => {
+    expect(parseContent(text)).toMatchObject({ kind: 'event', ...fields });
+  });
+
+  it.each([
+    ['no END:VEVENT', 'BEGIN:VEVENT\r\nSUMMARY:x\r\nDTSTART:20260101T000000Z'],
+    ['calendar without an event', crlf('BEGIN:VCALENDAR', 'VERSION:2.0', 'END:VCALENDAR')],
+    ['no start', crlf('BEGIN:VEVENT', 'SUMMARY:x', 'END:VEVENT')],
+    ['a 31st of February', crlf('BEGIN:VEVENT', 'DTSTART:20260231T100000Z', 'END:VEVENT')],
+    ['hour 25', crlf('BEGIN:VEVENT', 'DTSTART:20260101T250000Z', 'END:VEVENT')],
+  ])('%s: plain text', (_, text) => {
+    expect(parseContent(text).kind).toBe('text');
+  });
+});
+
+describe('parseContent: product codes and GS1 data', () => {
+  it.each([
+    ['4006381333931', 'EAN-13', { kind: 'product', code: '4006381333931', format: 'EAN-13' }],
+    ['036000291452', 'UPC-A', { kind: 'product', code: '036000291452' }],
+    ['96385074', 'EAN-8', { kind: 'product', code: '96385074' }],
+    ['4006381333931', 'QRCode', { kind: 'text' }],
+    ['4006381333931', undefined, { kind: 'text' }],
+  ])('%j as %s', (text, format, fields) => {
+    expect(parseContent(text, format)).toMatchObject(fields);
+  });
+
+  it.each([
+    // GS1-128 / GS1 DataMatrix as zxing gives them: variable fields ended by the group separator.
+    ['010950110153000317261231\u001d10ABC123\u001d21XYZ', 'Code128', '(01) 09501101530003 (17) 261231 (10) ABC123 (21) XYZ'],
+    ['\u001d0109501101530003172612311012345', 'DataMatrix', '(01) 09501101530003 (17) 261231 (10) 12345'],
+    ['0100012345678905', 'DataBar', '(01) 00012345678905'],
+    ['01000123456789053103001250', 'DataBarExpanded', '(01) 00012345678905 (3103) 001250'],
+    [']C1010950110153000315261130', undefined, '(01) 09501101530003 (15) 261130'],
+    ['(01)09501101530003(17)261231(10)LOT 7', 'QRCode', null],
+    ['(01)09501101530003(17)261231(10)LOT7', 'QRCode', '(01) 09501101530003 (17) 261231 (10) LOT7'],
+  ])('%j (%s)', (text, format, shown) => {
+    const content = parseContent(text, format);
+    if (shown === null) expect(content.kind).toBe('text');
+    else expect(content).toMatchObject({ kind: 'gs1', humanReadable: shown });
+  });
+
+  it('names the identifiers', () => {
+    const content = parseContent('010950110153000317261231\u001d10ABC', 'Code128');
+    expect(content.kind === 'gs1' && content.elements.map((e) => [e.ai, e.name])).toEqual([
+      ['01', 'GTIN'],
+      ['17', 'Expiry date'],
+      ['10', 'Batch or lot'],
+    ]);
+  });
+
+  it.each([
+    ['a wrong GTIN check digit', '0109501101530004', 'Code128'],
+    ['an unknown identifier', '0109501101530003\u001d9', 'Code128'],
+    ['a month 13', '010950110153000317261331', 'Code128'],
+    ['plain digits in a QR code', '123456789012', 'QRCode'],
+    ['DataBar with junk', 'hello', 'DataBar'],
+  ])('%s: not GS1', (_, text, format) => {
+    expect(parseContent(text, format).kind).toBe('text');
+  });
+});
+
+describe('parseContent: web addresses', () => {
+  it.each([
+    ['https://example.com/menu', { host: 'example.com', unicodeHost: 'example.com', userInfo: '', mixedScripts: false }],
+    // The user-info trick: what stands before "@" is no host.
+    ['https://bank.example@evil.example/', { host: 'evil.example', userInfo: 'bank.example' }],
+    ['https://bank.example:pin@evil.example:8443/', { host: 'evil.example', userInfo: 'bank.example:pin', port: '8443' }],
+    ['https://\u202Emoc.elgoog@evil.example', { host: 'evil.example', userInfo: '\u202Emoc.elgoog' }],
+    // A backslash ends the host for the browser, so this opens bank.example.
+    ['https://bank.example\\@evil.example/', { host: 'bank.example', userInfo: '' }],
+    ['HTTP://0x7f.1/', { host: '127.0.0.1' }],
+    ['https://münchen.de/', { host: 'xn--mnchen-3ya.de', unicodeHost: 'münchen.de', mixedScripts: false }],
+    ['https://xn--mnchen-3ya.de/', { unicodeHost: 'münchen.de' }],
+    // Cyrillic "а" in a Latin name.
+    ['https://pаypal.com/', { host: 'xn--pypal-4ve.com', unicodeHost: 'pаypal.com', mixedScripts: true }],
+    ['https://例え.テスト/', { mixedScripts: false }],
+  ])('%j', (text, fields) => {
+    expect(parseContent(text)).toMatchObject({ kind: 'url', url: text, ...fields });
+  });
+
+  it('marks the look-alike letters of an all-Cyrillic name that reads as Latin', () => {
+    const content = parseContent('https://аррӏе.com/');
+    expect(content.kind === 'url' && content.hostRuns).toEqual([
+      { kind: 'lookAlike', char: 'а', codePoint: 0x430, script: 'Cyrillic', looksLike: 'a' },
+      { kind: 'lookAlike', char: 'р', codePoint: 0x440, script: 'Cyrillic', looksLike: 'p' },
+      { kind: 'lookAlike', char: 'р', codePoint: 0x440, script: 'Cyrillic', looksLike: 'p' },
+      { kind: 'lookAlike', char: 'ӏ', codePoint: 0x4cf, script: 'Cyrillic', looksLike: 'l' },
+      { kind: 'lookAlike', char: 'е', codePoint: 0x435, script: 'Cyrillic', looksLike: 'e' },
+      { kind: 'plain', text: '.com' },
+    ]);
+  });
+
+  it.each(['https://', 'https://exa mple.com/', 'https://[::1/', 'ftp://example.com/', 'javascript:alert(1)', 'example.com'])(
+    '%j is no web address',
+    (text) => {
+      expect(parseContent(text).kind).toBe('text');
+    },
+  );
+});
+
+describe('parseContent: hostile input', () => {
+  const huge = 'x'.repeat(200_000);
+  it.each([
+    ['a huge Wi-Fi password', `WIFI:S:N;T:WPA;P:${huge};;`, 'wifi'],
+    ['a huge vCard note', crlf('BEGIN:VCARD', 'FN:N', `NOTE:${huge}`, 'END:VCARD'), 'contact'],
+    ['a vCard of backslashes', crlf('BEGIN:VCARD', `FN:${'\\'.repeat(100_001)}`, 'END:VCARD'), 'contact'],
+    ['a huge unterminated vCard', `BEGIN:VCARD\r\n${'FN:a\r\n'.repeat(20_000)}`, 'text'],
+    ['a huge run of separators', `MECARD:${';'.repeat(100_000)}`, 'text'],
+    ['a huge GS1 string', `01095011015300031${'0'.repeat(100_000)}`, 'text'],
+    ['a huge geo query', `geo:1,2?q=${'%'.repeat(100_000)}`, 'geo'],
+    ['nested quotes in parameters', crlf('BEGIN:VCARD', `TEL;TYPE="${'"'.repeat(50_000)}:1`, 'FN:A', 'END:VCARD'), 'contact'],
+    ['lone surrogates', 'WIFI:S:\uD800;T:WPA;P:\uDFFF;;', 'wifi'],
+    ['only white space', ' \r\n\t ', 'text'],
+    ['empty', '', 'text'],
+  ])('%s', (_, text, kind) => {
+    const started = performance.now();
+    expect(parseContent(text).kind).toBe(kind);
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+});
+
+describe('contentKindOf', () => {
+  it.each([
+    ['https://example.com/', undefined, 'url'],
+    ['WIFI:S:a;;', undefined, 'wifi'],
+    ['tel:123', undefined, 'phone'],
+    ['4006381333931', 'EAN-13', 'product'],
+    ['hello', undefined, 'text'],
+  ])('%j (%s) is %s', (text, format, kind) => {
+    expect(contentKindOf(text, format)).toBe(kind);
+  });
+});

@@ -1,0 +1,128 @@
+import { hostToUnicode } from './punycode';
+
+/** A part of a host name as shown: plain, or one character that looks like an ASCII one but is not. */
+export type HostRun = { kind: 'plain'; text: string } | { kind: 'lookAlike'; char: string; codePoint: number; script: string; looksLike: string };
+
+export interface WebAddress {
+  kind: 'url';
+  /** The text as read. */
+  url: string;
+  /** The host the browser opens, as it sends it (international names in Punycode, "xn--…"). */
+  host: string;
+  /** The same host in Unicode, as a reader would type it. */
+  unicodeHost: string;
+  /** The port when the address names one that is not its scheme's default, else ''. */
+  port: string;
+  /** What stands before an "@" in the address (user name and password), decoded; '' when nothing does. */
+  userInfo: string;
+  /** A label of the host mixes letters of scripts that are not normally written together. */
+  mixedScripts: boolean;
+  /** The Unicode host split so that each look-alike character stands on its own. */
+  hostRuns: HostRun[];
+}
+
+// Characters that pass for ASCII letters or digits in a host name (after the browser's lower-casing), with the one
+// each imitates: the usual homograph letters of Cyrillic, Greek, Armenian and Latin's own extensions.
+const lookAlikes: Record<string, string> = {
+  а: 'a', в: 'b', е: 'e', ё: 'ë', һ: 'h', і: 'i', ї: 'ï', ј: 'j', к: 'k', ӏ: 'l', м: 'm', н: 'h', о: 'o', р: 'p', ԛ: 'q',
+  с: 'c', ѕ: 's', т: 't', у: 'y', х: 'x', ԝ: 'w', ԁ: 'd', ɡ: 'g', ь: 'b', п: 'n', г: 'r',
+  α: 'a', β: 'b', ε: 'e', η: 'n', ι: 'i', κ: 'k', ν: 'v', ο: 'o', ρ: 'p', τ: 't', υ: 'u', χ: 'x', ω: 'w', ϲ: 'c', ϳ: 'j',
+  օ: 'o', ս: 'u', ց: 'g', հ: 'h', ո: 'n', ք: 'q', զ: 'q',
+  ı: 'i', ȷ: 'j', ɑ: 'a', ɩ: 'i', ʀ: 'r', ᴠ: 'v', ᴡ: 'w', ꮃ: 'w', ǀ: 'l', '０': '0', '１': '1', '٠': '0', '۰': '0',
+};
+
+const scripts: [string, RegExp][] = [
+  ['Latin', /\p{Script=Latin}/u],
+  ['Cyrillic', /\p{Script=Cyrillic}/u],
+  ['Greek', /\p{Script=Greek}/u],
+  ['Armenian', /\p{Script=Armenian}/u],
+  ['Hebrew', /\p{Script=Hebrew}/u],
+  ['Arabic', /\p{Script=Arabic}/u],
+  ['Han', /\p{Script=Han}/u],
+  ['Hiragana', /\p{Script=Hiragana}/u],
+  ['Katakana', /\p{Script=Katakana}/u],
+  ['Hangul', /\p{Script=Hangul}/u],
+  ['Bopomofo', /\p{Script=Bopomofo}/u],
+  ['Thai', /\p{Script=Thai}/u],
+  ['Devanagari', /\p{Script=Devanagari}/u],
+  ['Georgian', /\p{Script=Georgian}/u],
+  ['Cherokee', /\p{Script=Cherokee}/u],
+];
+
+/** The script of a letter, "Other" for letters of scripts not listed, null for digits, hyphens and marks. */
+function scriptOf(char: string): string | null {
+  if (!/\p{L}/u.test(char)) return null;
+  return scripts.find(([, pattern]) => pattern.test(char))?.[0] ?? 'Other';
+}
+
+// Scripts written together in one word, as Unicode's "highly restrictive" profile (UTS #39) allows.
+const allowedMixes = [
+  new Set(['Latin', 'Han', 'Hiragana', 'Katakana']),
+  new Set(['Latin', 'Han', 'Bopomofo']),
+  new Set(['Latin', 'Han', 'Hangul']),
+];
+
+/** Whether a label's letters come from scripts not normally written together (Latin with Cyrillic, …). */
+export function mixesScripts(label: string): boolean {
+  const used = new Set<string>();
+  for (const char of label) {
+    const script = scriptOf(char);
+    if (script) used.add(script);
+  }
+  if (used.size <= 1) return false;
+  return !allowedMixes.some((allowed) => [...used].every((script) => allowed.has(script)));
+}
+
+/** The host split into plain runs and look-alike characters. */
+export function hostRunsOf(host: string): HostRun[] {
+  const runs: HostRun[] = [];
+  let plain = '';
+  for (const char of host) {
+    const looksLike = lookAlikes[char];
+    if (looksLike === undefined) {
+      plain += char;
+      continue;
+    }
+    if (plain) runs.push({ kind: 'plain', text: plain });
+    plain = '';
+    runs.push({ kind: 'lookAlike', char, codePoint: char.codePointAt(0) ?? 0, script: scriptOf(char) ?? 'Common', looksLike });
+  }
+  if (plain) runs.push({ kind: 'plain', text: plain });
+  return runs;
+}
+
+function decoded(part: string): string {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return part;
+  }
+}
+
+/**
+ * An http or https address and where it really goes, as the browser's own URL parser reads it (so backslashes,
+ * percent escapes, full-width letters and numeric hosts are taken as a browser takes them). Null when the text is
+ * no http(s) address the browser accepts.
+ */
+export function parseWebAddress(text: string): WebAddress | null {
+  if (!/^https?:\/\//i.test(text)) return null;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.hostname === '') return null;
+  const unicodeHost = hostToUnicode(url.hostname);
+  const userInfo = url.username || url.password ? decoded(url.username) + (url.password ? `:${decoded(url.password)}` : '') : '';
+  return {
+    kind: 'url',
+    url: text,
+    host: url.hostname,
+    unicodeHost,
+    port: url.port,
+    userInfo,
+    mixedScripts: unicodeHost.split('.').some(mixesScripts),
+    hostRuns: hostRunsOf(unicodeHost),
+  };
+}
