@@ -1,8 +1,10 @@
 import { createContext, useContext } from 'react';
 import type { AppInfo } from './app_info';
 import type { CameraScannerView } from './camera_scanner';
+import type { Clipboard } from './clipboard';
 import type { Clock } from './clock';
 import type { PlatformDirectories } from './directories';
+import type { FileHandoff } from './file_handoff';
 import type { FileSystem } from './file_system';
 import type { ConsoleLog } from './log';
 import type { PictureInbox, PictureScanner } from './picture_scanner';
@@ -10,6 +12,7 @@ import type { PreferenceStoreSource } from './preference_store';
 import type { ShareSheet } from './share_sheet';
 import type { UncaughtErrorHandler } from './uncaught_errors';
 import type { UrlLauncher } from './url_launcher';
+import type { WifiJoiner } from './wifi_joiner';
 
 /**
  * Every platform service the screens use, in one object. The app wires the web implementations in
@@ -28,6 +31,10 @@ export interface PlatformServices {
   CameraScannerView: CameraScannerView;
   pictureScanner: PictureScanner;
   pictureInbox: PictureInbox;
+  clipboard: Clipboard;
+  fileHandoff: FileHandoff;
+  /** Null where the platform cannot join Wi-Fi networks. */
+  wifiJoiner: WifiJoiner | null;
 }
 
 export const PlatformContext = createContext<PlatformServices | null>(null);

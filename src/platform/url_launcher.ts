@@ -10,7 +10,7 @@ export interface UrlLauncher {
  * Schemes a browser hands safely to the system or a new tab. Anything else (javascript:, data:, file:, blob:, …)
  * could run script or read local data, so it is never opened, whatever a scanned code or a link says.
  */
-const openableSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
+const openableSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'geo:']);
 
 export function isOpenableUrl(url: string): boolean {
   try {

@@ -49,6 +49,9 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
     CameraScannerView: () => null,
     pictureScanner: { scanPicture: unexpected('scanPicture') },
     pictureInbox: { take: () => Promise.resolve(null) },
+    clipboard: { writeText: unexpected('writeText') },
+    fileHandoff: { handOver: unexpected('handOver') },
+    wifiJoiner: null,
     ...overrides,
   };
   return { services, logLines, uncaught };

@@ -9,11 +9,13 @@ import { lazyComponent } from '../../core/lazy_component';
 import type { CameraScannerViewProps } from '../camera_scanner';
 import type { PlatformServices } from '../services';
 import { logUncaughtErrors } from '../uncaught_errors';
+import { webClipboard } from '../web/clipboard';
 import { webPictureScanner } from '../web/picture_scanner';
 import { nativeAppInfo } from './app_info';
 import { installHardwareBackButton } from './back_button';
 import { nativeClock } from './clock';
 import { nativeDirectories } from './directories';
+import { nativeFileHandoff } from './file_handoff';
 import { nativeFileSystem } from './file_system';
 import { nativeConsoleLog } from './log';
 import { nativePreferenceStore } from './preference_store';
@@ -50,6 +52,11 @@ export function createNativeServices(): PlatformServices {
     pictureScanner: webPictureScanner,
     // Android's share intent is not received yet: the app is opened with no picture.
     pictureInbox: { take: () => Promise.resolve(null) },
+    // The WebView's own clipboard API (see webClipboard).
+    clipboard: webClipboard(),
+    fileHandoff: nativeFileHandoff(Filesystem, Share),
+    // No maintained Wi-Fi plugin supports this Capacitor version yet: "Join network" is not offered.
+    wifiJoiner: null,
   };
 }
 

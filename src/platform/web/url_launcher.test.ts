@@ -9,6 +9,7 @@ describe('isOpenableUrl', () => {
     ['mailto:a@b.c', true],
     ['tel:+123', true],
     ['sms:+123', true],
+    ['geo:48.85,2.29?q=48.85,2.29', true],
     ['HTTPS://EXAMPLE.COM/', true],
     ['javascript:/alert(1)', false],
     ['JavaScript:alert(1)', false],

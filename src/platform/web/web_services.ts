@@ -1,7 +1,9 @@
 import { lazyComponent } from '../../core/lazy_component';
 import { webAppInfo } from './app_info';
+import { webClipboard } from './clipboard';
 import { webClock } from './clock';
 import { webDirectories } from './directories';
+import { webFileHandoff } from './file_handoff';
 import { webFileSystem } from './file_system';
 import { webConsoleLog } from './log';
 import { webPictureInbox } from './picture_inbox';
@@ -32,5 +34,9 @@ export function createWebServices(): PlatformServices {
     CameraScannerView: WebCameraScannerView,
     pictureScanner: webPictureScanner,
     pictureInbox: webPictureInbox(),
+    clipboard: webClipboard(),
+    fileHandoff: webFileHandoff(),
+    // A web page cannot join Wi-Fi networks.
+    wifiJoiner: null,
   };
 }
