@@ -34,6 +34,8 @@ function newViewKey(label: string): string {
 interface SheetEntry {
   id: number;
   text: string;
+  /** The decoder's format name, for a code from the camera. */
+  format?: string;
   /** The other codes found in the same picture, to step through after this one. */
   more: string[];
   isOpen: boolean;
@@ -137,13 +139,22 @@ export function QRScannerScreen() {
     await resumeScanning();
   };
 
-  const _handleScannedData = async (text: string) => {
+  // The content's own actions (Copy, Call, Add to contacts, …) close the sheet and resume scanning as "Share" does.
+  const _runAction = async (sheet: SheetEntry, run: () => Promise<void>) => {
+    if (actedOn.current.has(sheet.id)) return;
+    actedOn.current.add(sheet.id);
+    run().catch(services.uncaught.report);
+    closeSheet(sheet.id);
+    await resumeScanning();
+  };
+
+  const _handleScannedData = async (text: string, format?: string) => {
     if (!isScanningNow.current) return;
     setIsScanning(false);
     await scannerController.current?.pause();
     if (!pageOpen.current || !pageIsOpen()) return;
     const id = nextSheetId.current++;
-    setSheets((all) => [...all, { id, text, more: [], isOpen: true }]);
+    setSheets((all) => [...all, { id, text, format, more: [], isOpen: true }]);
   };
 
   const pictureScan = usePictureScan(
@@ -173,7 +184,7 @@ export function QRScannerScreen() {
   );
 
   const _showNextCode = (id: number) =>
-    setSheets((all) => all.map((s) => (s.id === id && s.more.length > 0 ? { ...s, text: s.more[0], more: s.more.slice(1) } : s)));
+    setSheets((all) => all.map((s) => (s.id === id && s.more.length > 0 ? { ...s, text: s.more[0], format: undefined, more: s.more.slice(1) } : s)));
 
   // Given to the view once, at creation; it reads only refs and stable setters, so it never goes stale.
   const _onQRViewCreated = (controller: CameraScannerController) => {
@@ -184,7 +195,7 @@ export function QRScannerScreen() {
     scannerController.current = controller;
     setCameraController(controller);
     controller.onCode((code) => {
-      if (code.text !== undefined && isScanningNow.current && pageIsOpen()) _handleScannedData(code.text).catch(services.uncaught.report);
+      if (code.text !== undefined && isScanningNow.current && pageIsOpen()) _handleScannedData(code.text, code.format).catch(services.uncaught.report);
     });
   };
 
@@ -198,11 +209,14 @@ export function QRScannerScreen() {
         <ResultSheet
           key={sheet.id}
           text={sheet.text}
+          format={sheet.format}
           isOpen={sheet.isOpen}
           moreCodes={sheet.more.length}
           onNextCode={() => _showNextCode(sheet.id)}
           onOpenInBrowser={() => void _openInBrowser(sheet).catch(services.uncaught.report)}
           onShare={() => void _share(sheet).catch(services.uncaught.report)}
+          onAction={(run) => void _runAction(sheet, run).catch(services.uncaught.report)}
+          message={snackBar.show}
           onDidDismiss={() => {
             // Closed by a tap outside, a drag or back: no action, so the camera stays paused (Stalled).
             if (!actedOn.current.has(sheet.id)) stalled.current = true;

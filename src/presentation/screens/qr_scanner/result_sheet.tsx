@@ -1,15 +1,28 @@
 import { IonButton } from '@ionic/react';
 import { arrowForwardOutline, openOutline, shareSocialOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
+import { parseContent } from '../../../core/content/parse_content';
+import { usePlatform } from '../../../platform/services';
 import { IonIcon } from '../../widgets/on_demand_ionic';
 import { PageModal } from '../../widgets/page_modal';
-import { visibleText, visibleTextRuns } from './visible_text';
+import { ContentActions, actionsFor } from './content_actions';
+import { ContentView } from './content_view';
+import { runContentAction } from './run_content_action';
+import { ShownText } from './shown_text';
+import { visibleText } from './visible_text';
+import './result_sheet.css';
 
 interface Props {
   text: string;
+  /** The decoder's format name of the code, when known (it tells product codes and GS1 data). */
+  format?: string;
   isOpen: boolean;
   onOpenInBrowser(): void;
   onShare(): void;
+  /** Runs one of the content's own actions (started at once, not awaited), then the sheet closes as after Share. */
+  onAction(run: () => Promise<void>): void;
+  /** Shows a line in the page's snack bar. */
+  message(text: string): void;
   /** How many more codes the same picture holds after this one (0 for a code from the camera). */
   moreCodes?: number;
   /** Shows the next code of the picture in place of this one. */
@@ -19,7 +32,16 @@ interface Props {
 }
 
 /** The bottom sheet with a decoded text and what can be done with it; only as tall as its content. */
-export function ResultSheet({ text, isOpen, onOpenInBrowser, onShare, moreCodes = 0, onNextCode, onDidDismiss }: Props) {
+export function ResultSheet({ text, format, isOpen, onOpenInBrowser, onShare, onAction, message, moreCodes = 0, onNextCode, onDidDismiss }: Props) {
+  const services = usePlatform();
+  const content = useMemo(() => parseContent(text, format), [text, format]);
+  const actions = actionsFor(content, services.wifiJoiner !== null);
+  // The raw text of a structured kind scrolls within a few lines (see result_sheet.css), so it takes the focus.
+  const scrolls = content.kind !== 'text' && content.kind !== 'url';
+  const openLink = (url: string) =>
+    onAction(async () => {
+      if (await services.urlLauncher.canOpen(url)) await services.urlLauncher.open(url);
+    });
   // Screen readers announce a live region when its content changes, so the result is put there once the sheet is up
   // (and again for each next code of a picture).
   const [presented, setPresented] = useState(false);
@@ -39,7 +61,8 @@ export function ResultSheet({ text, isOpen, onOpenInBrowser, onShare, moreCodes 
           {announcement}
         </div>
         <h2 className="result-sheet-heading">Scanned Data</h2>
-        <p className="result-sheet-text">
+        <ContentView content={content} onOpenLink={openLink} />
+        <p className="result-sheet-text" data-kind={content.kind} {...(scrolls ? { tabIndex: 0, 'aria-label': 'Scanned text' } : {})}>
           <ShownText text={text} />
         </p>
         <IonButton expand="block" onClick={onOpenInBrowser}>
@@ -50,6 +73,7 @@ export function ResultSheet({ text, isOpen, onOpenInBrowser, onShare, moreCodes 
           <IonIcon slot="start" icon={shareSocialOutline} aria-hidden="true" />
           Share
         </IonButton>
+        <ContentActions actions={actions} onAction={(action) => onAction(() => runContentAction(services, content, text, action, message))} />
         {moreCodes > 0 && (
           <>
             <p className="result-sheet-more">
@@ -63,22 +87,5 @@ export function ResultSheet({ text, isOpen, onOpenInBrowser, onShare, moreCodes 
         )}
       </div>
     </PageModal>
-  );
-}
-
-/**
- * The decoded text as the reader should see it: controls, bidi controls and other invisible characters appear as
- * marked code points instead of acting on the text around them (see `visibleTextRuns`). The marks are text, so the
- * shown text can be selected and copied as it reads.
- */
-function ShownText({ text }: { text: string }) {
-  return visibleTextRuns(text).map((run, i) =>
-    run.kind === 'plain' ? (
-      run.text
-    ) : (
-      <span key={i} className="result-sheet-mark">
-        {run.label}
-      </span>
-    ),
   );
 }

@@ -1,0 +1,176 @@
+import type { ScannedContent } from '../../../core/content/parse_content';
+import type { WebAddress } from '../../../core/content/web_address';
+import { codePointLabel } from './visible_text';
+import { eventTimeLabel, gs1DateLabel, isSingleDay, kindLabels, securityLabel, typedLabel } from './content_words';
+import { ShownText } from './shown_text';
+
+interface Field {
+  label: string;
+  value: string;
+  /** An http(s) address the field offers to open. */
+  link?: string;
+}
+
+/** Only http and https addresses are ever offered as links; anything else (javascript:, data:, …) stays text. */
+function webLink(value: string): string | undefined {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const present = (field: Field) => field.value.trim() !== '';
+
+/** The main fields of each kind, in reading order; empty ones are left out. */
+function fieldsOf(content: ScannedContent): Field[] {
+  switch (content.kind) {
+    case 'wifi':
+      return [
+        { label: 'Network', value: content.ssid },
+        { label: 'Security', value: securityLabel(content) },
+        { label: 'Identity', value: content.identity ?? '' },
+        { label: 'Password', value: content.password },
+        { label: 'Hidden network', value: content.hidden ? 'Yes' : '' },
+      ].filter(present);
+    case 'contact':
+      return [
+        { label: 'Name', value: content.name },
+        { label: 'Organization', value: content.organization },
+        { label: 'Job title', value: content.title },
+        ...content.phones.map((p) => ({ label: typedLabel('Phone', p.types), value: p.value })),
+        ...content.emails.map((e) => ({ label: typedLabel('E-mail', e.types), value: e.value })),
+        ...content.urls.map((url) => ({ label: 'Website', value: url, link: webLink(url) })),
+        ...content.addresses.map((a) => ({ label: 'Address', value: a })),
+        { label: 'Birthday', value: content.birthday },
+        { label: 'Note', value: content.note },
+      ].filter(present);
+    case 'email':
+      return [
+        { label: 'To', value: content.to.join(', ') },
+        { label: 'Cc', value: content.cc.join(', ') },
+        { label: 'Bcc', value: content.bcc.join(', ') },
+        { label: 'Subject', value: content.subject },
+        { label: 'Message', value: content.body },
+      ].filter(present);
+    case 'phone':
+      return [{ label: 'Number', value: content.number }];
+    case 'sms':
+      return [
+        { label: 'To', value: content.numbers.join(', ') },
+        { label: 'Message', value: content.body },
+      ].filter(present);
+    case 'geo':
+      return [
+        { label: 'Coordinates', value: `${content.latitude}, ${content.longitude}` },
+        { label: 'Altitude', value: content.altitude === undefined ? '' : `${content.altitude} m` },
+        { label: 'Search', value: content.query },
+      ].filter(present);
+    case 'event':
+      return [
+        { label: 'Title', value: content.title },
+        { label: 'Starts', value: eventTimeLabel(content.start) },
+        { label: 'Ends', value: content.end && !isSingleDay(content.start, content.end) ? eventTimeLabel(content.end) : '' },
+        { label: 'Location', value: content.location },
+        { label: 'Description', value: content.description },
+      ].filter(present);
+    case 'product':
+      return [
+        { label: 'Number', value: content.code },
+        { label: 'Format', value: content.format },
+      ];
+    case 'gs1':
+      return [
+        { label: 'Printed as', value: content.humanReadable },
+        ...content.elements.map((e) => ({ label: `${e.name} (${e.ai})`, value: e.date ? gs1DateLabel(e.value) : e.value })),
+      ];
+    case 'url':
+    case 'text':
+      return [];
+  }
+}
+
+/** The host the address opens, with every look-alike character marked by its script and code point. */
+function ShownHost({ address }: { address: WebAddress }) {
+  return address.hostRuns.map((run, i) =>
+    run.kind === 'plain' ? (
+      <ShownText key={i} text={run.text} />
+    ) : (
+      <span key={i} className="result-sheet-lookalike" title={`${run.script} ${run.char}, not ${run.looksLike}`}>
+        {run.char}
+        <span className="result-sheet-mark">
+          {run.script} {codePointLabel(run.codePoint)}
+        </span>
+      </span>
+    ),
+  );
+}
+
+/** Where a web address goes, said plainly, with what could make it read as another site. */
+function WebAddressView({ address }: { address: WebAddress }) {
+  const hasLookAlikes = address.hostRuns.some((run) => run.kind === 'lookAlike');
+  const international = address.unicodeHost !== address.host;
+  return (
+    <div className="result-sheet-destination">
+      <p className="result-sheet-opens">
+        Opens <strong><ShownHost address={address} /></strong>
+        {address.port && <>, port {address.port}</>}
+      </p>
+      {international && (address.mixedScripts || hasLookAlikes) && (
+        <p className="result-sheet-warning">
+          {address.mixedScripts ? 'The name mixes alphabets' : 'The name uses letters that look like others'}; the
+          browser writes it as <span className="result-sheet-ascii">{address.host}</span>
+        </p>
+      )}
+      {address.userInfo && (
+        <p className="result-sheet-warning">
+          “<ShownText text={address.userInfo} />” before the @ is not the site: it is sent to {address.host} as a
+          user name
+        </p>
+      )}
+    </div>
+  );
+}
+
+interface Props {
+  content: ScannedContent;
+  /** Opens a contact's http(s) website. */
+  onOpenLink(url: string): void;
+}
+
+/** The kind of the scanned content and its main fields, under the sheet's heading. */
+export function ContentView({ content, onOpenLink }: Props) {
+  const fields = fieldsOf(content);
+  return (
+    <div className="result-sheet-kind-view">
+      <p className="result-sheet-kind">{kindLabels[content.kind]}</p>
+      {content.kind === 'url' && <WebAddressView address={content} />}
+      {fields.length > 0 && (
+        <dl className="result-sheet-fields">
+          {fields.map((field, i) => (
+            <div key={i} className="result-sheet-field">
+              <dt>{field.label}</dt>
+              <dd>
+                {field.link ? (
+                  <a
+                    href={field.link}
+                    className="result-sheet-link"
+                    onClick={(event) => {
+                      event.preventDefault();
+                      onOpenLink(field.link as string);
+                    }}
+                  >
+                    <ShownText text={field.value} />
+                  </a>
+                ) : (
+                  <ShownText text={field.value} />
+                )}
+              </dd>
+            </div>
+          ))}
+        </dl>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+import type { ContentKind } from '../../../core/content/content_kind';
+import type { EventTime } from '../../../core/content/icalendar';
+import type { WifiNetwork } from '../../../core/content/wifi';
+
+/** The name of each kind, as the sheet shows it under its heading. */
+export const kindLabels: Record<ContentKind, string> = {
+  url: 'Web address',
+  wifi: 'Wi-Fi network',
+  contact: 'Contact',
+  email: 'E-mail',
+  phone: 'Phone number',
+  sms: 'Text message',
+  geo: 'Place',
+  event: 'Calendar event',
+  product: 'Product code',
+  gs1: 'GS1 data',
+  text: 'Text',
+};
+
+export function securityLabel({ security, eapMethod }: WifiNetwork): string {
+  switch (security) {
+    case 'WPA':
+      return 'WPA/WPA2/WPA3';
+    case 'WEP':
+      return 'WEP';
+    case 'enterprise':
+      return eapMethod ? `WPA Enterprise (${eapMethod})` : 'WPA Enterprise';
+    case 'none':
+      return 'None (open network)';
+  }
+}
+
+const typeLabels: Record<string, string> = { cell: 'mobile', mobile: 'mobile', home: 'home', work: 'work', fax: 'fax', pager: 'pager', main: 'main' };
+
+/** "Phone (mobile)": the field's name with the first type word that reads well. */
+export function typedLabel(base: string, types: string[]): string {
+  const type = types.map((t) => typeLabels[t]).find(Boolean);
+  return type ? `${base} (${type})` : base;
+}
+
+const zonedDateTimeFormat = new Intl.DateTimeFormat('en-US', { weekday: 'short', year: 'numeric', month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit', timeZoneName: 'short' });
+const dateFormat = new Intl.DateTimeFormat('en-US', { weekday: 'short', year: 'numeric', month: 'short', day: 'numeric', timeZone: 'UTC' });
+const utcWallFormat = new Intl.DateTimeFormat('en-US', { weekday: 'short', year: 'numeric', month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit', timeZone: 'UTC' });
+
+/** An event's time in the phone's time zone ("Thu, Dec 31, 2026, 8:00 PM GMT+1"); a whole day or a local time as written. */
+export function eventTimeLabel(time: EventTime): string {
+  switch (time.kind) {
+    case 'instant':
+      return zonedDateTimeFormat.format(new Date(time.millis));
+    case 'date':
+      return `${dateFormat.format(new Date(Date.UTC(time.year, time.month - 1, time.day)))} (all day)`;
+    case 'floating':
+      return utcWallFormat.format(new Date(Date.UTC(time.year, time.month - 1, time.day, time.hour, time.minute, time.second)));
+  }
+}
+
+/** The end of a whole-day event is the day after its last day (iCalendar's exclusive end). */
+export function isSingleDay(start: EventTime, end: EventTime | null): boolean {
+  if (!end || start.kind !== 'date' || end.kind !== 'date') return false;
+  return Date.UTC(end.year, end.month - 1, end.day) - Date.UTC(start.year, start.month - 1, start.day) <= 86_400_000;
+}
+
+/** A GS1 date, "261231", as "2026-12-31" (a day "00" is the month's end, shown as the month). */
+export function gs1DateLabel(value: string): string {
+  const [yy, mm, dd] = [value.slice(0, 2), value.slice(2, 4), value.slice(4, 6)];
+  // Read as 20yy: GS1's sliding century only differs from it for dates before 2000 or after 2099.
+  return dd === '00' ? `20${yy}-${mm}` : `20${yy}-${mm}-${dd}`;
+}
+
+/** What the snack bar says after an action. */
+export const actionMessages = {
+  copied: 'Copied to clipboard',
+  passwordCopied: 'Password copied to clipboard',
+  copyFailed: 'Could not copy to the clipboard',
+  contactDownloaded: 'Contact card downloaded: open it to add the contact',
+  eventDownloaded: 'Event downloaded: open it to add it to your calendar',
+  cannotCall: 'No app here can make calls',
+  cannotEmail: 'No e-mail app here',
+  cannotMessage: 'No messaging app here',
+  cannotShowMap: 'No map app here',
+  cannotSearch: 'Cannot open the browser',
+  joinRefused: 'Could not join the network',
+  joining: 'Joining the network',
+} as const;
