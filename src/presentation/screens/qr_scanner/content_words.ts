@@ -80,5 +80,4 @@ export const actionMessages = {
   cannotShowMap: 'No map app here',
   cannotSearch: 'Cannot open the browser',
   joinRefused: 'Could not join the network',
-  joining: 'Joining the network',
 } as const;

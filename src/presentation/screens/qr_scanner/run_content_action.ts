@@ -70,7 +70,6 @@ export async function runContentAction(
     case 'joinNetwork': {
       if (content.kind !== 'wifi' || !services.wifiJoiner) return;
       const { ssid, security, password, hidden } = content;
-      message(actionMessages.joining);
       if (!(await services.wifiJoiner.join({ ssid, security, password, hidden }))) message(actionMessages.joinRefused);
       return;
     }

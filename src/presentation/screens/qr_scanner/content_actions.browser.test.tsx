@@ -1,0 +1,105 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import type { CameraScannerController, CameraScannerViewProps, DecodedCode } from '../../../platform/camera_scanner';
+import type { WifiCredentials } from '../../../platform/wifi_joiner';
+import { fakeServices, withPlatform } from '../../../test_support/fake_services';
+import { withoutCameraControls } from '../../../test_support/no_camera_controls';
+import { QRScannerScreen } from './qr_scanner_screen';
+
+/** A camera at the platform seam whose pause and resume settle at once; the test shows it codes. */
+function fakeCamera() {
+  const listeners = new Set<(code: DecodedCode) => void>();
+  const calls: string[] = [];
+  const controller: CameraScannerController = {
+    ...withoutCameraControls,
+    onCode: (listener) => (listeners.add(listener), () => listeners.delete(listener)),
+    pause: async () => void calls.push('pause'),
+    resume: async () => void calls.push('resume'),
+    dispose: () => listeners.clear(),
+  };
+  function View({ onReady }: CameraScannerViewProps) {
+    const ready = useRef(onReady);
+    useEffect(() => ready.current(controller), []);
+    return <div data-testid="camera-view" />;
+  }
+  return { View, calls, show: (text: string, format = 'QRCode') => listeners.forEach((l) => l({ text, format })) };
+}
+
+async function setup(overrides: Parameters<typeof fakeServices>[0] = {}) {
+  const camera = fakeCamera();
+  const opened: string[] = [];
+  const copied: string[] = [];
+  const fakes = fakeServices({
+    CameraScannerView: camera.View,
+    urlLauncher: { canOpen: async () => true, open: async (url) => (opened.push(url), true) },
+    clipboard: { writeText: async (text) => void copied.push(text) },
+    ...overrides,
+  });
+  await render(withPlatform(fakes.services, <IonApp><QRScannerScreen /></IonApp>));
+  await expect.element(page.getByTestId('camera-view')).toBeInTheDocument();
+  return { camera, opened, copied, ...fakes };
+}
+
+const toast = () => document.querySelector('ion-toast')?.getAttribute('message');
+
+describe('the result sheet\'s content actions', () => {
+  it('offers "Join network" where the platform can join, hands it the network, and resumes scanning', async () => {
+    const joined: WifiCredentials[] = [];
+    const { camera } = await setup({ wifiJoiner: { join: async (network) => (joined.push(network), true) } });
+    camera.show('WIFI:S:Office;T:WPA;P:pa\\;ss;H:true;;');
+    await page.getByRole('button', { name: 'Join network' }).click();
+    await expect.poll(() => joined).toEqual([{ ssid: 'Office', security: 'WPA', password: 'pa;ss', hidden: true }]);
+    await expect.poll(() => camera.calls).toEqual(['pause', 'resume']);
+  });
+
+  it('tells when the platform refuses to join', async () => {
+    const { camera } = await setup({ wifiJoiner: { join: async () => false } });
+    camera.show('WIFI:S:Office;T:WPA;P:x;;');
+    await page.getByRole('button', { name: 'Join network' }).click();
+    await expect.poll(toast).toBe('Could not join the network');
+  });
+
+  it('searches the web for a product code told by its format, and a second fast tap does nothing more', async () => {
+    const { camera, opened } = await setup();
+    camera.show('4006381333931', 'EAN-13');
+    await expect.element(page.getByText('Product code', { exact: true })).toBeVisible();
+    const search = page.getByRole('button', { name: 'Search the web' });
+    await search.click();
+    await search.click({ force: true }).catch(() => undefined);
+    await expect.poll(() => opened).toEqual(['https://www.google.com/search?q=4006381333931']);
+    // One action, one resume: the second tap found the sheet already acted on.
+    await expect.poll(() => camera.calls).toEqual(['pause', 'resume']);
+    expect(opened).toHaveLength(1);
+  });
+
+  it.each([
+    ['tel:+1 555 0100', 'Call', 'No app here can make calls'],
+    ['geo:1,2', 'Show on map', 'No map app here'],
+  ])('%s: "%s" where nothing can open it says so', async (text, action, message) => {
+    const { camera, opened } = await setup({ urlLauncher: { canOpen: async () => false, open: async () => true } });
+    camera.show(text);
+    await page.getByRole('button', { name: action }).click();
+    await expect.poll(toast).toBe(message);
+    expect(opened).toEqual([]);
+  });
+
+  it('says so when the clipboard refuses, and scanning resumes all the same', async () => {
+    const { camera } = await setup({ clipboard: { writeText: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) } });
+    camera.show('plain words');
+    await page.getByRole('button', { name: 'Copy' }).click();
+    await expect.poll(toast).toBe('Could not copy to the clipboard');
+    await expect.poll(() => camera.calls).toEqual(['pause', 'resume']);
+  });
+
+  it('copies GS1 data as printed, not with its separators', async () => {
+    const { camera, copied } = await setup();
+    camera.show('010950110153000317261231\u001d10ABC', 'Code128');
+    await expect.element(page.getByText('Expiry date (17)')).toBeVisible();
+    await expect.element(page.getByText('2026-12-31')).toBeVisible();
+    await page.getByRole('button', { name: 'Copy' }).click();
+    await expect.poll(() => copied).toEqual(['(01) 09501101530003 (17) 261231 (10) ABC']);
+  });
+});
