@@ -4,6 +4,11 @@ import { codePointLabel } from './visible_text';
 import { eventTimeLabel, gs1DateLabel, isSingleDay, kindLabels, securityLabel, typedLabel } from './content_words';
 import { ShownText } from './shown_text';
 
+/** A field's text, its invisible characters marked as in the scanned text. */
+function FieldText({ text }: { text: string }) {
+  return <ShownText text={text} markClass="result-sheet-field-mark" />;
+}
+
 interface Field {
   label: string;
   value: string;
@@ -95,11 +100,11 @@ function fieldsOf(content: ScannedContent): Field[] {
 function ShownHost({ address }: { address: WebAddress }) {
   return address.hostRuns.map((run, i) =>
     run.kind === 'plain' ? (
-      <ShownText key={i} text={run.text} />
+      <FieldText key={i} text={run.text} />
     ) : (
       <span key={i} className="result-sheet-lookalike" title={`${run.script} ${run.char}, not ${run.looksLike}`}>
         {run.char}
-        <span className="result-sheet-mark">
+        <span className="result-sheet-field-mark">
           {run.script} {codePointLabel(run.codePoint)}
         </span>
       </span>
@@ -125,7 +130,7 @@ function WebAddressView({ address }: { address: WebAddress }) {
       )}
       {address.userInfo && (
         <p className="result-sheet-warning">
-          “<ShownText text={address.userInfo} />” before the @ is not the site: it is sent to {address.host} as a
+          “<FieldText text={address.userInfo} />” before the @ is not the site: it is sent to {address.host} as a
           user name
         </p>
       )}
@@ -161,10 +166,10 @@ export function ContentView({ content, onOpenLink }: Props) {
                       onOpenLink(field.link as string);
                     }}
                   >
-                    <ShownText text={field.value} />
+                    <FieldText text={field.value} />
                   </a>
                 ) : (
-                  <ShownText text={field.value} />
+                  <FieldText text={field.value} />
                 )}
               </dd>
             </div>
