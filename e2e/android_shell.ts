@@ -30,13 +30,14 @@ function bridgeScript(behaviour: AndroidBehaviour): string {
   const filesDir = '/data/user/0/example.brantwick.vestrel/files';
   const sharedStorage = '/storage/emulated/0';
   const fail = (message, code) => Promise.reject(Object.assign(new Error(message), code ? { code } : {}));
-  const place = ({ path, directory }) => directory === 'EXTERNAL_STORAGE' ? sharedStorage + '/' + path : directory === 'DATA' ? filesDir + '/' + path : decodeURI(path.replace(/^file:\\/\\//, ''));
+  const cacheDir = '/data/user/0/example.brantwick.vestrel/cache';
+  const place = ({ path, directory }) => directory === 'EXTERNAL_STORAGE' ? sharedStorage + '/' + path : directory === 'DATA' ? filesDir + '/' + path : directory === 'CACHE' ? cacheDir + '/' + path : decodeURI(path.replace(/^file:\\/\\//, ''));
   const parent = (path) => path.slice(0, path.lastIndexOf('/'));
   const addDirs = (path) => { for (let p = path; p.length > 1; p = parent(p)) android.dirs.add(p); };
   const plugins = {
     Filesystem: {
       async mkdir(o) { const p = place(o); if (android.dirs.has(p)) return fail("Directory at '" + p + "' already exists, cannot be overwritten.", 'OS-PLUG-FILE-0010'); addDirs(p); },
-      async writeFile(o) { const p = place(o); if (o.recursive) addDirs(parent(p)); android.files[p] = 'data:image/png;base64,' + o.data; return { uri: 'file://' + p }; },
+      async writeFile(o) { const p = place(o); if (o.recursive) addDirs(parent(p)); android.files[p] = o.encoding ? o.data : 'data:image/png;base64,' + o.data; return { uri: 'file://' + p }; },
       async readFile(o) { const p = place(o); if (!(p in android.files)) return fail("'readFile' failed because file at '" + p + "' does not exist.", 'OS-PLUG-FILE-0008'); return { data: android.files[p].split(',')[1] }; },
       async getUri(o) { return { uri: 'file://' + place(o).replace(/\\/$/, '') }; },
     },
