@@ -6,9 +6,12 @@ import { actionMessages } from './content_words';
 
 type Services = Pick<PlatformServices, 'clipboard' | 'fileHandoff' | 'urlLauncher' | 'wifiJoiner'>;
 
-/** The text "Copy" puts on the clipboard: the scanned text, a Wi-Fi code's password, GS1 data as printed. */
+/**
+ * The text "Copy" puts on the clipboard: the scanned text; for Wi-Fi the password (an open network's name, having
+ * none); GS1 data as printed.
+ */
 export function copiedText(content: ScannedContent, text: string, action: ContentActionId): string {
-  if (action === 'copyPassword' && content.kind === 'wifi') return content.password;
+  if (content.kind === 'wifi') return action === 'copyPassword' ? content.password : content.ssid;
   if (content.kind === 'gs1') return content.humanReadable;
   return text;
 }
