@@ -1,0 +1,101 @@
+import { composeEvent, emptyEventForm, type EventForm } from './compose_event';
+import { composeLink, emptyLinkForm, linkProblem, type LinkForm } from './compose_link';
+import { composeEmail, emailAddressProblem, emptyEmailForm, type EmailForm } from './compose_mailto';
+import {
+  composeMessage,
+  composePhone,
+  emptyMessageForm,
+  emptyPhoneForm,
+  phoneNumberProblem,
+  type MessageForm,
+  type PhoneForm,
+} from './compose_phone';
+import { composeVCard, emptyContactForm, type ContactForm } from './compose_vcard';
+import { composeWifi, emptyWifiForm, wifiPasswordProblem, type WifiForm } from './compose_wifi';
+import type { ContentKind } from './content_kind';
+
+/** The kinds of code the generator composes from a form, besides the plain text typed into its field. */
+export type ComposedKind = Extract<ContentKind, 'url' | 'wifi' | 'contact' | 'email' | 'phone' | 'sms' | 'event'>;
+
+/** Every kind the generator offers, in the chooser's order: plain text first. */
+export type ComposeKind = 'text' | ComposedKind;
+
+/** What each form holds. */
+export interface ComposeForms {
+  url: LinkForm;
+  wifi: WifiForm;
+  contact: ContactForm;
+  email: EmailForm;
+  phone: PhoneForm;
+  sms: MessageForm;
+  event: EventForm;
+}
+
+/** One kind with its form. */
+export type ComposeInput = { [K in ComposedKind]: { kind: K; form: ComposeForms[K] } }[ComposedKind];
+
+export const composeKinds: readonly { kind: ComposeKind; label: string }[] = [
+  { kind: 'text', label: 'Text' },
+  { kind: 'url', label: 'Link' },
+  { kind: 'wifi', label: 'Wi-Fi' },
+  { kind: 'contact', label: 'Contact' },
+  { kind: 'email', label: 'E-mail' },
+  { kind: 'phone', label: 'Phone' },
+  { kind: 'sms', label: 'Message' },
+  { kind: 'event', label: 'Event' },
+];
+
+/** Every form empty, as a fresh generator shows them. */
+export const emptyForms: ComposeForms = {
+  url: emptyLinkForm,
+  wifi: emptyWifiForm,
+  contact: emptyContactForm,
+  email: emptyEmailForm,
+  phone: emptyPhoneForm,
+  sms: emptyMessageForm,
+  event: emptyEventForm,
+};
+
+/**
+ * The exact text a code of this kind holds, in the standard form phones act on (see each kind's composer). Empty while
+ * the form has too little to make a code, or holds something unusable (then `composeProblem` says what). Never throws.
+ */
+export function composeContent(input: ComposeInput): string {
+  switch (input.kind) {
+    case 'url':
+      return composeLink(input.form);
+    case 'wifi':
+      return composeWifi(input.form);
+    case 'contact':
+      return composeVCard(input.form);
+    case 'email':
+      return composeEmail(input.form);
+    case 'phone':
+      return composePhone(input.form);
+    case 'sms':
+      return composeMessage(input.form);
+    case 'event':
+      return composeEvent(input.form);
+  }
+}
+
+/** What in the form needs the user's attention, as one short hint, or null when nothing does. */
+export function composeProblem(input: ComposeInput): string | null {
+  switch (input.kind) {
+    case 'url':
+      return linkProblem(input.form);
+    case 'wifi':
+      return input.form.ssid === '' ? null : wifiPasswordProblem(input.form);
+    case 'email':
+      return emailAddressProblem(input.form.to);
+    case 'phone':
+    case 'sms':
+      return phoneNumberProblem(input.form.number);
+    case 'contact':
+      return input.form.phones.map(phoneNumberProblem).find((problem) => problem !== null) ?? null;
+    case 'event': {
+      const { startMillis, endMillis } = input.form;
+      return startMillis !== null && endMillis !== null && endMillis < startMillis ? 'The event ends before it starts' : null;
+    }
+  }
+}

@@ -1,0 +1,37 @@
+/** An e-mail to write: to whom, its subject and its text. */
+export interface EmailForm {
+  to: string;
+  subject: string;
+  body: string;
+}
+
+export const emptyEmailForm: EmailForm = { to: '', subject: '', body: '' };
+
+/** What keeps the typed address from being an e-mail address, as a short hint, or null. */
+export function emailAddressProblem(to: string): string | null {
+  const address = to.trim();
+  if (address === '') return null;
+  if (!/^[^\s@]+@[^\s@]+$/.test(address)) return 'Enter an e-mail address, such as name@example.com';
+  return null;
+}
+
+/** A header value percent-encoded for a mailto: address; line breaks become CRLF first, as RFC 6068 asks. */
+function encodeHeader(value: string): string {
+  return encodeURIComponent(value.replace(/\r\n|\r|\n/g, '\r\n'));
+}
+
+/**
+ * A `mailto:` address (RFC 6068): the recipient, then `subject` and `body` when given, each percent-encoded so that no
+ * "?", "&", "#" or line break in them can change what the address says. Empty while everything is empty or the
+ * address is unusable.
+ */
+export function composeEmail(form: EmailForm): string {
+  const to = form.to.trim();
+  if (emailAddressProblem(to) !== null) return '';
+  if (to === '' && form.subject === '' && form.body === '') return '';
+  const fields: string[] = [];
+  if (form.subject !== '') fields.push(`subject=${encodeHeader(form.subject)}`);
+  if (form.body !== '') fields.push(`body=${encodeHeader(form.body)}`);
+  const recipient = encodeURIComponent(to).replace(/%40/g, '@');
+  return `mailto:${recipient}${fields.length > 0 ? `?${fields.join('&')}` : ''}`;
+}

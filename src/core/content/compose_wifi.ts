@@ -1,0 +1,51 @@
+/** How a Wi-Fi network is secured, as the `T:` field of a Wi-Fi code names it. */
+export type WifiSecurity = 'WPA' | 'WEP' | 'nopass';
+
+export interface WifiForm {
+  /** The network's name (SSID). */
+  ssid: string;
+  security: WifiSecurity;
+  /** Left out of the code for an open network. */
+  password: string;
+  /** Whether the network does not announce its name. */
+  hidden: boolean;
+}
+
+export const emptyWifiForm: WifiForm = { ssid: '', security: 'WPA', password: '', hidden: false };
+
+/** A field value of a Wi-Fi code: backslash, semicolon, comma, colon and double quote get a backslash. */
+export function escapeWifi(value: string): string {
+  return value.replace(/[\\;,:"]/g, (c) => `\\${c}`);
+}
+
+/**
+ * The Wi-Fi code phones join from, `WIFI:T:<security>;S:<name>;P:<password>;H:true;;`: the password only for a
+ * secured network, `H:true` only for a hidden one. Empty while the network has no name. The password goes into the
+ * text, since that is what the code is for, and nowhere else.
+ */
+export function composeWifi(form: WifiForm): string {
+  if (form.ssid === '') return '';
+  let text = `WIFI:T:${form.security};S:${escapeWifi(form.ssid)};`;
+  if (form.security !== 'nopass' && form.password !== '') text += `P:${escapeWifi(form.password)};`;
+  if (form.hidden) text += 'H:true;';
+  return `${text};`;
+}
+
+/**
+ * What is wrong with the password for its security, as a short hint, or null. WPA takes 8 to 63 characters (or 64
+ * hexadecimal digits); WEP takes 5 or 13 characters or 10 or 26 hexadecimal digits.
+ */
+export function wifiPasswordProblem(form: WifiForm): string | null {
+  const { password, security } = form;
+  if (security === 'nopass') return null;
+  if (password === '') return 'A secured network needs its password';
+  const hex = /^[0-9a-f]+$/i.test(password);
+  const length = [...password].length;
+  if (security === 'WPA' && !(length >= 8 && length <= 63) && !(hex && length === 64)) {
+    return 'WPA passwords have 8 to 63 characters';
+  }
+  if (security === 'WEP' && ![5, 13].includes(length) && !(hex && [10, 26].includes(length))) {
+    return 'WEP keys have 5 or 13 characters, or 10 or 26 hex digits';
+  }
+  return null;
+}
