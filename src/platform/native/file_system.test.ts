@@ -85,6 +85,14 @@ describe('nativeFileSystem: saving into the shared pictures folder', () => {
     expect(handed).toBe(`data:image/png;base64,${bytesToBase64(png)}`);
   });
 
+  it('hands an SVG picture over with its own type, so the media store names it .svg', async () => {
+    const svg = new TextEncoder().encode('<svg/>');
+    let handed = '';
+    const fake = plugins({ savePhoto: async (options) => ((handed = options.path), { filePath: savedPath.replace('.png', '.svg') }) });
+    await fake.files.writeFile(savedPath.replace('.png', '.svg'), svg);
+    expect(handed).toBe(`data:image/svg+xml;base64,${bytesToBase64(svg)}`);
+  });
+
   it.each([
     {
       case: 'the media plugin refuses the album',

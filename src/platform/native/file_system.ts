@@ -10,7 +10,8 @@ const sharedStorageRoot = sharedPicturesDirectory.slice(0, sharedPicturesDirecto
 /** The Filesystem plugin's code for "Directory … already exists". */
 const directoryExistsCode = 'OS-PLUG-FILE-0010';
 
-const pictureTypes: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg' };
+// The media store keeps SVG pictures with the others (its image collection takes every image/* type).
+const pictureTypes: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', svg: 'image/svg+xml' };
 
 /** The absolute path a file: URI names. */
 export function pathOfFileUri(uri: string): string {

@@ -36,6 +36,8 @@ describe('webFileSystem', () => {
     await expect(fileSystem.readFile('/storage/emulated/0/Pictures/QR_Codes/qr_code_1766188800000.png')).rejects.toThrow(
       /download/,
     );
+    await fileSystem.writeFile('/storage/emulated/0/Pictures/QR_Codes/qr_code_1766188800000.svg', bytes(60));
+    expect(downloads[1] && [downloads[1].name, downloads[1].type]).toEqual(['qr_code_1766188800000.svg', 'image/svg+xml']);
   });
 
   it('reports a download as written only once it has started, and fails the write when it cannot start', async () => {

@@ -14,8 +14,10 @@ export function pathSegments(path: string): string[] {
   return segments;
 }
 
+const fileTypes: Record<string, string> = { png: 'image/png', svg: 'image/svg+xml' };
+
 function mimeTypeOf(name: string): string {
-  return name.toLowerCase().endsWith('.png') ? 'image/png' : 'application/octet-stream';
+  return fileTypes[name.slice(name.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
 }
 
 export interface WebFileSystemEnvironment {
