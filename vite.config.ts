@@ -173,6 +173,11 @@ export default defineConfig(({ mode }) => ({
           { src: '/assets/app/icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
           { src: '/assets/app/icon_maskable_512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
+        // A long press on the installed app's icon opens either working screen directly.
+        shortcuts: [
+          { name: 'Scan', short_name: 'Scan', url: '/scanner', icons: [{ src: '/assets/app/icon_192.png', sizes: '192x192' }] },
+          { name: 'Make a code', short_name: 'Make a code', url: '/generator', icons: [{ src: '/assets/app/icon_192.png', sizes: '192x192' }] },
+        ],
         // "Share to Vestrel" from the gallery or another app: one picture, read on the scanner (share_target_worker.ts).
         share_target: {
           action: shareTargetAction,

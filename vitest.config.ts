@@ -19,6 +19,8 @@ export default defineConfig({
       '@ionic/core/components/ion-item.js',
       '@ionic/core/components/ion-radio.js',
       '@ionic/core/components/ion-radio-group.js',
+      '@ionic/core/components/ion-textarea.js',
+      '@ionic/core/components/ion-toggle.js',
       '@stencil/react-output-target/runtime',
       'ionicons/icons',
       'zxing-wasm/reader',

@@ -9,6 +9,7 @@ import type { FileSystem } from './file_system';
 import type { ConsoleLog } from './log';
 import type { PictureInbox, PictureScanner } from './picture_scanner';
 import type { PreferenceStoreSource } from './preference_store';
+import type { ScreenWake } from './screen_wake';
 import type { ShareSheet } from './share_sheet';
 import type { UncaughtErrorHandler } from './uncaught_errors';
 import type { UrlLauncher } from './url_launcher';
@@ -35,6 +36,7 @@ export interface PlatformServices {
   fileHandoff: FileHandoff;
   /** Null where the platform cannot join Wi-Fi networks. */
   wifiJoiner: WifiJoiner | null;
+  screenWake: ScreenWake;
 }
 
 export const PlatformContext = createContext<PlatformServices | null>(null);

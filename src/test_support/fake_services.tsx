@@ -52,6 +52,7 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
     clipboard: { writeText: unexpected('writeText') },
     fileHandoff: { handOver: unexpected('handOver') },
     wifiJoiner: null,
+    screenWake: { keepOn: unexpected('keepOn') },
     ...overrides,
   };
   return { services, logLines, uncaught };

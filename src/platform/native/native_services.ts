@@ -11,6 +11,7 @@ import type { PlatformServices } from '../services';
 import { logUncaughtErrors } from '../uncaught_errors';
 import { webClipboard } from '../web/clipboard';
 import { webPictureScanner } from '../web/picture_scanner';
+import { webScreenWake } from '../web/screen_wake';
 import { nativeAppInfo } from './app_info';
 import { installHardwareBackButton } from './back_button';
 import { nativeClock } from './clock';
@@ -57,6 +58,8 @@ export function createNativeServices(): PlatformServices {
     fileHandoff: nativeFileHandoff(Filesystem, Share),
     // No maintained Wi-Fi plugin supports this Capacitor version yet: "Join network" is not offered.
     wifiJoiner: null,
+    // The WebView's Screen Wake Lock API: the keep-awake plugins are made for Capacitor 8, not 9.
+    screenWake: webScreenWake(),
   };
 }
 

@@ -1,4 +1,4 @@
-import { moduleSizeFor, qrMargin, qrViewSize } from './qr_painter';
+import { moduleSizeFor, qrMargin, qrViewSize, rasterQrSymbol } from './qr_painter';
 import type { QrSymbol } from './qr_encoder';
 
 /** The white frame around the code view in the generator's code block, and the block's side: 20 + 200 + 20 units. */
@@ -10,4 +10,16 @@ export function symbolPlacement(symbol: QrSymbol): { offset: number; moduleSize:
   const moduleSize = moduleSizeFor(symbol.size);
   const symbolArea = qrViewSize - 2 * qrMargin;
   return { offset: codeBlockFrame + qrMargin + (symbolArea - moduleSize * symbol.size) / 2, moduleSize };
+}
+
+/**
+ * The code block painted `side` pixels square, as RGBA bytes: white, with the symbol drawn by the screen's painter at
+ * side ÷ 240 pixels per unit, so frame, margin and modules keep the screen's proportions at any size.
+ */
+export function rasterCodeBlock(symbol: QrSymbol, side: number): Uint8ClampedArray<ArrayBuffer> {
+  const rgba = new Uint8ClampedArray(side * side * 4);
+  const target = { pixels: new Uint32Array(rgba.buffer), stride: side };
+  target.pixels.fill(0xffffffff);
+  rasterQrSymbol(target, symbol, side / codeBlockSize, codeBlockFrame, codeBlockFrame);
+  return rgba;
 }

@@ -8,6 +8,8 @@ import {
   IonRadioGroup as IonRadioGroupElement,
   defineCustomElement as defineIonRadioGroup,
 } from '@ionic/core/components/ion-radio-group.js';
+import { IonTextarea as IonTextareaElement, defineCustomElement as defineIonTextarea } from '@ionic/core/components/ion-textarea.js';
+import { IonToggle as IonToggleElement, defineCustomElement as defineIonToggle } from '@ionic/core/components/ion-toggle.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { holdBack, overlayLayer } from './overlay_back';
@@ -50,6 +52,19 @@ export const IonRadio = wrap<typeof IonicReact.IonRadio>('ion-radio', IonRadioEl
 
 export const IonRadioGroup = wrap<typeof IonicReact.IonRadioGroup>('ion-radio-group', IonRadioGroupElement, defineIonRadioGroup, {
   onIonChange: 'ionChange',
+});
+
+export const IonTextarea = wrap<typeof IonicReact.IonTextarea>('ion-textarea', IonTextareaElement, defineIonTextarea, {
+  onIonInput: 'ionInput',
+  onIonChange: 'ionChange',
+  onIonBlur: 'ionBlur',
+  onIonFocus: 'ionFocus',
+});
+
+export const IonToggle = wrap<typeof IonicReact.IonToggle>('ion-toggle', IonToggleElement, defineIonToggle, {
+  onIonChange: 'ionChange',
+  onIonFocus: 'ionFocus',
+  onIonBlur: 'ionBlur',
 });
 
 /**

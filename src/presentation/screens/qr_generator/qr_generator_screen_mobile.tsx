@@ -1,13 +1,31 @@
 import { IonButton } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { expandOutline } from 'ionicons/icons';
+import { useCallback, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
+import {
+  composeContent,
+  composeKinds,
+  composeProblem,
+  emptyForms,
+  type ComposeForms,
+  type ComposeInput,
+  type ComposeKind,
+} from '../../../core/content/compose_content';
 import { captureAndSave, CaptureController, CaptureRegion } from '../../../platform/capture_region';
 import { sharedPicturesDirectory } from '../../../platform/file_system';
 import { errorText } from '../../../platform/log';
 import { QrCodeView } from '../../../platform/qr/qr_code_view';
+import { encodeQrCode, QrInputTooLongError, type QrSymbol } from '../../../platform/qr/qr_encoder';
 import { usePlatform } from '../../../platform/services';
-import { IonInput } from '../../widgets/on_demand_ionic';
+import { IonIcon, IonInput } from '../../widgets/on_demand_ionic';
+import { AppBarActions } from '../../widgets/screen_page';
 import { useSnackBar } from '../../widgets/snack_bar';
+import { ChoiceChips } from './choice_chips';
+import { saveCodeFile, type CodeFileKind } from './code_files';
+import { ComposedTextField } from './composed_text_field';
+import { defaultEventTimes } from './event_form';
+import { FullScreenCode } from './full_screen_code';
+import { KindForm } from './kind_form';
 import './qr_generator_screen.css';
 
 /** Where saved codes go: a folder in the phone's shared pictures folder. */
@@ -20,17 +38,43 @@ export function savedCodeFileName(nowMillis: number): string {
   return `qr_code_${nowMillis}.png`;
 }
 
+const kindChoices = composeKinds.map(({ kind, label }) => ({ value: kind, label }));
+
 /**
- * The generator page's body: a text field whose whole text is drawn as a QR code on every change, and buttons that
- * save the drawn code as a PNG or hand it to the share dialog. Everything lives as long as the page.
+ * The generator page's body: a chooser of the kind of code; for plain text a field whose whole text is drawn as a QR
+ * code on every change, for the other kinds a short form whose composed text the code holds, shown read-only in the
+ * field. Below, buttons that save the drawn code as a PNG or hand it to the share dialog, or save it as an SVG or a
+ * print-sized PNG; the app bar shows it full screen. Everything lives as long as the page.
  */
 export function QRGeneratorScreen() {
   const services = usePlatform();
-  // The state object's fields: the text the code is drawn from, the field itself, and the capture handle.
-  const [qrData, setQrData] = useState('');
+  // The state object's fields: the kind and the forms, the text typed for plain text, the field itself, the capture
+  // handle; the text the code is drawn from (qrData) is the typed text, or what the kind's form composes.
+  const [kind, setKind] = useState<ComposeKind>('text');
+  const [forms, setForms] = useState<ComposeForms>(emptyForms);
+  const [typed, setTyped] = useState('');
+  const input: ComposeInput | null = kind === 'text' ? null : ({ kind, form: forms[kind] } as ComposeInput);
+  const qrData = input ? composeContent(input) : typed;
+  const problem = input ? composeProblem(input) : null;
   const textController = useRef<HTMLIonInputElement>(null);
   const [captureController] = useState(() => new CaptureController());
+  const [fullScreen, setFullScreen] = useState<QrSymbol | null>(null);
+  const closeFullScreen = useCallback(() => setFullScreen(null), []);
   const snackBar = useSnackBar();
+
+  function chooseKind(next: ComposeKind) {
+    if (next === kind) return;
+    // Plain text starts empty each time it is chosen; the forms keep what was filled in while the page is open.
+    if (next === 'text') setTyped('');
+    if (next === 'event' && forms.event.startMillis === null) {
+      setForms((all) => ({ ...all, event: { ...all.event, ...defaultEventTimes(services.clock.nowMillis()) } }));
+    }
+    setKind(next);
+  }
+
+  function changeForm<K extends keyof ComposeForms>(changed: K, form: ComposeForms[K]) {
+    setForms((all) => ({ ...all, [changed]: form }));
+  }
 
   async function _saveQRCode(): Promise<void> {
     const { fileSystem, clock, log } = services;
@@ -70,6 +114,27 @@ export function QRGeneratorScreen() {
     }
   }
 
+  async function _saveCodeFile(fileKind: CodeFileKind): Promise<void> {
+    const { fileSystem, clock, log } = services;
+    try {
+      const path = await saveCodeFile(fileSystem, savedCodesDirectory, fileKind, qrData, clock.nowMillis());
+      snackBar.show(`QR Code saved to ${path}`);
+    } catch (error) {
+      log.line(`Error saving QR code: ${errorText(error)}`);
+      snackBar.show('Failed to save QR code.');
+    }
+  }
+
+  function _showFullScreen() {
+    if (qrData === '' || fullScreen) return;
+    try {
+      setFullScreen(encodeQrCode(qrData));
+    } catch (error) {
+      if (!(error instanceof QrInputTooLongError)) throw error;
+      snackBar.show('Text too long for a QR code');
+    }
+  }
+
   function start(operation: () => Promise<void>) {
     if (qrData === '') return;
     operation().catch(services.uncaught.report);
@@ -77,26 +142,47 @@ export function QRGeneratorScreen() {
 
   return (
     <div className="qr-generator">
-      <IonInput
-        ref={textController}
-        className="qr-generator-field"
-        fill="outline"
-        labelPlacement="floating"
-        label="Enter data for QR Code"
-        type="text"
-        inputmode="text"
-        autocorrect
-        spellcheck
-        autocomplete="on"
-        autocapitalize="sentences"
-        value={qrData}
-        // ionInput is a custom event, which React would render at default priority, in a task after the next frame;
-        // rendering at once lets the frame that shows the typed letter show its code too (`npm run bench`, typing).
-        onIonInput={(event) => flushSync(() => setQrData(String(event.detail.value ?? '')))}
-      />
+      <AppBarActions>
+        <IonButton aria-label="Show full screen" onClick={_showFullScreen}>
+          <IonIcon slot="icon-only" icon={expandOutline} aria-hidden="true" />
+        </IonButton>
+      </AppBarActions>
+      <ChoiceChips label="Kind of code" className="qr-generator-kinds" choices={kindChoices} value={kind} onChange={chooseKind} />
+      {input && (
+        <div className="qr-generator-form">
+          <KindForm input={input} onChange={changeForm} />
+        </div>
+      )}
+      {input ? (
+        <ComposedTextField text={qrData} />
+      ) : (
+        <IonInput
+          ref={textController}
+          className="qr-generator-field"
+          fill="outline"
+          labelPlacement="floating"
+          label="Enter data for QR Code"
+          type="text"
+          inputmode="text"
+          autocorrect
+          spellcheck
+          autocomplete="on"
+          autocapitalize="sentences"
+          value={typed}
+          // ionInput is a custom event, which React would render at default priority, in a task after the next frame;
+          // rendering at once lets the frame that shows the typed letter show its code too (`npm run bench`, typing).
+          onIonInput={(event) => flushSync(() => setTyped(String(event.detail.value ?? '')))}
+        />
+      )}
+      {problem && (
+        <p className="qr-generator-problem" role="status">
+          {problem}
+        </p>
+      )}
       {qrData !== '' && (
         <CaptureRegion controller={captureController}>
-          <div className="qr-generator-code">
+          {/* A tap on the code shows it full screen, as the app bar's action does. */}
+          <div className="qr-generator-code" onClick={_showFullScreen}>
             <QrCodeView data={qrData} />
           </div>
         </CaptureRegion>
@@ -105,6 +191,15 @@ export function QRGeneratorScreen() {
         <IonButton onClick={() => start(_saveQRCode)}>Save</IonButton>
         <IonButton onClick={() => start(_shareQRCode)}>Share</IonButton>
       </div>
+      <div className="qr-generator-buttons">
+        <IonButton fill="outline" onClick={() => start(() => _saveCodeFile('svg'))}>
+          Save as SVG
+        </IonButton>
+        <IonButton fill="outline" onClick={() => start(() => _saveCodeFile('print'))}>
+          Save for print
+        </IonButton>
+      </div>
+      {fullScreen && <FullScreenCode symbol={fullScreen} onClose={closeFullScreen} />}
       {snackBar.view}
     </div>
   );

@@ -1,0 +1,59 @@
+import { flushSync } from 'react-dom';
+import { IonInput, IonTextarea } from '../../widgets/on_demand_ionic';
+
+interface Props {
+  label: string;
+  value: string;
+  onChange(value: string): void;
+  /** The keyboard and the browser's help: plain text with suggestions unless said otherwise. */
+  type?: 'text' | 'email' | 'tel' | 'url' | 'datetime-local';
+  /** For names, passwords, codes: no autocorrection, no suggestions, no capitals. */
+  verbatim?: boolean;
+  autocomplete?: string;
+  multiline?: boolean;
+}
+
+const inputModes = { text: 'text', email: 'email', tel: 'tel', url: 'url', 'datetime-local': undefined } as const;
+
+/**
+ * One field of a form, outlined with a floating label as the generator's own field is. A change renders at once, so
+ * the code drawn from the form follows the keystroke in the same frame.
+ */
+export function FormField({ label, value, onChange, type = 'text', verbatim = false, autocomplete = 'off', multiline = false }: Props) {
+  const changed = (text: string | null | undefined) => flushSync(() => onChange(String(text ?? '')));
+  const help = verbatim
+    ? { autocorrect: false, spellcheck: false, autocapitalize: 'off' }
+    : { autocorrect: true, spellcheck: true, autocapitalize: type === 'text' ? 'sentences' : 'off' };
+  if (multiline) {
+    return (
+      <IonTextarea
+        className="qr-form-field"
+        fill="outline"
+        labelPlacement="floating"
+        label={label}
+        value={value}
+        autoGrow
+        rows={2}
+        spellcheck={help.spellcheck}
+        autocapitalize={help.autocapitalize}
+        onIonInput={(event) => changed(event.detail.value)}
+      />
+    );
+  }
+  return (
+    <IonInput
+      className="qr-form-field"
+      fill="outline"
+      labelPlacement="floating"
+      label={label}
+      type={type}
+      inputmode={inputModes[type]}
+      autocorrect={help.autocorrect}
+      spellcheck={help.spellcheck}
+      autocapitalize={help.autocapitalize}
+      autocomplete={autocomplete as 'off'}
+      value={value}
+      onIonInput={(event) => changed(event.detail.value)}
+    />
+  );
+}
