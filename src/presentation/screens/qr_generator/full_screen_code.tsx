@@ -10,6 +10,12 @@ import './full_screen_code.css';
 /** Ionic's priority for closing an overlay with Android's back button, above the page stack's pop. */
 const overlayBackPriority = 100;
 
+/**
+ * A tap this soon after the view opened is the second half of a double tap on the control that opened it (Android's
+ * double-tap timeout), not a request to return.
+ */
+const doubleTapMs = 300;
+
 /** The largest square the window holds, in CSS pixels, followed as the window turns or resizes. */
 function useLargestSquare(): number {
   const measure = () => Math.floor(Math.min(window.innerWidth, window.innerHeight));
@@ -65,6 +71,7 @@ export function FullScreenCode({ symbol, onClose }: Props) {
   const dialog = useRef<HTMLDivElement>(null);
   const side = useLargestSquare();
   const keptOn = useScreenKeptOn();
+  const [openedAt] = useState(() => performance.now());
   useCloseOnBack(true, onClose);
 
   useEffect(() => {
@@ -99,7 +106,9 @@ export function FullScreenCode({ symbol, onClose }: Props) {
       aria-modal="true"
       aria-label="QR code, full screen"
       tabIndex={-1}
-      onClick={onClose}
+      onClick={(event) => {
+        if (event.timeStamp - openedAt >= doubleTapMs) onClose();
+      }}
       onKeyDown={(event) => {
         if (event.key === 'Escape' || event.key === 'Enter' || event.key === ' ') {
           event.preventDefault();
