@@ -65,7 +65,7 @@ try {
   await page.goto(`${server.url}/generator`);
   await page.locator('ion-input input').fill('x'.repeat(2953));
   await page.locator('canvas[aria-label="qr code"][data-qr-version="40"]').waitFor();
-  const save = await clickToDownload(page, page.getByRole('button', { name: 'Save' }), runs);
+  const save = await clickToDownload(page, page.getByRole('button', { name: 'Save', exact: true }), runs);
   const share = await clickToDownload(page, page.getByRole('button', { name: 'Share' }), runs);
 
   // Phones have Web Share: the file goes to the system's dialog instead of a download. Headless Chromium has none, so

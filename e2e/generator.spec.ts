@@ -33,7 +33,7 @@ test.describe('generator screen', () => {
   test('one character shows a version-1 code in a 240-unit block; clearing removes the block, the buttons stay', async ({ page }) => {
     const errors = watchErrors(page);
     const screen = await openGenerator(page);
-    await expect(screen.getByRole('button', { name: 'Save' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Save', exact: true })).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Share' })).toBeVisible();
     await expect(code(page)).toHaveCount(0);
     await field(page).pressSequentially('a');
@@ -45,7 +45,7 @@ test.describe('generator screen', () => {
     expect(await code(page).evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([525, 525]);
     await field(page).press('Backspace');
     await expect(screen.locator('.capture-region')).toHaveCount(0);
-    await expect(screen.getByRole('button', { name: 'Save' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Save', exact: true })).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Share' })).toBeVisible();
     expect(errors).toEqual([]);
   });
@@ -78,7 +78,7 @@ test.describe('generator screen', () => {
     await expect.poll(() => lines).toContain('Input too long. 23652 > 23648');
     await expect(field(page)).toHaveValue(text);
     // There is no code to capture, so a save has nothing to write.
-    await screen.getByRole('button', { name: 'Save' }).click();
+    await screen.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(page.getByText('Failed to save QR code.')).toBeVisible();
     // Back under the limit the code returns.
     await field(page).fill(text.slice(1));
@@ -95,7 +95,7 @@ test.describe('saving and sharing', () => {
     await expect(code(page)).toHaveAttribute('data-qr-version', '1');
     const names: string[] = [];
     for (let i = 0; i < 2; i++) {
-      const [download] = await Promise.all([page.waitForEvent('download'), screen.getByRole('button', { name: 'Save' }).click()]);
+      const [download] = await Promise.all([page.waitForEvent('download'), screen.getByRole('button', { name: 'Save', exact: true }).click()]);
       const name = download.suggestedFilename();
       expect(name).toMatch(/^qr_code_\d{13}\.png$/);
       names.push(name);
@@ -168,7 +168,7 @@ test.describe('saving and sharing', () => {
     const screen = await openGenerator(page);
     await field(page).fill('hurry');
     await expect(code(page)).toHaveAttribute('data-qr-version', '1');
-    const save = await screen.getByRole('button', { name: 'Save' }).boundingBox();
+    const save = await screen.getByRole('button', { name: 'Save', exact: true }).boundingBox();
     if (!save) throw new Error('no Save button');
     for (let i = 0; i < 20; i++) {
       await page.mouse.click(save.x + save.width / 2, save.y + save.height / 2);
@@ -245,7 +245,7 @@ test.describe('saving and sharing', () => {
     let downloads = 0;
     page.on('download', () => downloads++);
     const screen = await openGenerator(page);
-    await screen.getByRole('button', { name: 'Save' }).click();
+    await screen.getByRole('button', { name: 'Save', exact: true }).click();
     await screen.getByRole('button', { name: 'Share' }).click();
     await page.waitForTimeout(500);
     await expect(page.locator('ion-toast')).toHaveCount(0);

@@ -149,7 +149,7 @@ describe('QRGeneratorScreen save and share', () => {
     const { services, logLines, uncaught } = fakeServices(fakes.services);
     await showScreen(services);
     await field().fill(text ?? 'hello');
-    await page.getByRole('button', { name: button }).click();
+    await page.getByRole('button', { name: button, exact: true }).click();
     if (message) await expect.poll(toasts).toEqual([message]);
     else await settle();
     expect(toasts()).toEqual(message ? [message] : []);
@@ -163,7 +163,7 @@ describe('QRGeneratorScreen save and share', () => {
     const fakes = seam();
     const { services, logLines } = fakeServices(fakes.services);
     await showScreen(services);
-    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByRole('button', { name: 'Share' }).click();
     await settle();
     expect([toasts(), logLines, fakes.calls, fakes.shared]).toEqual([[], [], [], []]);
@@ -175,8 +175,8 @@ describe('QRGeneratorScreen save and share', () => {
     const { services } = fakeServices({ ...fakes.services, clock: { nowMillis: () => now++ } });
     await showScreen(services);
     await field().fill('twice');
-    await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
     const first = 'QR Code saved to /storage/emulated/0/Pictures/QR_Codes/qr_code_1766188800000.png';
     await expect.poll(toasts).toEqual([first]);
     await settle();
@@ -222,9 +222,9 @@ describe('QRGeneratorScreen save and share', () => {
     const { services, logLines } = fakeServices(fakes.services);
     const screen = await showScreen(services);
     await field().fill('closing');
-    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
     await expect.poll(toasts).toEqual([`QR Code saved to ${savedPath}`]);
-    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
     await expect.poll(() => write.finish).toBeDefined();
     await screen.unmount();
     expect(toasts()).toEqual([]);
