@@ -23,7 +23,7 @@ import { useSnackBar } from '../../widgets/snack_bar';
 import { ChoiceChips } from './choice_chips';
 import { saveCodeFile, type CodeFileKind } from './code_files';
 import { ComposedTextField } from './composed_text_field';
-import { defaultEventTimes } from './event_form';
+import { defaultEventTimes } from './event_times';
 import { FullScreenCode } from './full_screen_code';
 import { KindForm } from './kind_form';
 import './qr_generator_screen.css';
