@@ -224,16 +224,20 @@ test.describe('saving and sharing', () => {
     const share = await screen.getByRole('button', { name: 'Share' }).boundingBox();
     if (!share) throw new Error('no Share button');
     const press = () => page.mouse.click(share.x + share.width / 2, share.y + share.height / 2);
+    const started = Date.now();
     for (let i = 0; i < 20; i++) {
       await press();
       await page.waitForTimeout(50);
     }
+    const pressing = Date.now() - started;
     await page.waitForTimeout(400);
     const afterPresses = await record();
     expect(afterPresses.refused).toBe(0);
-    // Twenty presses over a second, against a dialog open 300 ms at a time: a few dialogs, one after another.
+    // Twenty presses over a second or more (longer on a busy machine), against a dialog open 300 ms at a time: a few
+    // dialogs, one after another, at most one per 300 ms of pressing, and far fewer than the presses.
     expect(afterPresses.opened).toBeGreaterThanOrEqual(2);
-    expect(afterPresses.opened).toBeLessThanOrEqual(4);
+    expect(afterPresses.opened).toBeLessThanOrEqual(Math.floor(pressing / 300) + 1);
+    expect(afterPresses.opened).toBeLessThanOrEqual(10);
     await press();
     await expect.poll(record).toEqual({ opened: afterPresses.opened + 1, refused: 0 });
     await page.waitForTimeout(400);
