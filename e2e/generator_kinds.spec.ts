@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectTitle, visiblePage, watchErrors } from './support';
+import { expectTitle, seriousA11yViolations, visibleControls, visiblePage, watchErrors } from './support';
 import { decodePng } from './qr_decode';
 
 async function openGenerator(page: Page) {
@@ -85,4 +85,17 @@ test.describe('kinds of code', () => {
       await expect(code(page)).toHaveCount(0);
     }
   });
+
+  for (const name of ['Link', 'Wi-Fi', 'Contact', 'E-mail', 'Phone', 'Message', 'Event']) {
+    test(`the ${name} form has no serious accessibility violations and full-size touch targets`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await openGenerator(page);
+      await kind(page, name).click();
+      await expect(input(page, 'QR Code data')).toBeVisible();
+      expect(await seriousA11yViolations(page)).toEqual([]);
+      for (const control of await visibleControls(page)) {
+        expect(control.height, JSON.stringify(control)).toBeGreaterThanOrEqual(48);
+      }
+    });
+  }
 });
