@@ -1,3 +1,4 @@
+import type { AutocompleteTypes } from '@ionic/core';
 import { flushSync } from 'react-dom';
 import { IonInput, IonTextarea } from '../../widgets/on_demand_ionic';
 
@@ -9,7 +10,7 @@ interface Props {
   type?: 'text' | 'email' | 'tel' | 'url' | 'datetime-local';
   /** For names, passwords, codes: no autocorrection, no suggestions, no capitals. */
   verbatim?: boolean;
-  autocomplete?: string;
+  autocomplete?: AutocompleteTypes;
   multiline?: boolean;
 }
 
@@ -51,7 +52,7 @@ export function FormField({ label, value, onChange, type = 'text', verbatim = fa
       autocorrect={help.autocorrect}
       spellcheck={help.spellcheck}
       autocapitalize={help.autocapitalize}
-      autocomplete={autocomplete as 'off'}
+      autocomplete={autocomplete}
       value={value}
       onIonInput={(event) => changed(event.detail.value)}
     />
