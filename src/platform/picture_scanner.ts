@@ -1,9 +1,12 @@
 import type { DecodedCode } from './camera_scanner';
 
-/** Why a picture gives no pixels: its format is one this browser cannot draw, the file is damaged, or no picture. */
-export type PictureProblem = 'unsupported-format' | 'damaged' | 'not-a-picture';
+/**
+ * Why a picture gives no text: the file is empty, it is no picture, it is damaged, its format is one this browser
+ * cannot draw; or the only codes in it hold no text (binary data).
+ */
+export type PictureProblem = 'empty' | 'not-a-picture' | 'damaged' | 'unsupported-format' | 'code-without-text';
 
-/** What a picture held: its codes with text, the largest first (none when no code was found); or why it is unreadable. */
+/** What a picture held: its codes with text, the largest first (none when no code was found); or why it gave none. */
 export type PictureScan = { kind: 'codes'; codes: DecodedCode[] } | { kind: 'unreadable'; problem: PictureProblem };
 
 /** Reads the codes in a whole picture file (chosen, pasted or shared), on the device. */

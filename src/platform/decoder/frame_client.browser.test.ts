@@ -138,6 +138,8 @@ describe('the text the decoder worker reports', () => {
     ['UTF-8 text', 'café ✓ Привет', { format: 'QRCode' }, 'café ✓ Привет'],
     ['bytes that are no text (binary)', new Uint8Array([0, 1, 2, 0xff, 0xfe]), { format: 'QRCode' }, undefined],
     ['bytes invalid in the UTF-8 the code declares', new Uint8Array([0xc3, 0x28, 0x41]), { format: 'QRCode', options: 'eci=26' }, undefined],
+    ['a UPC-A, as printed (12 digits)', '012345678905', { format: 'UPCA', scale: 2 }, '012345678905'],
+    ['a UPC-E, as printed (8 digits)', '01234565', { format: 'UPCE', scale: 2 }, '01234565'],
   ])('%s', async (_name, content, options, text) => {
     const picture = await drawn(content, options);
     const { codes } = await decodeHeldStill(decoder, () => frameWith(picture), full);

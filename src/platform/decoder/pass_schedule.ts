@@ -1,3 +1,4 @@
+import { linearFormats } from './linear_formats';
 import type { DecodePass, DecodeSchedule } from './protocol';
 
 /*
@@ -41,7 +42,7 @@ const otherMatrix = ['Aztec', 'PDF417', 'MaxiCode'];
 export const defaultDecodeSchedule: DecodeSchedule = {
   everyFrame: [
     { formats: ['QRCode'], ...full, tryInvert: false },
-    { formats: ['AllLinear'], ...full, tryHarder: false },
+    { formats: linearFormats, ...full, tryHarder: false },
   ],
   rotating: [
     ...linearGroups.map((formats) => linear(formats, false)),

@@ -14,7 +14,7 @@ function canvasOf(width: number, height: number): { canvas: OffscreenCanvas; ctx
   return { canvas, ctx };
 }
 
-async function code(text: string, format: string, scale: number, invert = false): Promise<ImageBitmap> {
+async function code(text: string | Uint8Array, format: string, scale: number, invert = false): Promise<ImageBitmap> {
   const result = await writeBarcode(text, { format: format as never, scale, invert });
   if (!result.image) throw new Error(result.error);
   return createImageBitmap(result.image);
@@ -103,6 +103,44 @@ const heicFile = async () =>
 
 const textFile = async () => new Blob(['not a picture, just some words'], { type: 'text/plain' });
 
+/** A QR code drawn dark on a fully transparent background, as a logo or sticker PNG often is. */
+const transparentBackground = async () => {
+  const { canvas, ctx } = canvasOf(500, 500);
+  const symbol = (await writeBarcode('on nothing', { format: 'QRCode', scale: 1 })).symbol;
+  if (!symbol) throw new Error('no symbol');
+  ctx.fillStyle = '#000';
+  for (let y = 0; y < symbol.height; y++)
+    for (let x = 0; x < symbol.width; x++) if (symbol.data[y * symbol.width + x] === 0) ctx.fillRect(100 + x * 10, 100 + y * 10, 10, 10);
+  return canvas.convertToBlob({ type: 'image/png' });
+};
+
+/** Codes on a white picture, each at its place. */
+const codesOnWhite = (width: number, height: number, ...codes: [string | Uint8Array, string, number, number, number][]) => async () => {
+  const drawn = await Promise.all(codes.map(([content, format, scale]) => code(content, format, scale)));
+  return onWhite(width, height, (ctx) => drawn.forEach((bitmap, i) => ctx.drawImage(bitmap, codes[i][3], codes[i][4])));
+};
+
+/** A 2-digit ITF symbol: asked for the linear formats as one group, zxing reads it; an all-formats read drops it. */
+const shortItf = codesOnWhite(600, 300, ['12', 'ITF', 4, 150, 60]);
+const eanBesideShortItf = codesOnWhite(1000, 400, ['4006381333931', 'EAN13', 3, 40, 60], ['12', 'ITF', 4, 650, 60]);
+const binaryPdf417 = codesOnWhite(900, 500, [new Uint8Array([0, 1, 2, 0xff, 0xfe, 0x80, 0x81]), 'PDF417', 3, 40, 60]);
+const upcA = codesOnWhite(600, 400, ['012345678905', 'UPCA', 3, 80, 80]);
+const upcE = codesOnWhite(600, 400, ['01234565', 'UPCE', 3, 80, 80]);
+
+/** A JPEG photo of a code without its 2-byte end marker: viewers show it whole; `createImageBitmap` refuses it. */
+const jpegWithoutEndMarker = async () => {
+  const png = await codesOnWhite(700, 500, ['no end marker', 'QRCode', 6, 150, 80])();
+  const { canvas, ctx } = canvasOf(700, 500);
+  ctx.drawImage(await createImageBitmap(png), 0, 0);
+  const whole = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
+  return new Blob([whole.slice(0, whole.length - 2)], { type: 'image/jpeg' });
+};
+
+const emptyFile = async () => new Blob([], { type: 'image/png' });
+const htmlNamedPng = async () => new File(['<!DOCTYPE html><html><body>Sign in</body></html>'], 'photo.png', { type: 'image/png' });
+/** An AVIF file's "ftyp" box and nothing after it. */
+const avifHeaderAlone = async () => new Blob([new Uint8Array([0, 0, 0, 28, ...new TextEncoder().encode('ftypavif'), 0, 0, 0, 0])], { type: 'image/avif' });
+
 const texts = (...values: string[]) => ({ kind: 'codes', codes: values.map((text) => expect.objectContaining({ text })) });
 
 describe('reading a whole picture in the decoder worker', () => {
@@ -116,6 +154,16 @@ describe('reading a whole picture in the decoder worker', () => {
     ['a corrupt PNG', corruptPng, { kind: 'unreadable', problem: 'damaged' }],
     ['an HEIC photo', heicFile, { kind: 'unreadable', problem: 'unsupported-format' }],
     ['a text file', textFile, { kind: 'unreadable', problem: 'not-a-picture' }],
+    ['a QR code on a transparent background', transparentBackground, texts('on nothing')],
+    ['a 2-digit ITF, as an all-formats read gives it: none', shortItf, { kind: 'codes', codes: [] }],
+    ['an EAN-13 beside a 2-digit ITF: the EAN-13 alone', eanBesideShortItf, { kind: 'codes', codes: [{ text: '4006381333931', format: 'EAN13' }] }],
+    ['a PDF417 holding binary data', binaryPdf417, { kind: 'unreadable', problem: 'code-without-text' }],
+    ['a UPC-A, as printed', upcA, { kind: 'codes', codes: [{ text: '012345678905', format: 'UPCA' }] }],
+    ['a UPC-E, as printed', upcE, { kind: 'codes', codes: [{ text: '01234565', format: 'UPCE' }] }],
+    ['a JPEG without its end marker', jpegWithoutEndMarker, texts('no end marker')],
+    ['an empty file', emptyFile, { kind: 'unreadable', problem: 'empty' }],
+    ['HTML bytes named .png', htmlNamedPng, { kind: 'unreadable', problem: 'not-a-picture' }],
+    ['an AVIF header alone', avifHeaderAlone, { kind: 'unreadable', problem: 'damaged' }],
   ])('%s', { timeout: 20_000 }, async (_name, make, expected) => {
     const picture = await make();
     expect((await decodePicture(picture)).scan).toEqual(expected);

@@ -1,20 +1,23 @@
 import type { PictureScan } from '../picture_scanner';
-import { largestFirst, picturePassGroups } from './picture_plan';
-import type { DecodePass, FromPictureDecoder, LocatedCode, PictureDecoding, PictureScales, ToDecoder } from './protocol';
+import { pictureBitmap } from './picture_bitmap';
+import { pictureProblemFor, pictureSignatureLength } from './picture_format';
+import { largestFirst, picturePlan, type PictureStep } from './picture_plan';
+import type { DecodePass, FromPictureDecoder, LocatedCode, PictureLuma, ReadPicture, ToDecoder } from './protocol';
 
-/** One picture's reading, with the time it took from the hand-over to the last worker's answer, for the benchmark. */
+/** One picture's reading, with the time it took from the hand-over to the answer, for the benchmark. */
 export interface PictureReport {
   scan: PictureScan;
   millis: number;
-  /** The time each worker spent on the picture, decoding the file included, round by round. */
+  /** The time each worker spent, step by step (a worker ended before it answered counts as -1). */
   workerMillis: number[][];
+  /** How many decoder workers the picture started. */
+  workers: number;
 }
 
 let pictureIds = 0;
 
 /** A decoder worker of the picture's own, asked one question at a time. */
 function pictureWorker() {
-  const id = ++pictureIds;
   const worker = new Worker(new URL('./worker/decoder_worker.ts', import.meta.url), { type: 'module' });
   let answered: ((answer: FromPictureDecoder) => void) | null = null;
   let failed: ((error: Error) => void) | null = null;
@@ -24,44 +27,120 @@ function pictureWorker() {
     failed?.(new Error(`The barcode decoder could not start${event.message ? `: ${event.message}` : ''}`));
   };
   return {
-    read(picture: Blob, passes: DecodePass[], scales: PictureScales): Promise<{ decoding: PictureDecoding; millis: number }> {
+    /** Reads at one scale; `onLuma` gets the luma when the worker is asked to share it. */
+    read(message: ReadPicture, onLuma?: (luma: PictureLuma) => void): Promise<{ codes: LocatedCode[]; millis: number }> {
       return new Promise((resolve, reject) => {
         failed = reject;
         answered = (answer) => {
-          if (answer.kind === 'pictureDecoded') resolve(answer);
+          if (answer.kind === 'pictureLuma') onLuma?.(answer.luma);
+          else if (answer.kind === 'pictureRead') resolve(answer);
           else reject(new Error(`Reading the picture failed: ${answer.message}`));
         };
-        worker.postMessage({ kind: 'decodePicture', id, picture, passes, scales } satisfies ToDecoder);
+        const source = message.source;
+        const transfer: Transferable[] = source instanceof ImageBitmap ? [source] : source ? [source.data.buffer] : [];
+        worker.postMessage(message satisfies ToDecoder, transfer);
       });
     },
     end: () => worker.terminate(),
   };
 }
 
+type PictureWorker = ReturnType<typeof pictureWorker>;
+
+async function problemOf(picture: Blob): Promise<PictureScan> {
+  const signature = new Uint8Array(await picture.slice(0, pictureSignatureLength).arrayBuffer());
+  return { kind: 'unreadable', problem: pictureProblemFor(signature, picture.size, picture.type) };
+}
+
+const hasText = (codes: readonly LocatedCode[]) => codes.some((code) => code.text !== undefined);
+
 /**
- * Every code with text in the picture, the largest first; or why the picture cannot be read. Decoder workers of the
- * picture's own each run a group of passes (`picturePassGroups`) at the same time, first at full resolution, and
- * only when none found a code, at the smaller scales. They end once it is read, so the picture's pixels (a
- * 12-megapixel photo holds 48 MB of them, per worker) are released at once, and the camera's worker keeps its frames.
+ * Every code with text in the picture, the largest first; or why it gives none. The file is decoded once, and the
+ * picture goes to a decoder worker of its own, which reads it step by step (`picturePlan`): a reduced copy first,
+ * larger and smaller scales only when nothing with text was found. Where a step splits its passes into groups, that
+ * worker makes the step's luma (one byte a pixel) and hands a copy to a worker per further group; they read at the
+ * same time, and the first to find a code with text ends the others. Small pictures start one worker. Every worker
+ * ends with the picture, so its memory is released at once, and the camera's worker keeps its frames.
  */
 export async function decodePicture(picture: Blob, cores = navigator.hardwareConcurrency || 1): Promise<PictureReport> {
   const started = performance.now();
-  const groups = picturePassGroups(cores);
-  const workers = groups.map(pictureWorker);
+  const id = ++pictureIds;
+  // Started while the file is decoded: loading zxing takes about as long.
+  const first = pictureWorker();
+  const helpers: PictureWorker[] = [];
   const workerMillis: number[][] = [];
+  const report = (scan: PictureScan): PictureReport => ({ scan, millis: performance.now() - started, workerMillis, workers: 1 + helpers.length });
   try {
-    for (const scales of ['full', 'smaller'] as const) {
-      const answers = await Promise.all(workers.map((worker, i) => worker.read(picture, groups[i], scales)));
-      workerMillis.push(answers.map((answer) => answer.millis));
-      const report = (scan: PictureScan): PictureReport => ({ scan, millis: performance.now() - started, workerMillis });
-      const unreadable = answers.map((answer) => answer.decoding).find((decoding) => decoding.kind === 'unreadable');
-      if (unreadable) return report(unreadable);
-      const found: LocatedCode[] = answers.flatMap(({ decoding }) => (decoding.kind === 'codes' ? decoding.codes : []));
-      const codes = largestFirst(found);
-      if (codes.length > 0 || scales === 'smaller') return report({ kind: 'codes', codes });
+    const decoded = await pictureBitmap(picture);
+    if (!decoded) return report(await problemOf(picture));
+    const { bitmap } = decoded;
+    let source: ReadPicture['source'] = bitmap;
+    let withoutText = false;
+    for (const step of picturePlan(bitmap.width, bitmap.height, cores)) {
+      const codes = await readStep(id, step, source, first, helpers, workerMillis);
+      source = null;
+      if (hasText(codes)) return report({ kind: 'codes', codes: largestFirst(codes) });
+      withoutText ||= codes.length > 0;
+      if (withoutText) break;
     }
-    throw new Error('unreachable');
+    if (withoutText) return report({ kind: 'unreadable', problem: 'code-without-text' });
+    // Nothing found in what could be drawn of a file the browser's decoder refused: most likely the damage hid it.
+    return report(decoded.whole ? { kind: 'codes', codes: [] } : { kind: 'unreadable', problem: 'damaged' });
   } finally {
-    for (const worker of workers) worker.end();
+    first.end();
+    for (const helper of helpers) helper.end();
   }
+}
+
+/**
+ * One step: the first worker reads the first group; each further group goes to a helper (started on first need)
+ * with a copy of the first worker's luma. Resolves with every code once all have answered, or at once with the
+ * codes of the first answer that holds text, the helpers still reading ended (they are not needed again).
+ */
+async function readStep(
+  id: number,
+  step: PictureStep,
+  source: ReadPicture['source'],
+  first: PictureWorker,
+  helpers: PictureWorker[],
+  workerMillis: number[][],
+): Promise<LocatedCode[]> {
+  const millis = step.groups.map(() => -1);
+  workerMillis.push(millis);
+  const message = (passes: DecodePass[], from: ReadPicture['source']): ReadPicture => ({
+    kind: 'readPicture',
+    id,
+    source: from,
+    scale: step.scale,
+    passes,
+    shareLuma: step.groups.length > 1,
+  });
+  while (helpers.length < step.groups.length - 1) helpers.push(pictureWorker());
+  const found: LocatedCode[] = [];
+  return new Promise<LocatedCode[]>((resolve, reject) => {
+    let waiting = step.groups.length;
+    let done = false;
+    const answer = (index: number) => (result: { codes: LocatedCode[]; millis: number }) => {
+      if (done) return;
+      millis[index] = result.millis;
+      found.push(...result.codes);
+      waiting--;
+      if (hasText(result.codes) || waiting === 0) {
+        done = true;
+        if (waiting > 0) for (const helper of helpers) helper.end();
+        resolve(found);
+      }
+    };
+    const fail = (error: unknown) => {
+      if (!done) reject(error);
+      done = true;
+    };
+    const shareLuma = (luma: PictureLuma) => {
+      step.groups.slice(1).forEach((passes, i) => {
+        const copy = { ...luma, data: i === step.groups.length - 2 ? luma.data : luma.data.slice() };
+        helpers[i].read(message(passes, copy)).then(answer(i + 1), fail);
+      });
+    };
+    first.read(message(step.groups[0], source), shareLuma).then(answer(0), fail);
+  });
 }

@@ -1,16 +1,34 @@
 import { describe, expect, it } from 'vitest';
 import type { LocatedCode } from './protocol';
-import { largestFirst, pictureScales, polygonArea } from './picture_plan';
+import { largestFirst, picturePlan, polygonArea } from './picture_plan';
 
-describe('pictureScales', () => {
+describe('picturePlan', () => {
+  const scales = (width: number, height: number) => picturePlan(width, height, 8).map((step) => Number(step.scale.toFixed(3)));
   it.each([
-    [4000, 3000, [1, 0.5, 0.25]],
-    [3000, 4000, [1, 0.5, 0.25]],
+    // A reduced copy of 3 MP first, then full resolution, then halves of the first down to a 400-pixel short side.
+    [4000, 3000, [0.5, 1, 0.25]],
+    [3000, 4000, [0.5, 1, 0.25]],
+    // 50 MP: full resolution capped at 12 MP.
+    [8160, 6120, [0.245, 0.49, 0.123]],
+    // Not much more than the first look: read once at full resolution, then halved.
     [1080, 2400, [1, 0.5]],
     [799, 2000, [1]],
     [300, 300, [1]],
-  ])('%i × %i: %j', (width, height, scales) => {
-    expect(pictureScales(width, height)).toEqual(scales);
+  ])('%i × %i: %j', (width, height, expected) => {
+    expect(scales(width, height)).toEqual(expected);
+  });
+
+  it.each([
+    ['a small picture', 1000, 800, 8, 1],
+    ['a picture on two cores', 4000, 3000, 2, 1],
+    ['a photo', 4000, 3000, 8, 4],
+  ])('%s is read by %i worker(s) at its first step', (_name, width, height, cores, workers) => {
+    expect(picturePlan(width, height, cores)[0].groups).toHaveLength(workers);
+  });
+
+  it('names every format at least twice over, so no pass gets the relaxed rules of a lone format', () => {
+    for (const step of [...picturePlan(4000, 3000, 8), ...picturePlan(500, 500, 8)])
+      for (const group of step.groups) for (const pass of group) expect(pass.formats.length === 0 || pass.formats.length > 1 || pass.formats[0] !== 'AllLinear').toBe(true);
   });
 });
 

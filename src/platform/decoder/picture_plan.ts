@@ -1,34 +1,50 @@
 import type { DecodedCode } from '../camera_scanner';
+import { linearFormats } from './linear_formats';
 import type { DecodePass, LocatedCode } from './protocol';
 
-/**
- * The scales at which a picture is read, largest first: its full resolution, then halves down to the smallest scale
- * whose shorter side still has `minShortSide` pixels. A code that fills much of a large photo is found more easily
- * (and faster) at a smaller scale, whose blur also hides the photo's noise and its moiré.
- */
-export function pictureScales(width: number, height: number, minShortSide = 400): number[] {
-  const scales = [1];
-  const shortSide = Math.min(width, height);
-  for (let scale = 0.5; shortSide * scale >= minShortSide; scale /= 2) scales.push(scale);
-  return scales;
+/** The reduced copy read first: most codes in a photo are readable at a few megapixels, and read far faster there. */
+export const firstLookPixels = 3_000_000;
+/** The largest working size: a bigger picture is read scaled down to it, so the memory it takes is bounded. */
+export const workingPixels = 12_000_000;
+/** Below this many pixels one worker reads every format in one pass: starting more would cost more than it saves. */
+export const oneWorkerPixels = 1_000_000;
+/** The smallest scale tried: its shorter side keeps this many pixels. */
+const minShortSide = 400;
+
+/** One reading of a picture: the scale of its pixels, and the groups of passes that separate workers run on them. */
+export interface PictureStep {
+  scale: number;
+  groups: DecodePass[][];
 }
 
-/** Every pass reads with full effort and rotations; the scales are chosen by `pictureScales`, not by zxing. */
+/** Every pass reads with full effort and rotations; the scales are chosen by the plan, not by zxing. */
 const pass = (...formats: string[]): DecodePass => ({ formats, tryHarder: true, tryRotate: true, tryInvert: true, tryDownscale: false });
 
 /**
- * How a picture is read: every format, in groups of passes that separate decoder workers run at the same time.
- *
- * Measured on a 12-megapixel photo in Chromium (bench/picture.bench.mjs re-measures the whole reading): one pass over
- * all formats took 2.6 s; one pass per family, QR 0.2 s, linear 0.45 s, DataMatrix 0.7 s, Aztec 0.4 s, PDF417 and
- * MaxiCode 0.4 s (families read apart cost less than together: QR and Aztec in one pass took 1.2 s). Four groups of
- * about equal cost, each also decoding the file (0.2 s), bring it to about 1.0 s on 15 cores (1.3 s with no code, the
- * smaller scales included). With fewer than four cores the workers would only take turns, so one worker runs the
- * single pass over every format.
+ * How a picture is read, step after step until one finds a code: a reduced copy of at most `firstLookPixels`, then
+ * (when the picture is larger) its full resolution, capped at `workingPixels`, for the small code that needs every
+ * pixel; then halves of the first scale down to `minShortSide`, for a code that fills the photo, whose blur at a
+ * small scale also hides the photo's noise and moiré.
  */
-export function picturePassGroups(cores: number): DecodePass[][] {
-  if (cores < 4) return [[pass()]];
-  return [[pass('QRCode'), pass('AllLinear')], [pass('DataMatrix')], [pass('Aztec')], [pass('PDF417', 'MaxiCode')]];
+export function picturePlan(width: number, height: number, cores: number): PictureStep[] {
+  const pixels = width * height;
+  const first = Math.min(1, Math.sqrt(firstLookPixels / pixels));
+  const full = Math.min(1, Math.sqrt(workingPixels / pixels));
+  const scales = [first];
+  if (full > first * 1.25) scales.push(full);
+  const shortSide = Math.min(width, height);
+  for (let scale = first / 2; shortSide * scale >= minShortSide; scale /= 2) scales.push(scale);
+  return scales.map((scale) => ({ scale, groups: picturePassGroups(cores, pixels * scale * scale) }));
+}
+
+/**
+ * The groups of passes that read `pixels` at once, one group per worker: every format in one pass for small pictures
+ * or few cores, otherwise four groups of families of about equal cost (families read apart cost less than together).
+ * The figures behind the split are in docs/decisions.md.
+ */
+export function picturePassGroups(cores: number, pixels: number): DecodePass[][] {
+  if (cores < 4 || pixels < oneWorkerPixels) return [[pass()]];
+  return [[pass('QRCode'), pass(...linearFormats)], [pass('DataMatrix')], [pass('Aztec')], [pass('PDF417', 'MaxiCode')]];
 }
 
 /** The area of the polygon through the corners, in order (the shoelace formula). */

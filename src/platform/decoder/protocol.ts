@@ -1,5 +1,4 @@
 import type { DecodedCode } from '../camera_scanner';
-import type { PictureProblem } from '../picture_scanner';
 
 /** A region of the camera picture in camera pixels, whole numbers, inside the picture. */
 export interface PixelRect {
@@ -45,31 +44,42 @@ export interface DecodeSchedule {
   rotating: DecodePass[];
 }
 
+/** A picture's luma (8-bit grey), row after row, as the picture workers share it. */
+export interface PictureLuma {
+  data: Uint8Array;
+  width: number;
+  height: number;
+}
+
+/**
+ * Read a picture at one scale with a group of passes. The first worker of a picture gets the decoded picture itself
+ * (transferred; it keeps it until it ends) and then `null`; the others get its luma at that scale, made by the first.
+ */
+export interface ReadPicture {
+  kind: 'readPicture';
+  id: number;
+  source: ImageBitmap | PictureLuma | null;
+  scale: number;
+  passes: DecodePass[];
+  /** Send the luma back (`pictureLuma`) before reading it, for the other workers. */
+  shareLuma: boolean;
+}
+
 /** The main thread's messages to the decoder worker. */
 export type ToDecoder =
   | { kind: 'configure'; schedule: DecodeSchedule }
   /** Decode the crop of the frame; the frame is transferred and closed by the worker. */
   | { kind: 'decode'; id: number; frame: VideoFrame | ImageBitmap; crop: PixelRect }
-  /** Read every code that the passes find in a whole picture file (`worker/picture_reader`), at the given scales. */
-  | { kind: 'decodePicture'; id: number; picture: Blob; passes: DecodePass[]; scales: PictureScales };
-
-/** Which of a picture's scales (`pictureScales`) a decode reads: the full resolution, or the smaller ones in turn. */
-export type PictureScales = 'full' | 'smaller';
-
-/**
- * What a whole picture held: its codes (corners in the picture's own pixels) and the scale that found them (0 when
- * none did); or why it has no pixels.
- */
-export type PictureDecoding =
-  | { kind: 'codes'; codes: LocatedCode[]; scale: number }
-  | { kind: 'unreadable'; problem: PictureProblem };
+  | ReadPicture;
 
 /** The decoder worker's answers. */
 export type FromDecoder =
   | { kind: 'decoded'; id: number; codes: DecodedCode[]; millis: number; pass: number; copyMillis: number }
   | { kind: 'failed'; id: number; message: string };
 
-/** The decoder worker's answers to `decodePicture`; a picture's answers go only to the one who asked. */
+/** The decoder worker's answers to `readPicture`; a picture's answers go only to the one who asked. */
 export type FromPictureDecoder =
-  | { kind: 'pictureDecoded'; id: number; decoding: PictureDecoding; millis: number }
+  | { kind: 'pictureLuma'; id: number; luma: PictureLuma }
+  /** Every code the passes found (corners in the picture's own pixels), and the time the worker spent. */
+  | { kind: 'pictureRead'; id: number; codes: LocatedCode[]; millis: number }
   | { kind: 'failed'; id: number; message: string };

@@ -3,7 +3,7 @@
 import { prepareZXingModule } from 'zxing-wasm/reader';
 import readerWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import type { DecodedCode } from '../../camera_scanner';
-import { codeText } from './code_text';
+import { codeText, printedCode } from './code_text';
 import { defaultDecodeSchedule } from '../pass_schedule';
 import type { DecodePass, DecodeSchedule, FromDecoder, FromPictureDecoder, PixelRect, ToDecoder } from '../protocol';
 import { lumaCopyFor, rgbaToLuma } from './frame_luma';
@@ -158,7 +158,7 @@ function runPass(module: ReaderModule, pass: DecodePass, options: Plan['everyFra
 }
 
 function toCode(result: LumaResult): DecodedCode {
-  return { text: codeText(result), format: result.format };
+  return printedCode(result.format, codeText(result));
 }
 
 async function decode(module: ReaderModule, pixels: CropLuma, crop: PixelRect) {
@@ -243,15 +243,12 @@ async function handle(message: ToDecoder): Promise<void> {
       self.postMessage(answer);
       return;
     }
-    case 'decodePicture': {
-      const start = performance.now();
+    case 'readPicture':
       try {
-        const decoding = await readPicture(message.id, message.picture, message.passes, message.scales);
-        self.postMessage({ kind: 'pictureDecoded', id: message.id, decoding, millis: performance.now() - start } satisfies FromPictureDecoder);
+        readPicture(await loaded, message, (answer, transfer = []) => self.postMessage(answer, transfer));
       } catch (error) {
         self.postMessage({ kind: 'failed', id: message.id, message: error instanceof Error ? error.message : String(error) } satisfies FromPictureDecoder);
       }
-    }
   }
 }
 
@@ -260,7 +257,7 @@ const cropped = new Map<number, Promise<CropLuma>>();
 
 self.onmessage = (event: MessageEvent<ToDecoder>) => {
   const message = event.data;
-  if (message.kind !== 'decodePicture') void cameraReady().catch(() => undefined);
+  if (message.kind !== 'readPicture') void cameraReady().catch(() => undefined);
   if (message.kind === 'decode') {
     const pixels = cropLuma(message.frame, message.crop);
     pixels.catch(() => undefined); // reported by the decode's own answer

@@ -1,96 +1,78 @@
 /// <reference lib="webworker" />
-// Reading every code in a whole picture (a chosen, pasted or shared file), in the decoder worker.
-import { readBarcodes, type ReadResult } from 'zxing-wasm/reader';
-import { codeText } from './code_text';
-import { pictureScales } from '../picture_plan';
-import type { DecodePass, LocatedCode, PictureDecoding, PictureScales } from '../protocol';
-import { pictureFormatOf, pictureProblemFor, pictureSignatureLength } from './picture_format';
+// Reading a whole picture (a chosen, pasted or shared file) in a decoder worker of the picture's own.
+import { codeText, printedCode } from './code_text';
+import { rgbaToLuma } from './frame_luma';
+import type { FromPictureDecoder, LocatedCode, PictureLuma, ReadPicture } from '../protocol';
+import { encodeOptions, readLuma, type ReaderModule } from './zxing_luma';
 
-function located(result: ReadResult, scale: number): LocatedCode {
-  const { topLeft, topRight, bottomRight, bottomLeft } = result.position;
-  return {
-    // Same rule as the camera's: the code's own text, control characters kept; none for nothing or binary data.
-    text: codeText(result),
-    format: result.format,
-    corners: [topLeft, topRight, bottomRight, bottomLeft].map((p) => ({ x: p.x / scale, y: p.y / scale })),
-  };
-}
+/** The decoded picture, kept by the picture's first worker for its luma at each scale. */
+let kept: ImageBitmap | null = null;
 
-async function bitmapOf(picture: Blob): Promise<ImageBitmap | null> {
-  try {
-    // Decoded here, off the main thread; the picture's own orientation (EXIF) is applied, as the gallery shows it.
-    return await createImageBitmap(picture, { imageOrientation: 'from-image' });
-  } catch {
-    return null;
-  }
-}
+/** At most this many RGBA pixels are read back from the canvas at a time (16 MB), whatever the picture's size. */
+const bandPixels = 4_000_000;
 
 /**
- * The picture last decoded, kept after its full-resolution reading found nothing, for the reading at its smaller
- * scales: decoding a 12-megapixel JPEG again took 0.2 s (bench/picture.bench.mjs). A picture's workers end after it.
+ * The kept picture's luma at the scale, drawn on white so that a transparent background reads as the paper a code is
+ * printed on (drawn on nothing, it is black, and so is the code). Drawn and read back in bands of rows, so the RGBA
+ * copy stays small beside the luma.
  */
-let kept: { id: number; bitmap: ImageBitmap } | null = null;
-
-function release(): void {
-  kept?.bitmap.close();
-  kept = null;
-}
-
-async function bitmapFor(id: number, picture: Blob): Promise<ImageBitmap | null> {
-  if (kept?.id === id) return kept.bitmap;
-  release();
-  const bitmap = await bitmapOf(picture);
-  if (bitmap) kept = { id, bitmap };
-  return bitmap;
-}
-
-function pixelsAt(bitmap: ImageBitmap, scale: number): ImageData {
-  const width = Math.max(1, Math.round(bitmap.width * scale));
-  const height = Math.max(1, Math.round(bitmap.height * scale));
-  const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext('2d', { willReadFrequently: true });
+function lumaAt(picture: ImageBitmap, scale: number): PictureLuma {
+  const width = Math.max(1, Math.round(picture.width * scale));
+  const height = Math.max(1, Math.round(picture.height * scale));
+  const data = new Uint8Array(width * height);
+  const bandRows = Math.max(1, Math.min(height, Math.floor(bandPixels / width)));
+  const context = new OffscreenCanvas(width, bandRows).getContext('2d', { willReadFrequently: true });
   if (!context) throw new Error('No 2D canvas in the decoder worker');
   context.imageSmoothingQuality = 'high';
-  context.drawImage(bitmap, 0, 0, width, height);
-  return context.getImageData(0, 0, width, height);
+  const sourceRows = picture.height / height;
+  for (let top = 0; top < height; top += bandRows) {
+    const rows = Math.min(bandRows, height - top);
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, width, bandRows);
+    context.drawImage(picture, 0, top * sourceRows, picture.width, rows * sourceRows, 0, 0, width, rows);
+    rgbaToLuma(context.getImageData(0, 0, width, rows).data, width * 4, width, rows, false, data.subarray(top * width));
+  }
+  return { data, width, height };
+}
+
+/** Every code that the passes find in the luma (inverted ones included), with its corners at the picture's scale. */
+function codesIn(module: ReaderModule, luma: PictureLuma, message: ReadPicture): LocatedCode[] {
+  const pointer = module._malloc(luma.data.length);
+  if (!pointer) throw new Error(`No memory for a ${luma.width} × ${luma.height} picture`);
+  try {
+    module.HEAPU8.set(luma.data, pointer);
+    return message.passes.flatMap((pass) =>
+      readLuma(module, pointer, luma.width, luma.height, encodeOptions({ ...pass, tryInvert: true }, 16))
+        .filter((result) => result.isValid)
+        .map((result) => ({
+          ...printedCode(result.format, codeText(result)),
+          corners: result.corners.map((p) => ({ x: p.x / message.scale, y: p.y / message.scale })),
+        })),
+    );
+  } finally {
+    module._free(pointer);
+  }
 }
 
 /**
- * Every code that the passes (`picturePassGroups`) find in the picture, inverted colours included: at its full
- * resolution (a small code in a screenshot needs every pixel), or at the smaller scales (`pictureScales`) in turn
- * until one holds a code with text. A picture the browser cannot decode is reported with the reason. `id` names
- * the picture across its two readings.
+ * Answers a `readPicture`: keeps the picture when it comes with one, makes its luma at the scale (or takes the luma it
+ * was given), hands a copy back when asked to share it, then reads it with the passes.
  */
-export async function readPicture(id: number, picture: Blob, passes: DecodePass[], which: PictureScales): Promise<PictureDecoding> {
-  const bitmap = await bitmapFor(id, picture);
-  if (!bitmap) {
-    const signature = new Uint8Array(await picture.slice(0, pictureSignatureLength).arrayBuffer());
-    return { kind: 'unreadable', problem: pictureProblemFor(pictureFormatOf(signature), picture.type) };
+export function readPicture(module: ReaderModule, message: ReadPicture, post: (answer: FromPictureDecoder, transfer?: Transferable[]) => void): void {
+  const started = performance.now();
+  const { source } = message;
+  if (source instanceof ImageBitmap) {
+    kept?.close();
+    kept = source;
   }
-  let found = false;
-  try {
-    const scales = pictureScales(bitmap.width, bitmap.height);
-    for (const scale of which === 'full' ? scales.slice(0, 1) : scales.slice(1)) {
-      const pixels = pixelsAt(bitmap, scale);
-      const codes: LocatedCode[] = [];
-      for (const { formats, tryHarder, tryRotate, tryDownscale } of passes) {
-        const results = await readBarcodes(pixels, {
-          formats: formats as NonNullable<Parameters<typeof readBarcodes>[1]>['formats'],
-          tryHarder,
-          tryRotate,
-          tryDownscale,
-          tryInvert: true,
-          maxNumberOfSymbols: 16,
-          // The content exactly as the code holds it: no "<GS>"-style names for control characters.
-          textMode: 'Plain',
-        });
-        codes.push(...results.filter((r) => r.isValid).map((r) => located(r, scale)));
-      }
-      found = codes.some((c) => c.text !== undefined);
-      if (found) return { kind: 'codes', codes, scale };
-    }
-    return { kind: 'codes', codes: [], scale: 0 };
-  } finally {
-    if (found || which === 'smaller') release();
+  let luma: PictureLuma;
+  if (source && !(source instanceof ImageBitmap)) luma = source;
+  else if (kept) luma = lumaAt(kept, message.scale);
+  else throw new Error('No picture to read');
+  if (message.shareLuma) {
+    const copy = luma.data.slice();
+    post({ kind: 'pictureLuma', id: message.id, luma: { ...luma, data: copy } }, [copy.buffer]);
   }
+  const codes = codesIn(module, luma, message);
+  post({ kind: 'pictureRead', id: message.id, codes, millis: performance.now() - started });
 }

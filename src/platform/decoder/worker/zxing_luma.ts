@@ -24,6 +24,8 @@ export type ReaderModule = ZXingReaderModule;
 export interface LumaResult extends ReadContent {
   format: string;
   isValid: boolean;
+  /** The code's corners in the luma's pixels: top left, top right, bottom right, bottom left. */
+  corners: { x: number; y: number }[];
 }
 
 export interface LumaOptions {
@@ -34,14 +36,15 @@ export interface LumaOptions {
   tryDownscale: boolean;
 }
 
-export function encodeOptions(options: LumaOptions): ZXingReaderOptions {
+/** zxing's options for a pass; `maxNumberOfSymbols` is how many codes one read returns at most. */
+export function encodeOptions(options: LumaOptions, maxNumberOfSymbols = 1): ZXingReaderOptions {
   const all: Required<ReaderOptions> = {
     ...defaultReaderOptions,
     ...options,
     formats: options.formats as ReadInputBarcodeFormat[],
     // The content exactly as the code holds it: no "<GS>"-style names for control characters.
     textMode: 'Plain',
-    maxNumberOfSymbols: 1,
+    maxNumberOfSymbols,
   };
   return {
     ...all,
@@ -66,6 +69,7 @@ export function readLuma(module: ReaderModule, pointer: number, width: number, h
         text: r.text,
         bytes: r.bytes,
         contentType: CONTENT_TYPES[r.contentType] ?? 'Binary',
+        corners: [r.position.topLeft, r.position.topRight, r.position.bottomRight, r.position.bottomLeft].map(({ x, y }) => ({ x, y })),
       });
     }
     return results;
