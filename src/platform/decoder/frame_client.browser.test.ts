@@ -126,6 +126,37 @@ describe('the decoder worker', () => {
   });
 });
 
+describe('a code bigger than the window', () => {
+  const decoder = createFrameDecoder();
+  afterAll(() => decoder.dispose());
+  // A 1280 × 720 frame with the window's 300 × 300 crop in its middle.
+  const window = { x: 490, y: 210, width: 300, height: 300 };
+
+  /** The code drawn `side` pixels wide, centred at (cx, cy), on a white frame. */
+  async function frameWithCodeAt(text: string, side: number, cx: number, cy: number): Promise<VideoFrame> {
+    const code = await drawn(text, { format: 'QRCode', scale: 1 });
+    const canvas = new OffscreenCanvas(1280, 720);
+    const ctx = context2d(canvas);
+    ctx.fillStyle = '#fff';
+    ctx.fillRect(0, 0, 1280, 720);
+    ctx.imageSmoothingEnabled = false;
+    ctx.drawImage(code, cx - side / 2, cy - side / 2, side, side);
+    const rgba = ctx.getImageData(0, 0, 1280, 720).data;
+    const luma = new Uint8Array(1280 * 720);
+    for (let i = 0; i < luma.length; i++) luma[i] = rgba[i * 4];
+    return i420Frame(1280, 720, luma);
+  }
+
+  it.each([
+    ['twice the window, covering it', 600, 640, 360, 'https://example.com/close'],
+    ['overlapping the window', 360, 900, 360, 'https://example.com/close'],
+    ['wholly beside the window', 300, 1050, 360, undefined],
+  ])('%s: read %s', { timeout: 20_000 }, async (_name, side, cx, cy, text) => {
+    const { codes } = await decodeHeldStill(decoder, () => frameWithCodeAt('https://example.com/close', side, cx, cy), window, 12);
+    expect(codes.map((c) => c.text)).toEqual(text === undefined ? [] : [text]);
+  });
+});
+
 describe('the text the decoder worker reports', () => {
   const decoder = createFrameDecoder();
   afterAll(() => decoder.dispose());

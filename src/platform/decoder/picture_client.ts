@@ -69,7 +69,12 @@ export async function decodePicture(picture: Blob, cores = navigator.hardwareCon
   const first = pictureWorker();
   const helpers: PictureWorker[] = [];
   const workerMillis: number[][] = [];
-  const report = (scan: PictureScan): PictureReport => ({ scan, millis: performance.now() - started, workerMillis, workers: 1 + helpers.length });
+  const report = (scan: PictureScan): PictureReport => ({
+    scan,
+    millis: performance.now() - started,
+    workerMillis,
+    workers: 1 + Math.max(0, ...workerMillis.map((step) => step.length - 1)),
+  });
   try {
     const decoded = await pictureBitmap(picture);
     if (!decoded) return report(await problemOf(picture));
@@ -115,6 +120,8 @@ async function readStep(
     passes,
     shareLuma: step.groups.length > 1,
   });
+  // Helpers this step does not need are ended, so their memory goes before the step's pixels take more.
+  for (const helper of helpers.splice(step.groups.length - 1)) helper.end();
   while (helpers.length < step.groups.length - 1) helpers.push(pictureWorker());
   const found: LocatedCode[] = [];
   return new Promise<LocatedCode[]>((resolve, reject) => {

@@ -39,12 +39,15 @@ export function picturePlan(width: number, height: number, cores: number): Pictu
 
 /**
  * The groups of passes that read `pixels` at once, one group per worker: every format in one pass for small pictures
- * or few cores, otherwise four groups of families of about equal cost (families read apart cost less than together).
- * The figures behind the split are in docs/decisions.md.
+ * or few cores; four groups of families of about equal cost for the first look (families read apart cost less than
+ * together); two at full resolution, where each worker's copy of the pixels and zxing's own work on them take tens of
+ * megabytes, so that the memory a picture takes stays bounded. The figures behind the split are in docs/decisions.md.
  */
 export function picturePassGroups(cores: number, pixels: number): DecodePass[][] {
   if (cores < 4 || pixels < oneWorkerPixels) return [[pass()]];
-  return [[pass('QRCode'), pass(...linearFormats)], [pass('DataMatrix')], [pass('Aztec')], [pass('PDF417', 'MaxiCode')]];
+  const qrAndLinear = [pass('QRCode'), pass(...linearFormats)];
+  if (pixels > firstLookPixels * 1.25) return [[...qrAndLinear, pass('PDF417', 'MaxiCode')], [pass('DataMatrix'), pass('Aztec')]];
+  return [qrAndLinear, [pass('DataMatrix')], [pass('Aztec')], [pass('PDF417', 'MaxiCode')]];
 }
 
 /** The area of the polygon through the corners, in order (the shoelace formula). */

@@ -6,9 +6,10 @@ import type { DecodedCode } from '../../camera_scanner';
 import { codeText, printedCode } from './code_text';
 import { defaultDecodeSchedule } from '../pass_schedule';
 import type { DecodePass, DecodeSchedule, FromDecoder, FromPictureDecoder, PixelRect, ToDecoder } from '../protocol';
-import { lumaCopyFor, rgbaToLuma } from './frame_luma';
+import { cropLuma, giveBack, type CropLuma } from './frame_crop';
 import { readPicture } from './picture_reader';
 import { warmUpPicture } from './warm_up_sample';
+import { outlineTouches, type WholeLuma } from './whole_frame';
 import { encodeOptions, readLuma, type LumaResult, type ReaderModule } from './zxing_luma';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -17,10 +18,17 @@ interface Plan {
   schedule: DecodeSchedule;
   everyFrame: ReturnType<typeof encodeOptions>[];
   rotating: ReturnType<typeof encodeOptions>[];
+  /** The every-frame passes for the whole frame, taking a few codes each (some may lie outside the window). */
+  whole: ReturnType<typeof encodeOptions>[];
 }
 
 function planFor(schedule: DecodeSchedule): Plan {
-  return { schedule, everyFrame: schedule.everyFrame.map(encodeOptions), rotating: schedule.rotating.map(encodeOptions) };
+  return {
+    schedule,
+    everyFrame: schedule.everyFrame.map((pass) => encodeOptions(pass)),
+    rotating: schedule.rotating.map((pass) => encodeOptions(pass)),
+    whole: schedule.everyFrame.map((pass) => encodeOptions(pass, 4)),
+  };
 }
 
 let plan = planFor(defaultDecodeSchedule);
@@ -42,95 +50,6 @@ function reserve(module: ReaderModule, bytes: number): void {
   lumaBytes = bytes;
 }
 
-let canvas: OffscreenCanvas | null = null;
-let context: OffscreenCanvasRenderingContext2D | null = null;
-
-/** The fallback for frames that copyTo cannot crop (and for bitmaps): draw the crop on a canvas and read it back. */
-function drawnRgba(frame: VideoFrame | ImageBitmap, crop: PixelRect): Uint8ClampedArray {
-  if (!canvas || !context || canvas.width !== crop.width || canvas.height !== crop.height) {
-    canvas = new OffscreenCanvas(crop.width, crop.height);
-    context = canvas.getContext('2d', { willReadFrequently: true });
-    if (!context) throw new Error('No 2D canvas in the decoder worker');
-  }
-  context.drawImage(frame, crop.x, crop.y, crop.width, crop.height, 0, 0, crop.width, crop.height);
-  return context.getImageData(0, 0, crop.width, crop.height).data;
-}
-
-/**
- * Buffers kept for the next frame (a frame's copy of the frame's planes, and its luma): one frame is in the worker at a
- * time, so this stays a buffer or two, and frames reuse them instead of allocating and zeroing 0.35 MB each.
- */
-const spareBuffers: Uint8Array[] = [];
-
-function bufferOf(size: number): Uint8Array {
-  const index = spareBuffers.findIndex((b) => b.byteLength === size);
-  return index >= 0 ? spareBuffers.splice(index, 1)[0] : new Uint8Array(size);
-}
-
-function giveBack(buffer: Uint8Array): void {
-  if (spareBuffers.length < 4) spareBuffers.push(buffer);
-}
-
-/** A crop's luma, row after row, and the time it took to get it out of the frame. */
-interface CropLuma {
-  luma: Uint8Array;
-  millis: number;
-}
-
-/**
- * The crop's luma, copied out of the frame as soon as the frame arrives, and the frame closed: a frame never waits
- * for the decoder (its start, or a decode in flight), so none is left open when the worker is ended. A VideoFrame is
- * cropped by copyTo straight from its luma plane: 0.2–0.3 ms median for 378 × 378 at 1080p (the scanner bench's copy
- * floor) against about 8 ms for drawImage + getImageData, which also converts to RGBA and then back to luma, for the
- * same pixels.
- */
-async function cropLuma(frame: VideoFrame | ImageBitmap, crop: PixelRect): Promise<CropLuma> {
-  const started = performance.now();
-  const luma = bufferOf(crop.width * crop.height);
-  try {
-    if (typeof VideoFrame === 'function' && frame instanceof VideoFrame) {
-      const copy = lumaCopyFor(
-        {
-          format: frame.format,
-          visibleRect: frame.visibleRect ?? { x: 0, y: 0, width: frame.codedWidth, height: frame.codedHeight },
-          displayWidth: frame.displayWidth,
-          displayHeight: frame.displayHeight,
-          // Turned and mirrored frames exist in newer browsers only.
-          rotation: (frame as VideoFrame & { rotation?: number }).rotation,
-          flip: (frame as VideoFrame & { flip?: boolean }).flip,
-        },
-        crop,
-      );
-      if (copy) {
-        const copied = bufferOf(frame.allocationSize({ rect: copy.rect }));
-        let layout: PlaneLayout[] | null = null;
-        try {
-          layout = await frame.copyTo(copied, { rect: copy.rect });
-        } catch {
-          layout = null; // a format or frame this browser cannot copy: the canvas below reads it
-        }
-        if (!layout) giveBack(copied);
-        if (layout) {
-          const { offset, stride } = layout[0];
-          if (copy.kind === 'yuv') {
-            for (let y = 0; y < crop.height; y++) {
-              const from = offset + (copy.dy + y) * stride + copy.dx;
-              luma.set(copied.subarray(from, from + crop.width), y * crop.width);
-            }
-          } else {
-            rgbaToLuma(copied.subarray(offset), stride, crop.width, crop.height, copy.kind === 'bgr', luma);
-          }
-          giveBack(copied);
-          return { luma, millis: performance.now() - started };
-        }
-      }
-    }
-    rgbaToLuma(drawnRgba(frame, crop), crop.width * 4, crop.width, crop.height, false, luma);
-    return { luma, millis: performance.now() - started };
-  } finally {
-    frame.close();
-  }
-}
 
 /** Runs one pass over the loaded crop: as it is, turned a quarter, or inverted. */
 function runPass(module: ReaderModule, pass: DecodePass, options: Plan['everyFrame'][number], width: number, height: number): LumaResult[] {
@@ -175,9 +94,57 @@ async function decode(module: ReaderModule, pixels: CropLuma, crop: PixelRect) {
   frameCount++;
   for (const [pass, options, index] of passes) {
     const valid = runPass(module, pass, options, crop.width, crop.height).filter((r) => r.isValid);
-    if (valid.length > 0) return { codes: valid.map(toCode), pass: index, copyMillis };
+    if (valid.length > 0) {
+      emptyFrames = 0;
+      return { codes: valid.map(toCode), pass: index, copyMillis };
+    }
+  }
+  emptyFrames++;
+  if (pixels.whole) {
+    const found = lookAtWholeFrame(module, pixels.whole, crop);
+    if (found) return { ...found, copyMillis };
   }
   return { codes: [], pass: -1, copyMillis };
+}
+
+/** Frames in a row whose window held no code. */
+let emptyFrames = 0;
+/** Frames received since start. */
+let arrivals = 0;
+/**
+ * While the window holds no code, one frame in this many is also read whole, for a code too big for the window (its
+ * finder patterns lie outside it); the cost is in docs/decisions.md.
+ */
+const wholeLookEvery = 4;
+
+/** The whole frame's luma in zxing's memory. */
+let wholePointer = 0;
+let wholeBytes = 0;
+
+/**
+ * Reads the whole frame with the every-frame passes and keeps the codes whose outline covers or overlaps the window:
+ * a code held close, bigger than the window, is read; one wholly beside the window is not, as the window decides
+ * what is scanned. The pass index counts on after the rotating passes.
+ */
+function lookAtWholeFrame(module: ReaderModule, whole: WholeLuma, crop: PixelRect): { codes: DecodedCode[]; pass: number } | null {
+  if (whole.luma.length > wholeBytes) {
+    if (wholePointer) module._free(wholePointer);
+    wholePointer = module._malloc(whole.luma.length);
+    wholeBytes = wholePointer ? whole.luma.length : 0;
+    if (!wholePointer) return null;
+  }
+  module.HEAPU8.set(whole.luma, wholePointer);
+  const first = plan.schedule.everyFrame.length + plan.schedule.rotating.length;
+  for (const [i, options] of plan.whole.entries()) {
+    const inWindow = readLuma(module, wholePointer, whole.width, whole.height, options).filter(
+      (r) => r.isValid && outlineTouches(r.corners.map((p) => ({ x: p.x / whole.scale, y: p.y / whole.scale })), crop),
+    );
+    if (inWindow.length > 0) {
+      emptyFrames = 0;
+      return { codes: inWindow.map(toCode), pass: first + i };
+    }
+  }
+  return null;
 }
 
 /**
@@ -195,6 +162,8 @@ async function warmUp(module: ReaderModule): Promise<void> {
     await decode(module, await cropLuma(frame, whole), whole);
   }
   frameCount = 0;
+  emptyFrames = 0;
+  arrivals = 0;
 }
 
 // The WebAssembly file comes from the app's own bundle, never from a third-party server.
@@ -259,7 +228,8 @@ self.onmessage = (event: MessageEvent<ToDecoder>) => {
   const message = event.data;
   if (message.kind !== 'readPicture') void cameraReady().catch(() => undefined);
   if (message.kind === 'decode') {
-    const pixels = cropLuma(message.frame, message.crop);
+    arrivals++;
+    const pixels = cropLuma(message.frame, message.crop, emptyFrames > 0 && arrivals % wholeLookEvery === 0);
     pixels.catch(() => undefined); // reported by the decode's own answer
     cropped.set(message.id, pixels);
   }
