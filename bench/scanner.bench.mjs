@@ -100,15 +100,16 @@ async function runSession(page, { schedule, millis }) {
       const settings = { formats: [], overlayColor: 0, cutOutSize: 300, cutOutBottomOffset: 0, borderRadius: 10, borderColor: 0, borderWidth: 10, borderLength: 30 };
       const reports = [];
       const codes = [];
+      let firstReport = null;
       let running;
       const ready = new Promise((r) => (running = r));
       const session = new ScannerSession(video, {
         settings,
         createDecoder: () => createFrameDecoder(strategies[schedule]),
         onState: (s) => s.kind === 'running' && running(),
-        onFrame: (r) => reports.push({ millis: r.millis, copy: r.copyMillis, main: r.mainThreadMillis, pass: r.pass, crop: `${r.crop.width}×${r.crop.height}` }),
+        onFrame: (r) => (firstReport ??= performance.now()) && reports.push({ millis: r.millis, copy: r.copyMillis, main: r.mainThreadMillis, pass: r.pass, crop: `${r.crop.width}×${r.crop.height}` }),
       });
-      session.onCode((code) => codes.push({ ...code, frame: reports.length }));
+      session.onCode((code) => codes.push({ ...code, frame: reports.length, at: performance.now() - (firstReport ?? performance.now()) }));
       await session.start();
       await ready;
       const start = performance.now();
@@ -175,6 +176,8 @@ const scenes = {
   'empty grey': () => greyLuma(1),
   'empty textured': () => texturedLuma(W, H, 3),
   'QR in view': () => drawQR(texturedLuma(W, H, 4), qr, 6),
+  // About 770 pixels a side: twice the window's crop, its finder patterns outside it.
+  'QR twice the window': () => drawQR(texturedLuma(W, H, 8), qr, 22),
 };
 {
   const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH });
@@ -191,9 +194,15 @@ for (const [scene, make] of Object.entries(scenes)) {
   await withCamera(y4m, benchUrl, async (page) => {
     for (const [schedule, label] of [
       ['defaultDecodeSchedule', 'app schedule'],
+      ['windowOnlyDecodeSchedule', 'app schedule, window only (no whole-frame look)'],
       ['exhaustiveDecodeSchedule', 'one full pass'],
     ]) {
-      const { reports, perSecond, rotating } = await runSession(page, { schedule, millis: 4000 });
+      if (schedule === 'windowOnlyDecodeSchedule' && !scene.startsWith('empty') && scene !== 'QR twice the window') continue;
+      const { reports, perSecond, rotating, codes } = await runSession(page, { schedule, millis: 4000 });
+      if (scene === 'QR twice the window') {
+        const read = codes[0];
+        costRows.push(row(`${scene}, ${label}: first frame → code read (${read ? `frame ${read.frame}` : 'not read'})`, [read ? read.at : NaN]));
+      }
       // The first frames of a session pay for the worker's start (WebAssembly load and warm-up).
       const steady = reports.slice(5);
       if (steady.length === 0) continue;
@@ -204,7 +213,7 @@ for (const [scene, make] of Object.entries(scenes)) {
         costRows.push(row(`${scene}: main thread per frame`, steady.map((r) => r.main)));
       }
       costRows.push(row(`${scene}, ${label}: decodes per second`, [perSecond], '/s'));
-      if (scene === 'empty textured' && rotating.length > 0) {
+      if (scene === 'empty textured' && rotating.length > 0 && schedule === 'defaultDecodeSchedule') {
         // Frame i of a worker runs rotating pass i mod n after the every-frame passes.
         rotating.forEach((label, slot) => {
           const frames = reports.filter((_r, i) => i >= 5 && i % rotating.length === slot);

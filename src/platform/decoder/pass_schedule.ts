@@ -54,7 +54,12 @@ export const defaultDecodeSchedule: DecodeSchedule = {
     { formats: ['DataMatrix'], ...full, tryInvert: false, inverted: true },
     { formats: [...otherMatrix, 'QRCode'], ...full, tryInvert: false, inverted: true },
   ],
+  // A code held close is read within four frames of overflowing the window; the cost is in docs/decisions.md.
+  wholeFrameEvery: 4,
 };
+
+/** The app's schedule without the whole-frame look: the window alone, as the benchmark's baseline. */
+export const windowOnlyDecodeSchedule: DecodeSchedule = { ...defaultDecodeSchedule, wholeFrameEvery: 0 };
 
 /** Every format with full effort on every frame: what zxing can read from the crop at all, and the slow baseline. */
 export const exhaustiveDecodeSchedule: DecodeSchedule = { everyFrame: [{ formats: [], ...full }], rotating: [] };

@@ -42,6 +42,11 @@ export interface DecodePass {
 export interface DecodeSchedule {
   everyFrame: DecodePass[];
   rotating: DecodePass[];
+  /**
+   * While the window holds no code, one frame in this many is also read whole with the every-frame passes, and a code
+   * whose outline covers or overlaps the window is taken (a code held close, bigger than the window); 0 or none: never.
+   */
+  wholeFrameEvery?: number;
 }
 
 /** A picture's luma (8-bit grey), row after row, as the picture workers share it. */

@@ -111,11 +111,6 @@ async function decode(module: ReaderModule, pixels: CropLuma, crop: PixelRect) {
 let emptyFrames = 0;
 /** Frames received since start. */
 let arrivals = 0;
-/**
- * While the window holds no code, one frame in this many is also read whole, for a code too big for the window (its
- * finder patterns lie outside it); the cost is in docs/decisions.md.
- */
-const wholeLookEvery = 4;
 
 /** The whole frame's luma in zxing's memory. */
 let wholePointer = 0;
@@ -229,7 +224,8 @@ self.onmessage = (event: MessageEvent<ToDecoder>) => {
   if (message.kind !== 'readPicture') void cameraReady().catch(() => undefined);
   if (message.kind === 'decode') {
     arrivals++;
-    const pixels = cropLuma(message.frame, message.crop, emptyFrames > 0 && arrivals % wholeLookEvery === 0);
+    const every = plan.schedule.wholeFrameEvery ?? 0;
+    const pixels = cropLuma(message.frame, message.crop, every > 0 && emptyFrames > 0 && arrivals % every === 0);
     pixels.catch(() => undefined); // reported by the decode's own answer
     cropped.set(message.id, pixels);
   }
