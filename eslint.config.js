@@ -15,6 +15,18 @@ export default tseslint.config(
     },
   },
   {
+    // The decoder reads codes for the camera and for pictures: it knows the platform interfaces, never the camera's
+    // implementation or a screen.
+    files: ['src/platform/decoder/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/camera/*', '**/presentation/*'], message: 'The decoder imports no camera implementation and no screen.' }] },
+      ],
+    },
+  },
+  {
     extends: [js.configs.recommended],
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

@@ -170,6 +170,16 @@ describe('reading a whole picture in the decoder worker', () => {
   });
 
   it.each([
+    ['a small picture', 8, 1, invertedCode],
+    ['a 12-megapixel photo', 8, 4, photoWithEanInCorner],
+    ['a 12-megapixel photo', 2, 1, photoWithEanInCorner],
+  ])('%s on %i cores starts %i worker(s)', { timeout: 20_000 }, async (_name, cores, workers, make) => {
+    const report = await decodePicture(await make(), cores);
+    expect(report.scan.kind).toBe('codes');
+    expect(report.workers).toBe(workers);
+  });
+
+  it.each([
     ['two codes', twoCodes, texts('the large one', 'the small one')],
     ['a rotated DataMatrix', rotatedDataMatrix, texts('matrix turned')],
   ])('with fewer than four cores, one worker reads %s the same', async (_name, make, expected) => {

@@ -1,7 +1,7 @@
 import type { PictureScan } from '../picture_scanner';
 import { pictureBitmap } from './picture_bitmap';
 import { pictureProblemFor, pictureSignatureLength } from './picture_format';
-import { largestFirst, picturePlan, type PictureStep } from './picture_plan';
+import { firstLookPixels, largestFirst, picturePassGroups, picturePlan, type PictureStep } from './picture_plan';
 import type { DecodePass, FromPictureDecoder, LocatedCode, PictureLuma, ReadPicture, ToDecoder } from './protocol';
 
 /** One picture's reading, with the time it took from the hand-over to the answer, for the benchmark. */
@@ -52,6 +52,9 @@ async function problemOf(picture: Blob): Promise<PictureScan> {
   return { kind: 'unreadable', problem: pictureProblemFor(signature, picture.size, picture.type) };
 }
 
+/** A file at least this large is taken for a photo of several megapixels before it is decoded. */
+const photoBytes = 1_000_000;
+
 const hasText = (codes: readonly LocatedCode[]) => codes.some((code) => code.text !== undefined);
 
 /**
@@ -65,9 +68,12 @@ const hasText = (codes: readonly LocatedCode[]) => codes.some((code) => code.tex
 export async function decodePicture(picture: Blob, cores = navigator.hardwareConcurrency || 1): Promise<PictureReport> {
   const started = performance.now();
   const id = ++pictureIds;
-  // Started while the file is decoded: loading zxing takes about as long.
+  // Started while the file is decoded: loading zxing takes about as long. A file of a megabyte or more is a photo of
+  // several megapixels, whose first look takes helpers too, so they start now as well.
   const first = pictureWorker();
-  const helpers: PictureWorker[] = [];
+  const helpers: PictureWorker[] = picture.size >= photoBytes
+    ? picturePassGroups(cores, firstLookPixels).slice(1).map(pictureWorker)
+    : [];
   const workerMillis: number[][] = [];
   const report = (scan: PictureScan): PictureReport => ({
     scan,

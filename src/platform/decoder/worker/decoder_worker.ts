@@ -143,10 +143,9 @@ function lookAtWholeFrame(module: ReaderModule, whole: WholeLuma, crop: PixelRec
 }
 
 /**
- * Warm-up: a cold worker's first code frame cost 2–3 times the steady state (V8 compiles WebAssembly functions at
- * their first call, and the buffers were sized then), so the worker decodes a bundled sample through every pass of
- * the schedule, by the same copyTo path as a camera frame, before it takes the first real frame. The scanner bench's
- * "first frame of a new worker" row then matches the steady state (1.1 against 1.3 ms for a QR code in view).
+ * Warm-up: a cold worker's first code frame costs several times the steady state (V8 compiles WebAssembly functions
+ * at their first call), so the worker decodes a bundled sample through every pass of the schedule, by the same copyTo
+ * path as a camera frame, before it takes the first real frame (docs/decisions.md).
  */
 async function warmUp(module: ReaderModule): Promise<void> {
   const { width, height, data } = warmUpPicture();

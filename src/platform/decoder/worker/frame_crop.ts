@@ -20,7 +20,7 @@ function drawnRgba(frame: VideoFrame | ImageBitmap, crop: PixelRect): Uint8Clamp
 
 /**
  * Buffers kept for the next frame (a frame's copy of the frame's planes, and its luma): one frame is in the worker at a
- * time, so this stays a buffer or two, and frames reuse them instead of allocating and zeroing 0.35 MB each.
+ * time, so this stays a buffer or two, and frames reuse them instead of allocating and zeroing new ones.
  */
 const spareBuffers: Uint8Array[] = [];
 
@@ -43,9 +43,7 @@ export interface CropLuma {
 /**
  * The crop's luma, copied out of the frame as soon as the frame arrives, and the frame closed: a frame never waits
  * for the decoder (its start, or a decode in flight), so none is left open when the worker is ended. A VideoFrame is
- * cropped by copyTo straight from its luma plane: 0.2–0.3 ms median for 378 × 378 at 1080p (the scanner bench's copy
- * floor) against about 8 ms for drawImage + getImageData, which also converts to RGBA and then back to luma, for the
- * same pixels.
+ * cropped by copyTo straight from its luma plane, far cheaper than drawing it through a canvas (docs/decisions.md).
  */
 export async function cropLuma(frame: VideoFrame | ImageBitmap, crop: PixelRect, alsoWhole = false): Promise<CropLuma> {
   const pixels = await windowLuma(frame, crop).catch((error: unknown) => {
