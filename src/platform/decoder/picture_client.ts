@@ -87,8 +87,9 @@ export async function decodePicture(picture: Blob, cores = navigator.hardwareCon
     const { bitmap } = decoded;
     let source: ReadPicture['source'] = bitmap;
     let withoutText = false;
-    for (const step of picturePlan(bitmap.width, bitmap.height, cores)) {
-      const codes = await readStep(id, step, source, first, helpers, workerMillis);
+    const plan = picturePlan(bitmap.width, bitmap.height, cores);
+    for (const [i, step] of plan.entries()) {
+      const codes = await readStep(id, step, source, i === plan.length - 1, first, helpers, workerMillis);
       source = null;
       if (hasText(codes)) return report({ kind: 'codes', codes: largestFirst(codes) });
       withoutText ||= codes.length > 0;
@@ -112,6 +113,7 @@ async function readStep(
   id: number,
   step: PictureStep,
   source: ReadPicture['source'],
+  lastStep: boolean,
   first: PictureWorker,
   helpers: PictureWorker[],
   workerMillis: number[][],
@@ -125,6 +127,7 @@ async function readStep(
     scale: step.scale,
     passes,
     shareLuma: step.groups.length > 1,
+    lastStep,
   });
   // Helpers this step does not need are ended, so their memory goes before the step's pixels take more.
   for (const helper of helpers.splice(step.groups.length - 1)) helper.end();

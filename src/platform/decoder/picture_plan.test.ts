@@ -5,11 +5,11 @@ import { largestFirst, picturePlan, polygonArea } from './picture_plan';
 describe('picturePlan', () => {
   const scales = (width: number, height: number) => picturePlan(width, height, 8).map((step) => Number(step.scale.toFixed(3)));
   it.each([
-    // A reduced copy of 3 MP first, then full resolution, then halves of the first down to a 400-pixel short side.
-    [4000, 3000, [0.5, 1, 0.25]],
-    [3000, 4000, [0.5, 1, 0.25]],
+    // A reduced copy of 3 MP first, then halves of it down to a 400-pixel short side, then full resolution.
+    [4000, 3000, [0.5, 0.25, 1]],
+    [3000, 4000, [0.5, 0.25, 1]],
     // 50 MP: full resolution capped at 12 MP.
-    [8160, 6120, [0.245, 0.49, 0.123]],
+    [8160, 6120, [0.245, 0.123, 0.49]],
     // Not much more than the first look: read once at full resolution, then halved.
     [1080, 2400, [1, 0.5]],
     [799, 2000, [1]],

@@ -21,19 +21,20 @@ export interface PictureStep {
 const pass = (...formats: string[]): DecodePass => ({ formats, tryHarder: true, tryRotate: true, tryInvert: true, tryDownscale: false });
 
 /**
- * How a picture is read, step after step until one finds a code: a reduced copy of at most `firstLookPixels`, then
- * (when the picture is larger) its full resolution, capped at `workingPixels`, for the small code that needs every
- * pixel; then halves of the first scale down to `minShortSide`, for a code that fills the photo, whose blur at a
- * small scale also hides the photo's noise and moiré.
+ * How a picture is read, step after step until one finds a code: a reduced copy of at most `firstLookPixels`; then
+ * halves of it down to `minShortSide`, cheap, for a code that fills the photo, whose blur at a small scale also hides
+ * the photo's noise and moiré; last (when the picture is larger than the first look) its full resolution, capped at
+ * `workingPixels`, for the small code that needs every pixel. Being last, it lets the decoded picture go once its
+ * pixels are made.
  */
 export function picturePlan(width: number, height: number, cores: number): PictureStep[] {
   const pixels = width * height;
   const first = Math.min(1, Math.sqrt(firstLookPixels / pixels));
   const full = Math.min(1, Math.sqrt(workingPixels / pixels));
   const scales = [first];
-  if (full > first * 1.25) scales.push(full);
   const shortSide = Math.min(width, height);
   for (let scale = first / 2; shortSide * scale >= minShortSide; scale /= 2) scales.push(scale);
+  if (full > first * 1.25) scales.push(full);
   return scales.map((scale) => ({ scale, groups: picturePassGroups(cores, pixels * scale * scale) }));
 }
 

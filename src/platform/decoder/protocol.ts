@@ -68,6 +68,8 @@ export interface ReadPicture {
   passes: DecodePass[];
   /** Send the luma back (`pictureLuma`) before reading it, for the other workers. */
   shareLuma: boolean;
+  /** No later step needs the decoded picture: the first worker lets it go once this step's luma is made. */
+  lastStep: boolean;
 }
 
 /** The main thread's messages to the decoder worker. */

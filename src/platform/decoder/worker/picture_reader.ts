@@ -69,6 +69,10 @@ export function readPicture(module: ReaderModule, message: ReadPicture, post: (a
   if (source && !(source instanceof ImageBitmap)) luma = source;
   else if (kept) luma = lumaAt(kept, message.scale);
   else throw new Error('No picture to read');
+  if (message.lastStep) {
+    kept?.close();
+    kept = null;
+  }
   if (message.shareLuma) {
     const copy = luma.data.slice();
     post({ kind: 'pictureLuma', id: message.id, luma: { ...luma, data: copy } }, [copy.buffer]);
