@@ -6,7 +6,10 @@ export interface FrameDecoding {
   codes: DecodedCode[];
   /** Time the worker spent on the frame, cropping included (not the wait for the decoder to start). */
   millis: number;
-  /** Index of the pass that found the codes (the every-frame passes first, then the rotating ones), -1 when none did. */
+  /**
+   * Index of the pass that found the codes (the every-frame passes first, then the rotating ones, then the every-frame
+   * passes over the whole frame), -1 when none did.
+   */
   pass: number;
   /** Of `millis`, the time spent getting the crop's pixels out of the frame (when the decoder measures it). */
   copyMillis?: number;
