@@ -2,7 +2,7 @@
 // Copying the window's crop out of a camera frame (and, now and then, the whole frame), as luma for zxing.
 import type { PixelRect } from '../protocol';
 import { lumaCopyFor, rgbaToLuma } from './frame_luma';
-import { wholeFrameLuma, type WholeLuma } from './whole_frame';
+import { copyWholeFrame, type WholeLuma } from './whole_frame';
 
 let canvas: OffscreenCanvas | null = null;
 let context: OffscreenCanvasRenderingContext2D | null = null;
@@ -50,13 +50,16 @@ export async function cropLuma(frame: VideoFrame | ImageBitmap, crop: PixelRect,
     frame.close();
     throw error;
   });
-  if (alsoWhole) {
-    // Counted in the frame's time, not in the crop's copy.
-    const started = performance.now();
-    pixels.whole = await wholeFrameLuma(frame).catch(() => undefined);
-    pixels.millis += performance.now() - started;
+  if (!alsoWhole) {
+    frame.close();
+    return pixels;
   }
+  // Counted in the frame's time, not in the crop's copy.
+  const started = performance.now();
+  const whole = await copyWholeFrame(frame).catch(() => undefined);
   frame.close();
+  pixels.whole = whole?.();
+  pixels.millis += performance.now() - started;
   return pixels;
 }
 

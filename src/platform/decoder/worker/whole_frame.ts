@@ -71,9 +71,10 @@ let canvas: OffscreenCanvas | null = null;
 /**
  * The whole displayed frame at half resolution (a code twice the window's size still has modules of several pixels
  * there, at a quarter of the pixels to read): straight from the luma plane where copyTo can give it, otherwise drawn
- * halved on a canvas. The frame stays open; the caller closes it.
+ * halved on a canvas. Only the copy needs the frame: the caller closes it as soon as this resolves and then calls the
+ * returned function, which halves the copy, so the frame is held open no longer than the copy takes.
  */
-export async function wholeFrameLuma(frame: VideoFrame | ImageBitmap): Promise<WholeLuma> {
+export async function copyWholeFrame(frame: VideoFrame | ImageBitmap): Promise<() => WholeLuma> {
   const width = frame instanceof ImageBitmap ? frame.width : frame.displayWidth;
   const height = frame instanceof ImageBitmap ? frame.height : frame.displayHeight;
   if (typeof VideoFrame === 'function' && frame instanceof VideoFrame) {
@@ -84,7 +85,7 @@ export async function wholeFrameLuma(frame: VideoFrame | ImageBitmap): Promise<W
     if (copy?.kind === 'yuv') {
       const buffer = new Uint8Array(frame.allocationSize({ rect: copy.rect }));
       const [{ offset, stride }] = await frame.copyTo(buffer, { rect: copy.rect });
-      return halved(buffer, offset + copy.dy * stride + copy.dx, stride, width, height);
+      return () => halved(buffer, offset + copy.dy * stride + copy.dx, stride, width, height);
     }
   }
   const w = Math.max(1, width >> 1);
@@ -96,7 +97,10 @@ export async function wholeFrameLuma(frame: VideoFrame | ImageBitmap): Promise<W
   context.fillStyle = '#fff';
   context.fillRect(0, 0, w, h);
   context.drawImage(frame, 0, 0, w, h);
-  const luma = new Uint8Array(w * h);
-  rgbaToLuma(context.getImageData(0, 0, w, h).data, w * 4, w, h, false, luma);
-  return { luma, width: w, height: h, scale: 0.5 };
+  const rgba = context.getImageData(0, 0, w, h).data;
+  return () => {
+    const luma = new Uint8Array(w * h);
+    rgbaToLuma(rgba, w * 4, w, h, false, luma);
+    return { luma, width: w, height: h, scale: 0.5 };
+  };
 }
