@@ -18,6 +18,23 @@ export interface CameraControls {
   canSwitch: boolean;
 }
 
+/** Why the camera preview cannot show. The words the user reads are the screen's; this says only what happened. */
+export interface CameraProblem {
+  kind: 'denied' | 'missing' | 'busy' | 'insecure' | 'decoder' | 'failed';
+  /** For a failure of no known kind, the browser's own message, when it gave one. */
+  detail?: string;
+}
+
+/**
+ * Where the camera view runs, which decides where its permission is changed: a browser tab (the site's settings next
+ * to the address), the installed web app (its own window, with no address bar: the browser's site settings), or the
+ * Android app (the phone's settings for the app).
+ */
+export type CameraHost = 'browser-tab' | 'installed-web-app' | 'android-app';
+
+/** A camera control whose change the camera refused. */
+export type CameraControlName = 'torch' | 'zoom';
+
 /** No controls: the camera is not running, or offers nothing. */
 export const noCameraControls: CameraControls = { torch: null, zoom: null, canSwitch: false };
 
@@ -35,9 +52,12 @@ export interface CameraScannerController {
   controls(): CameraControls;
   /** Called whenever the controls change (camera started, switched or restarted, torch or zoom set). */
   onControlsChange(listener: (controls: CameraControls) => void): () => void;
-  /** Turns the torch on or off; it stays as set across camera restarts until the view is disposed. */
+  /**
+   * Turns the torch on or off; it stays as set across camera restarts until the view is disposed. A camera that
+   * refuses is no error: the controls then show the torch as the camera has it.
+   */
   setTorch(on: boolean): Promise<void>;
-  /** Sets the camera's zoom factor, clamped to its range. */
+  /** Sets the camera's zoom factor, clamped to its range; as with the torch, a refusal leaves the camera's own zoom. */
   setZoom(factor: number): Promise<void>;
   /** Opens the next back camera and remembers it as the user's choice. */
   switchCamera(): Promise<void>;
@@ -71,6 +91,10 @@ export interface CameraScannerViewProps {
   onReady(controller: CameraScannerController): void;
   /** Remembers the chosen back camera across launches; without it the default camera is used every time. */
   cameraChoice?: CameraChoiceMemory;
+  /** The words shown for a camera that cannot run, with a "Try again" button under them. */
+  describeProblem(problem: CameraProblem, host: CameraHost): { title: string; advice: string };
+  /** Called when the camera refused a torch or zoom change; the controls already show the camera's state. */
+  onControlRefused?(control: CameraControlName): void;
 }
 
 /** An embedded back-camera preview with its overlay and a decoder restricted to the window. */

@@ -1,25 +1,36 @@
 import { IonButton } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import type { CameraScannerViewProps } from '../camera_scanner';
+import type { CameraHost, CameraScannerViewProps } from '../camera_scanner';
 import { overlayGeometry } from './overlay_geometry';
 import { paintOverlay } from './overlay_painter';
-import type { CameraHost } from './camera_problem';
 import { ScannerSession, type SessionState } from './scanner_session';
 import './web_camera_scanner_view.css';
+
+/**
+ * Where a web page runs: the installed app's own window (display mode standalone or fullscreen: no address bar), or a
+ * browser tab. iOS tells the first through `navigator.standalone` only.
+ */
+export function webCameraHost(win: Window = window): CameraHost {
+  const installed =
+    ['standalone', 'fullscreen', 'window-controls-overlay'].some((mode) => win.matchMedia?.(`(display-mode: ${mode})`).matches) ||
+    (win.navigator as Navigator & { standalone?: boolean }).standalone === true;
+  return installed ? 'installed-web-app' : 'browser-tab';
+}
 
 /**
  * The browser's camera scanner view: the back camera's preview filling the view (cover), the darkened overlay with its
  * clear window and red corner marks, and the decoder reading the window. Reports ready once, when the camera first
  * runs. When the camera cannot run, a message says why and how to fix it, with a "Try again" button.
  */
-export function WebCameraScannerView({ settings, onReady, cameraChoice, host = 'browser' }: CameraScannerViewProps & { host?: CameraHost }) {
+export function WebCameraScannerView({ host, ...props }: CameraScannerViewProps & { host?: CameraHost }) {
   const containerRef = useRef<HTMLDivElement>(null);
   const videoRef = useRef<HTMLVideoElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const sessionRef = useRef<ScannerSession | null>(null);
   const [state, setState] = useState<SessionState>({ kind: 'starting' });
   // The view is created with its settings, ready callback and camera memory; later changes are not applied.
-  const initial = useRef({ settings, onReady, cameraChoice, host });
+  const initial = useRef(props);
+  const [where] = useState(() => host ?? webCameraHost());
 
   useEffect(() => {
     const video = videoRef.current;
@@ -28,7 +39,7 @@ export function WebCameraScannerView({ settings, onReady, cameraChoice, host = '
     const session = new ScannerSession(video, {
       settings: initial.current.settings,
       cameraChoice: initial.current.cameraChoice,
-      host: initial.current.host,
+      onControlRefused: (control) => initial.current.onControlRefused?.(control),
       onState(next) {
         setState(next);
         if (next.kind === 'running' && !reported) {
@@ -68,15 +79,16 @@ export function WebCameraScannerView({ settings, onReady, cameraChoice, host = '
   }, []);
 
   const problem = state.kind === 'problem' ? state.problem : null;
+  const words = problem && props.describeProblem(problem, where);
   return (
     <div className="camera-scanner-view" ref={containerRef} data-state={problem ? `problem-${problem.kind}` : state.kind}>
       <video className="camera-scanner-video" ref={videoRef} muted playsInline aria-label="Camera preview" />
       <canvas className="camera-scanner-overlay" ref={canvasRef} aria-hidden="true" />
       {state.kind === 'starting' && <p className="camera-scanner-status">Starting the camera…</p>}
-      {problem && (
+      {words && (
         <div className="camera-scanner-problem" role="alert">
-          <h2 className="camera-scanner-problem-title">{problem.title}</h2>
-          <p className="camera-scanner-problem-advice">{problem.advice}</p>
+          <h2 className="camera-scanner-problem-title">{words.title}</h2>
+          <p className="camera-scanner-problem-advice">{words.advice}</p>
           <IonButton onClick={() => void sessionRef.current?.start()}>Try again</IonButton>
         </div>
       )}

@@ -30,7 +30,7 @@ const NativeCameraScannerView = lazyComponent(() =>
   import('../camera/web_camera_scanner_view').then(({ WebCameraScannerView }) => {
     // In the app the camera permission lives in the phone's settings for Vestrel, and that is what a refusal names.
     return function AppCameraScannerView(props: CameraScannerViewProps) {
-      return createElement(WebCameraScannerView, { ...props, host: 'app' });
+      return createElement(WebCameraScannerView, { ...props, host: 'android-app' });
     };
   }),
 );

@@ -9,6 +9,7 @@ import { CameraControlsLayer } from './camera_controls';
 import { ResultSheet } from './result_sheet';
 import { ScanLine, scanLineKeyframes, scanLineTiming } from './scan_line';
 import { scannedUrlProblem } from './scanned_url';
+import { cameraProblemMessage, controlRefusedMessages } from './scanner_messages';
 import { PictureScanAction } from './picture_scan_action';
 import { usePictureScan } from './use_picture_scan';
 import './qr_scanner_screen.css';
@@ -201,7 +202,14 @@ export function QRScannerScreen() {
 
   return (
     <div className="qr-scanner-body" data-scanning={isScanning}>
-      <CameraScannerView key={qrKey} settings={scannerSettings} onReady={_onQRViewCreated} cameraChoice={cameraChoice} />
+      <CameraScannerView
+        key={qrKey}
+        settings={scannerSettings}
+        onReady={_onQRViewCreated}
+        cameraChoice={cameraChoice}
+        describeProblem={cameraProblemMessage}
+        onControlRefused={(control) => snackBar.show(controlRefusedMessages[control])}
+      />
       <ScanLine ref={scanLine} />
       <CameraControlsLayer controller={cameraController} />
       <PictureScanAction scan={pictureScan} />

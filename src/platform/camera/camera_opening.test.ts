@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { fakeMediaDevices, type FakeCamera } from '../../test_support/fake_media_devices';
+import { openCamera, type LensMemory } from './camera_opening';
+
+const ultraWide: FakeCamera = {
+  deviceId: 'wide',
+  label: 'camera2 2, facing back',
+  lens: { focusMode: ['none'], width: { max: 4608 }, height: { max: 3456 } },
+};
+const main: FakeCamera = {
+  deviceId: 'main',
+  label: 'camera2 0, facing back',
+  lens: { focusMode: ['continuous'], width: { max: 4032 }, height: { max: 3024 } },
+};
+const tele: FakeCamera = {
+  deviceId: 'tele',
+  label: 'camera2 3, facing back',
+  lens: { focusMode: ['continuous'], width: { max: 2592 }, height: { max: 1944 } },
+};
+const front: FakeCamera = { deviceId: 'front', label: 'camera2 1, facing front' };
+
+const memory = (id: string | null) => ({ read: async () => id, write: async () => undefined });
+
+function open(device: ReturnType<typeof fakeMediaDevices>, request: { chosen?: string | null; remembered?: string | null; lenses?: LensMemory; signal?: AbortSignal } = {}) {
+  return openCamera({
+    media: device.media,
+    chosen: request.chosen ?? null,
+    cameraChoice: memory(request.remembered ?? null),
+    lenses: request.lenses ?? new Map(),
+    signal: request.signal ?? new AbortController().signal,
+  });
+}
+
+const shows = (opened: Awaited<ReturnType<typeof openCamera>>) => opened.stream.getVideoTracks()[0].getSettings().deviceId;
+
+describe('opening the scanner camera', () => {
+  it('finds the main lens among the back cameras and leaves only it running', async () => {
+    const device = fakeMediaDevices([ultraWide, front, main, tele]);
+    const opened = await open(device);
+    expect([shows(opened), opened.cameraId, opened.backIds]).toEqual(['main', 'main', ['wide', 'main', 'tele']]);
+    expect(device.live()).toEqual(['main']);
+  });
+
+  it('opens what was learnt straight away on a later start, without probing again', async () => {
+    const lenses: LensMemory = new Map();
+    await open(fakeMediaDevices([ultraWide, main, tele]), { lenses });
+    const device = fakeMediaDevices([ultraWide, main, tele]);
+    // This device lists ids at once (permission is kept): one open of the right camera.
+    await device.media.getUserMedia({ video: {} }).then((stream) => stream.getTracks().forEach((track) => track.stop()));
+    device.opened.length = 0;
+    const opened = await open(device, { lenses });
+    expect([shows(opened), device.opened]).toEqual(['main', ['main']]);
+  });
+
+  it.each([
+    ['the camera chosen before is gone', { chosen: 'gone' }],
+    ['the remembered camera is no longer listed', { remembered: 'gone' }],
+  ])('chooses again when %s', async (_, request) => {
+    const device = fakeMediaDevices([ultraWide, main, tele]);
+    const opened = await open(device, request);
+    expect([shows(opened), opened.cameraId]).toEqual(['main', 'main']);
+    expect(device.live()).toEqual(['main']);
+  });
+
+  it('opens the remembered camera while it is there', async () => {
+    const device = fakeMediaDevices([ultraWide, main, tele]);
+    const opened = await open(device, { remembered: 'tele' });
+    expect([shows(opened), device.live()]).toEqual(['tele', ['tele']]);
+  });
+
+  it('passes over a camera that will not open for its probe, and leaves nothing else running', async () => {
+    const device = fakeMediaDevices([ultraWide, { ...main, failsToOpen: 'NotReadableError' }, tele]);
+    const opened = await open(device);
+    expect([shows(opened), device.live()]).toEqual(['tele', ['tele']]);
+  });
+
+  it('opens the default camera when the device list cannot be read, and nothing more', async () => {
+    const device = fakeMediaDevices([ultraWide, main, tele], { listing: 'fails' });
+    const opened = await open(device, { remembered: 'tele' });
+    expect([shows(opened), opened.backIds, device.live()]).toEqual(['wide', [], ['wide']]);
+  });
+
+  it.each([
+    ['refused', 'NotAllowedError'],
+    ['busy', 'NotReadableError'],
+  ])('rejects with the browser error when the camera is %s, with nothing running', async (_, name) => {
+    const device = fakeMediaDevices([{ ...ultraWide, failsToOpen: name }]);
+    await expect(open(device)).rejects.toMatchObject({ name });
+    expect(device.live()).toEqual([]);
+  });
+
+  it.each([
+    ['while the first camera opens', 1],
+    ['while a lens is probed', 2],
+    ['while the chosen camera opens again', 4],
+  ])('cancelled %s: rejects as aborted and stops the camera that opened after the cancel', async (_, opensBefore) => {
+    const device = fakeMediaDevices([ultraWide, main, tele], { hold: true });
+    const cancel = new AbortController();
+    const opening = open(device, { signal: cancel.signal });
+    for (let i = 1; i < opensBefore; i++) await device.release();
+    await device.asked();
+    cancel.abort();
+    await device.release();
+    await expect(opening).rejects.toMatchObject({ name: 'AbortError' });
+    expect(device.live()).toEqual([]);
+    expect(device.opened).toHaveLength(opensBefore);
+  });
+});

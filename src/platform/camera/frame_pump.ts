@@ -1,0 +1,115 @@
+import type { DecodedCode } from '../camera_scanner';
+import type { FrameDecoder, FrameDecoding } from '../decoder/frame_client';
+import type { PixelRect } from './crop_mapping';
+
+/** Figures about one decoded frame, for the benchmark. */
+export interface FrameReport extends FrameDecoding {
+  /** Time the frame took on the main thread, from the frame callback to the hand-over to the worker. */
+  mainThreadMillis: number;
+  crop: PixelRect;
+}
+
+export interface FramePumpOptions {
+  decoder: FrameDecoder;
+  /** The camera pixels to read, or null while the window's place in the picture is not known. */
+  crop(): PixelRect | null;
+  onCodes(codes: DecodedCode[]): void;
+  /** The decoder failed this many times in a row with no success between: it will not read anything. */
+  onBroken(): void;
+  onFrame?: (report: FrameReport) => void;
+}
+
+/** Decodes that fail in a row before the decoder counts as broken (one may fail while its worker restarts). */
+const failuresBeforeBroken = 3;
+
+const nothingRead: FrameDecoding = { codes: [], millis: 0, pass: -1, copyMillis: 0 };
+
+/**
+ * Hands the video's frames to the decoder, one at a time: while the worker is busy, new camera frames are dropped,
+ * and the newest frame is taken as soon as the worker is free, so a code that appears waits at most for one decode
+ * in flight. Only the scan window's crop is read (in the worker, at the camera's full resolution).
+ *
+ * Runs until its signal is aborted; a decode that was in flight then delivers nothing. Every frame taken from the
+ * video is handed to the decoder, which closes it; none is left to the garbage collector.
+ */
+export function pumpFrames(video: HTMLVideoElement, options: FramePumpOptions, signal: AbortSignal): void {
+  let busy = false;
+  let frameWaiting = false;
+  let failures = 0;
+  let callback = 0;
+  // Which API scheduled `callback`, so it is cancelled with the matching call.
+  const byVideo = 'requestVideoFrameCallback' in video;
+
+  const schedule = () => {
+    if (signal.aborted || callback) return;
+    callback = byVideo ? video.requestVideoFrameCallback(onVideoFrame) : requestAnimationFrame(onVideoFrame);
+  };
+  const onVideoFrame = () => {
+    callback = 0;
+    if (signal.aborted) return;
+    schedule();
+    if (busy) frameWaiting = true;
+    else decodeCurrentFrame();
+  };
+  signal.addEventListener(
+    'abort',
+    () => {
+      if (!callback) return;
+      if (byVideo) video.cancelVideoFrameCallback(callback);
+      else cancelAnimationFrame(callback);
+      callback = 0;
+    },
+    { once: true },
+  );
+
+  const decodeCurrentFrame = () => {
+    const { decoder } = options;
+    const crop = options.crop();
+    if (!crop || crop.width < 1 || crop.height < 1) return;
+    const started = performance.now();
+    const handed = handOver(video, decoder, crop);
+    if (!handed) return;
+    busy = true;
+    frameWaiting = false;
+    const mainThreadMillis = performance.now() - started;
+    handed.then(
+      (decoding) => {
+        busy = false;
+        failures = 0;
+        options.onFrame?.({ ...decoding, mainThreadMillis, crop });
+        if (signal.aborted) return;
+        options.onCodes(decoding.codes);
+        if (frameWaiting && !signal.aborted) decodeCurrentFrame();
+      },
+      () => {
+        busy = false;
+        if (signal.aborted) return;
+        if (++failures >= failuresBeforeBroken) options.onBroken();
+        else if (frameWaiting) decodeCurrentFrame();
+      },
+    );
+  };
+
+  schedule();
+}
+
+/** Gives the decoder the video's current frame; null when the video has no picture to give. */
+function handOver(video: HTMLVideoElement, decoder: FrameDecoder, crop: PixelRect): Promise<FrameDecoding> | null {
+  if (typeof VideoFrame === 'function') {
+    let frame: VideoFrame;
+    try {
+      frame = new VideoFrame(video);
+    } catch {
+      // The video has no picture yet (or no longer): not the decoder's fault; the next frame tries again.
+      return null;
+    }
+    // From here the decoder owns the frame and closes it, also when it fails or was closed.
+    return decoder.decode(frame, crop);
+  }
+  const whole = { x: 0, y: 0, width: crop.width, height: crop.height };
+  return createImageBitmap(video, crop.x, crop.y, crop.width, crop.height).then(
+    (bitmap) => decoder.decode(bitmap, whole),
+    // As above: no picture to grab is no decoder failure, and the frame is simply skipped.
+    () => nothingRead,
+  );
+}
