@@ -1,21 +1,11 @@
 import { IonButton } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { CameraHost, CameraScannerViewProps } from '../camera_scanner';
+import { webCameraHost } from './camera_host';
 import { overlayGeometry } from './overlay_geometry';
 import { paintOverlay } from './overlay_painter';
 import { ScannerSession, type SessionState } from './scanner_session';
 import './web_camera_scanner_view.css';
-
-/**
- * Where a web page runs: the installed app's own window (display mode standalone or fullscreen: no address bar), or a
- * browser tab. iOS tells the first through `navigator.standalone` only.
- */
-export function webCameraHost(win: Window = window): CameraHost {
-  const installed =
-    ['standalone', 'fullscreen', 'window-controls-overlay'].some((mode) => win.matchMedia?.(`(display-mode: ${mode})`).matches) ||
-    (win.navigator as Navigator & { standalone?: boolean }).standalone === true;
-  return installed ? 'installed-web-app' : 'browser-tab';
-}
 
 /**
  * The browser's camera scanner view: the back camera's preview filling the view (cover), the darkened overlay with its
