@@ -17,6 +17,8 @@ export interface FramePumpOptions {
   /** The decoder failed this many times in a row with no success between: it will not read anything. */
   onBroken(): void;
   onFrame?: (report: FrameReport) => void;
+  /** Told of each frame handed to the decoder, with the decode's outcome (which never rejects). */
+  onHandOver(settled: Promise<unknown>): void;
 }
 
 /** Decodes that fail in a row before the decoder counts as broken (one may fail while its worker restarts). */
@@ -72,6 +74,7 @@ export function pumpFrames(video: HTMLVideoElement, options: FramePumpOptions, s
     busy = true;
     frameWaiting = false;
     const mainThreadMillis = performance.now() - started;
+    options.onHandOver(handed.catch(() => undefined));
     handed.then(
       (decoding) => {
         busy = false;

@@ -149,3 +149,36 @@ describe('camera controls of the scanner session', () => {
     expect(session.controls()).toEqual({ torch: null, zoom: null, canSwitch: false });
   });
 });
+
+describe('closing the scanner with a frame in the decoder', () => {
+  it('ends the decoder only once the frame it holds is back, so the worker can close it', async () => {
+    const camera = canvasCamera({});
+    const video = document.createElement('video');
+    video.style.cssText = 'position:fixed;left:0;top:0;width:412px;height:859px;object-fit:cover';
+    document.body.append(video);
+    const held: { frame: VideoFrame | ImageBitmap; answer: () => void }[] = [];
+    let disposed = false;
+    const session = new ScannerSession(video, {
+      settings,
+      mediaDevices: camera.media,
+      secureContext: true,
+      createDecoder: () => ({
+        decode: (frame) =>
+          new Promise((resolve) => held.push({ frame, answer: () => resolve({ codes: [], millis: 0, pass: -1 }) })),
+        dispose: () => (disposed = true),
+      }),
+      onState: () => undefined,
+    });
+    cleanups.push(() => {
+      camera.stop();
+      video.remove();
+    });
+    await session.start();
+    await expect.poll(() => held.length).toBe(1);
+    session.dispose();
+    expect([disposed, held.length, camera.tracks[0].readyState]).toEqual([false, 1, 'ended']);
+    held[0].frame.close();
+    held[0].answer();
+    await expect.poll(() => disposed).toBe(true);
+  });
+});

@@ -12,6 +12,27 @@ import { TrackControls } from './track_controls';
 export type { ScanArea, FrameReport, ScannerSessionOptions, SessionState };
 
 /**
+ * Ends the decoder once the frames it was handed are back. A worker ended with a frame still in it (a quick visit
+ * leaves while the first frame is being copied) leaves that frame to the garbage collector, which Chromium warns
+ * about; waiting for the answer lets the worker close it. A worker that does not answer is ended after a while.
+ */
+function retireDecoder(decoder: FrameDecoder, inFlight: Promise<unknown>[]): void {
+  if (inFlight.length === 0) {
+    decoder.dispose();
+    return;
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const patience = new Promise<void>((resolve) => (timer = setTimeout(resolve, decoderRetireMillis)));
+  void Promise.race([Promise.all(inFlight), patience]).then(() => {
+    clearTimeout(timer);
+    decoder.dispose();
+  });
+}
+
+/** How long a closed scanner's decoder may take to answer for its last frame before it is ended anyway. */
+const decoderRetireMillis = 2000;
+
+/**
  * The camera, its preview in a video element and the decoder loop behind one `CameraScannerController`.
  *
  * Each start has its own AbortController: a newer start, a stop or dispose aborts it, and everything the start began
@@ -37,6 +58,8 @@ export class ScannerSession implements CameraScannerController {
   private paused = false;
   private stream: MediaStream | null = null;
   private decoder: FrameDecoder | null = null;
+  /** Decodes handed to the worker and not answered yet: each holds a camera frame until the worker closes it. */
+  private readonly framesInFlight = new Set<Promise<unknown>>();
   private trackControls: TrackControls | null = null;
   private currentControls: CameraControls = noCameraControls;
   /** The camera opened by every (re)start once chosen; null until the first start has chosen one. */
@@ -164,7 +187,7 @@ export class ScannerSession implements CameraScannerController {
     if (this.disposed) return;
     this.life.abort();
     this.stopCamera();
-    this.decoder?.dispose();
+    if (this.decoder) retireDecoder(this.decoder, [...this.framesInFlight]);
     this.decoder = null;
     this.codeListeners.clear();
     // The controls go with the camera (the page that showed them may stay on screen while it leaves).
@@ -204,6 +227,10 @@ export class ScannerSession implements CameraScannerController {
         },
         onBroken: () => this.decoderBroke(decoder),
         onFrame: this.options.onFrame,
+        onHandOver: (settled) => {
+          this.framesInFlight.add(settled);
+          void settled.then(() => this.framesInFlight.delete(settled));
+        },
       },
       pumping.signal,
     );
