@@ -63,11 +63,14 @@ export interface CameraScannerController {
   switchCamera(): Promise<void>;
 }
 
-/** Where the view keeps the back camera the user chose last. */
+/** Where the view keeps the back camera the user chose last, and what it learnt of each camera's lens. */
 export interface CameraChoiceMemory {
   /** The remembered camera's device id, or null. */
   read(): Promise<string | null>;
   write(deviceId: string): Promise<void>;
+  /** The lenses learnt before, as the view wrote them (plain data, checked by the view when read back); null if none. */
+  readLenses?(): Promise<unknown>;
+  writeLenses?(lenses: unknown): Promise<void>;
 }
 
 /** The overlay and decoder settings of the scanner view. */

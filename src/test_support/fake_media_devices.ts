@@ -64,8 +64,15 @@ export function fakeMediaDevices(cameras: FakeCamera[], options: { listing?: 'fa
     },
     async enumerateDevices() {
       if (options.listing === 'fails') throw named('UnknownError');
+      // As Chromium does, each listed camera tells its picture sizes (not its focus) without being opened.
       return cameras.map(
-        (camera) => ({ kind: 'videoinput', deviceId: permitted ? camera.deviceId : '', label: permitted ? camera.label : '' }) as MediaDeviceInfo,
+        (camera) =>
+          ({
+            kind: 'videoinput',
+            deviceId: permitted ? camera.deviceId : '',
+            label: permitted ? camera.label : '',
+            getCapabilities: () => ({ width: camera.lens?.width, height: camera.lens?.height }),
+          }) as InputDeviceInfo,
       );
     },
   };

@@ -19,13 +19,31 @@ const tele: FakeCamera = {
 };
 const front: FakeCamera = { deviceId: 'front', label: 'camera2 1, facing front' };
 
-const memory = (id: string | null) => ({ read: async () => id, write: async () => undefined });
+/** The preferences as the scanner sees them: the remembered camera and the stored lenses, kept as JSON would be. */
+function preferences(remembered: string | null = null) {
+  let lenses: string | null = null;
+  return {
+    read: async () => remembered,
+    write: async () => undefined,
+    readLenses: async () => (lenses === null ? null : JSON.parse(lenses)),
+    writeLenses: async (value: unknown) => void (lenses = JSON.stringify(value)),
+    setStoredLenses: (value: string) => (lenses = value),
+  };
+}
 
-function open(device: ReturnType<typeof fakeMediaDevices>, request: { chosen?: string | null; remembered?: string | null; lenses?: LensMemory; signal?: AbortSignal } = {}) {
+interface Request {
+  chosen?: string | null;
+  remembered?: string | null;
+  store?: ReturnType<typeof preferences>;
+  lenses?: LensMemory;
+  signal?: AbortSignal;
+}
+
+function open(device: ReturnType<typeof fakeMediaDevices>, request: Request = {}) {
   return openCamera({
     media: device.media,
     chosen: request.chosen ?? null,
-    cameraChoice: memory(request.remembered ?? null),
+    cameraChoice: request.store ?? preferences(request.remembered ?? null),
     lenses: request.lenses ?? new Map(),
     signal: request.signal ?? new AbortController().signal,
   });
@@ -41,15 +59,33 @@ describe('opening the scanner camera', () => {
     expect(device.live()).toEqual(['main']);
   });
 
-  it('opens what was learnt straight away on a later start, without probing again', async () => {
-    const lenses: LensMemory = new Map();
-    await open(fakeMediaDevices([ultraWide, main, tele]), { lenses });
+  it('opens one camera and probes at most one, and a later run of the app opens the default alone', async () => {
+    const store = preferences();
     const device = fakeMediaDevices([ultraWide, main, tele]);
-    // This device lists ids at once (permission is kept): one open of the right camera.
-    await device.media.getUserMedia({ video: {} }).then((stream) => stream.getTracks().forEach((track) => track.stop()));
-    device.opened.length = 0;
-    const opened = await open(device, { lenses });
+    const opened = await open(device, { store });
+    // The ultra-wide opened first cannot focus close; the main lens lists the larger picture of the other two.
+    expect([shows(opened), device.opened]).toEqual(['main', ['wide', 'main']]);
+
+    const nextRun = fakeMediaDevices([ultraWide, main, tele]);
+    const again = await open(nextRun, { store, lenses: new Map() });
+    expect([shows(again), nextRun.opened.slice(-1), nextRun.live()]).toEqual(['main', ['main'], ['main']]);
+  });
+
+  it('a first camera that focuses close with the largest picture listed is kept without any probe', async () => {
+    const device = fakeMediaDevices([main, ultraWide, tele].map((camera) => (camera === ultraWide ? { ...camera, lens: { ...camera.lens, width: { max: 640 }, height: { max: 480 } } } : camera)));
+    const opened = await open(device);
     expect([shows(opened), device.opened]).toEqual(['main', ['main']]);
+  });
+
+  it.each([
+    ['not an object', '"main"'],
+    ['lenses of the wrong shape', '{"main": {"focusMode": "continuous", "width": {"max": "big"}}, "tele": 7}'],
+  ])('stored lenses that are %s teach nothing and break nothing', async (_, stored) => {
+    const store = preferences();
+    store.setStoredLenses(stored);
+    const device = fakeMediaDevices([ultraWide, main, tele]);
+    const opened = await open(device, { store });
+    expect([shows(opened), device.live()]).toEqual(['main', ['main']]);
   });
 
   it.each([
@@ -90,11 +126,11 @@ describe('opening the scanner camera', () => {
   });
 
   it.each([
-    ['while the first camera opens', 1],
-    ['while a lens is probed', 2],
-    ['while the chosen camera opens again', 4],
-  ])('cancelled %s: rejects as aborted and stops the camera that opened after the cancel', async (_, opensBefore) => {
-    const device = fakeMediaDevices([ultraWide, main, tele], { hold: true });
+    ['while the first camera opens', [ultraWide, main, tele], 1],
+    ['while a lens is probed', [ultraWide, main, tele], 2],
+    ['while the default opens again after a failed probe', [ultraWide, { ...main, failsToOpen: 'NotReadableError' }], 3],
+  ])('cancelled %s: rejects as aborted and stops the camera that opened after the cancel', async (_, cameras, opensBefore) => {
+    const device = fakeMediaDevices(cameras, { hold: true });
     const cancel = new AbortController();
     const opening = open(device, { signal: cancel.signal });
     for (let i = 1; i < opensBefore; i++) await device.release();

@@ -1,24 +1,11 @@
 import type { CameraChoiceMemory } from '../camera_scanner';
-import {
-  backCameras,
-  cameraToOpen,
-  defaultCamera,
-  facingOf,
-  type CameraDescription,
-  type LensCapabilities,
-} from './lens_choice';
+import { backCameras, cameraToOpen, cameraToProbe, canFocusClose, defaultCamera, facingOf, type CameraDescription } from './lens_choice';
+import { cleanLens, lensOf, recallLenses, storeLenses, type LensMemory } from './lens_memory';
+
+export { lensesSeenThisRun, type LensMemory } from './lens_memory';
 
 /** The parts of `navigator.mediaDevices` the scanner uses; Firefox on old Android lacks nothing, tests fake both. */
 export type CameraMedia = Pick<MediaDevices, 'getUserMedia'> & Partial<Pick<MediaDevices, 'enumerateDevices'>>;
-
-/** What was learnt of each camera's lens, by device id; null for a camera that would not open. */
-export type LensMemory = Map<string, LensCapabilities | null>;
-
-/**
- * Capabilities of each camera opened while the app runs. Finding the default back camera needs the capabilities of
- * every back camera; later scanner pages reuse what was learnt.
- */
-export const lensesSeenThisRun: LensMemory = new Map();
 
 export interface OpeningRequest {
   media: CameraMedia;
@@ -72,13 +59,6 @@ async function openStream(media: CameraMedia, constraints: MediaStreamConstraint
   return stream;
 }
 
-/** The lens parts of a track's capabilities; null where tracks have none (Firefox has no getCapabilities). */
-export function lensOf(track: MediaStreamTrack | undefined): LensCapabilities | null {
-  if (!track || typeof track.getCapabilities !== 'function') return null;
-  const caps = track.getCapabilities() as MediaTrackCapabilities & LensCapabilities;
-  return { focusDistance: caps.focusDistance, focusMode: caps.focusMode, width: caps.width, height: caps.height };
-}
-
 /**
  * The device's cameras with ids (none before permission is granted), in the device's order. A list that cannot be
  * read is an empty one: the default camera is opened instead, and nothing is offered to switch to.
@@ -93,44 +73,46 @@ async function listCameras(media: CameraMedia): Promise<CameraDescription[]> {
   return devices
     .filter((device) => device.kind === 'videoinput' && device.deviceId)
     .map((device) => {
-      // The facing of each camera, where the browser tells it without opening the camera (Chromium).
+      // What the browser tells of each camera without opening it (Chromium): its facing and picture sizes.
       const info = device as Partial<InputDeviceInfo>;
-      const modes = typeof info.getCapabilities === 'function' ? info.getCapabilities().facingMode : undefined;
-      return { deviceId: device.deviceId, label: device.label, facing: facingOf(modes, device.label), capabilities: null };
+      const listed = typeof info.getCapabilities === 'function' ? info.getCapabilities() : undefined;
+      return { deviceId: device.deviceId, label: device.label, facing: facingOf(listed?.facingMode, device.label), capabilities: cleanLens(listed) };
     });
-}
-
-/** Opens one camera just to read its capabilities; null when it will not open. */
-async function probeLens(media: CameraMedia, deviceId: string, signal: AbortSignal): Promise<LensCapabilities | null> {
-  let stream: MediaStream;
-  try {
-    stream = await openStream(media, { audio: false, video: { deviceId: { exact: deviceId } } }, signal);
-  } catch {
-    signal.throwIfAborted();
-    // A camera that cannot be opened now (busy, broken) tells nothing; it simply does not become the default.
-    return null;
-  }
-  const lens = lensOf(stream.getVideoTracks()[0]);
-  stopTracks(stream);
-  return lens;
 }
 
 const withLenses = (cameras: readonly CameraDescription[], lenses: LensMemory) =>
   cameras.map((camera) => ({ ...camera, capabilities: lenses.get(camera.deviceId) ?? null }));
 
+/** The camera a stream shows, as the browser names it; null when it does not say. */
+const cameraOf = (stream: MediaStream) => stream.getVideoTracks()[0]?.getSettings().deviceId || null;
+
+/** Learns the lens of the camera a stream shows, once, and stores what was learnt. */
+function learn(lenses: LensMemory, stream: MediaStream, store: CameraChoiceMemory | undefined): void {
+  const id = cameraOf(stream);
+  if (id === null || lenses.get(id)) return;
+  lenses.set(id, lensOf(stream.getVideoTracks()[0]));
+  storeLenses(lenses, store);
+}
+
 /**
  * Opens the camera to use. Once a camera is chosen, it is opened again while it is there. The first start chooses:
- * the remembered camera while it is listed, else the default back camera, which needs the capabilities of every back
- * camera, so each one not seen before is opened once, one at a time (phones cannot open two at once).
+ * the remembered camera while it is listed, else the default back camera (`lens_choice`), from the lenses learnt so
+ * far. Every camera opened teaches its lens, and what was learnt is stored for later runs; so a start opens one
+ * camera, and while lenses are still unknown, at most one more: the one that could still be the default (kept
+ * running when it is).
  *
  * Rejects with the browser's error when no camera opens, and with the signal's reason once cancelled; either way no
  * camera it opened is left running.
  */
 export async function openCamera(request: OpeningRequest): Promise<OpenedCamera> {
-  const { media, chosen, signal } = request;
+  const { media, chosen, signal, lenses, cameraChoice } = request;
+  await recallLenses(lenses, cameraChoice);
+  signal.throwIfAborted();
   if (chosen !== null) {
     try {
-      return { stream: await openStream(media, videoConstraints(chosen), signal), cameraId: chosen, backIds: null };
+      const stream = await openStream(media, videoConstraints(chosen), signal);
+      learn(lenses, stream, cameraChoice);
+      return { stream, cameraId: chosen, backIds: null };
     } catch (error) {
       if (signal.aborted || !isMissingCamera(error)) throw error;
       // The camera chosen before went away (unplugged, or the browser forgot the ids): choose again.
@@ -139,7 +121,22 @@ export async function openCamera(request: OpeningRequest): Promise<OpenedCamera>
   return chooseAndOpen(request);
 }
 
-async function chooseAndOpen({ media, cameraChoice, lenses, signal }: OpeningRequest): Promise<OpenedCamera> {
+/** Opens a camera to learn its lens, kept open in case it is the one; null when it will not open (busy, broken). */
+async function probe(media: CameraMedia, deviceId: string, request: OpeningRequest): Promise<MediaStream | null> {
+  try {
+    const stream = await openStream(media, videoConstraints(deviceId), request.signal);
+    learn(request.lenses, stream, request.cameraChoice);
+    return stream;
+  } catch {
+    request.signal.throwIfAborted();
+    // A camera that cannot be opened now tells nothing; it simply does not become the default.
+    request.lenses.set(deviceId, null);
+    return null;
+  }
+}
+
+async function chooseAndOpen(request: OpeningRequest): Promise<OpenedCamera> {
+  const { media, cameraChoice, lenses, signal } = request;
   const remembered = (await cameraChoice?.read()) ?? null;
   signal.throwIfAborted();
   // Before camera permission is granted the list has no ids; then the remembered camera is found after opening.
@@ -149,32 +146,39 @@ async function chooseAndOpen({ media, cameraChoice, lenses, signal }: OpeningReq
   const first = cameraToOpen(
     listedFirst.map((camera) => camera.deviceId),
     remembered,
-    // Every back camera seen before: the default is known without opening any of them again.
-    listedFirst.length > 1 && listedFirst.every((camera) => lenses.has(camera.deviceId)) ? defaultCamera(withLenses(listedFirst, lenses)) : null,
+    // Enough learnt before to know the default: it is opened without opening any other.
+    listedFirst.length > 1 && cameraToProbe(listedFirst, lenses) === null ? defaultCamera(withLenses(listedFirst, lenses)) : null,
   );
   let stream: MediaStream | null = await openStream(media, videoConstraints(first), signal);
   try {
-    const track = stream.getVideoTracks()[0];
-    const opened = track?.getSettings().deviceId || null;
+    learn(lenses, stream, cameraChoice);
     const backs = backCameras(await listCameras(media));
     signal.throwIfAborted();
     const backIds = backs.map((camera) => camera.deviceId);
     let choice = cameraToOpen(backIds, remembered, first);
     if (choice === null && backs.length > 1) {
-      if (opened !== null) lenses.set(opened, lensOf(track));
-      const unseen = backs.filter((camera) => !lenses.has(camera.deviceId));
-      if (unseen.length > 0) {
+      // One camera probed at most; one that would not open tells nothing and costs little, so the next is tried.
+      let probed = cameraToProbe(backs, lenses);
+      if (probed !== null) {
+        // Phones cannot open two cameras at once.
         stopTracks(stream);
         stream = null;
-        for (const camera of unseen) lenses.set(camera.deviceId, await probeLens(media, camera.deviceId, signal));
+      }
+      while (probed !== null && !stream) {
+        stream = await probe(media, probed, request);
+        if (!stream) probed = cameraToProbe(backs, lenses);
       }
       choice = defaultCamera(withLenses(backs, lenses));
+      // The probed camera stays when the default is no better: neither can focus close.
+      if (stream && probed !== null && !canFocusClose(lenses.get(choice ?? '') ?? null)) choice = probed;
     }
-    const cameraId = choice ?? opened;
-    if (stream && (choice === null || choice === opened)) return { stream, cameraId, backIds };
+    const shown = stream && cameraOf(stream);
+    const cameraId = choice ?? shown ?? null;
+    if (stream && (choice === null || choice === shown)) return { stream, cameraId, backIds };
     if (stream) stopTracks(stream);
     stream = null;
-    return { stream: await openStream(media, videoConstraints(cameraId), signal), cameraId, backIds };
+    stream = await openStream(media, videoConstraints(cameraId), signal);
+    return { stream, cameraId, backIds };
   } catch (error) {
     if (stream) stopTracks(stream);
     throw error;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   backCameras,
   cameraToOpen,
+  cameraToProbe,
   defaultCamera,
   facingOf,
   nextCamera,
@@ -83,5 +84,22 @@ describe('stepping and fallback', () => {
     [null, 'a'],
   ])('remembered %s opens %s (default a)', (remembered, expected) => {
     expect(cameraToOpen(ids, remembered, 'a')).toBe(expected);
+  });
+});
+
+describe('cameraToProbe', () => {
+  // What the device listing tells of each camera without opening it: its picture sizes only.
+  const listed = (deviceId: string, lens: LensCapabilities | null) => back(deviceId, lens && { width: lens.width, height: lens.height });
+  const sizes = [listed('wide', ultraWideFixed), listed('main', main), listed('tele', tele)];
+  it.each<[string, CameraDescription[], [string, LensCapabilities | null][], string | null]>([
+    ['nothing known: the largest picture listed', sizes, [], 'wide'],
+    ['the fixed-focus ultra-wide known: the larger of the others', sizes, [['wide', ultraWideFixed]], 'main'],
+    ['the main lens known: only a larger picture could beat it', sizes, [['main', main]], 'wide'],
+    ['main and ultra-wide known: the smaller tele cannot beat the main lens', sizes, [['main', main], ['wide', ultraWideFixed]], null],
+    ['a listing without sizes could be anything', [listed('main', null), listed('tele', null)], [['main', main]], 'tele'],
+    ['a camera that would not open is known too', sizes, [['wide', ultraWideFixed], ['main', null]], 'tele'],
+    ['all known', sizes, [['wide', ultraWideFixed], ['main', main], ['tele', tele]], null],
+  ])('%s', (_, backs, known, probe) => {
+    expect(cameraToProbe(backs, new Map(known))).toBe(probe);
   });
 });

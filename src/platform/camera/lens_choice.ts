@@ -88,3 +88,25 @@ export function nextCamera(backIds: readonly string[], current: string | null): 
   const index = current === null ? -1 : backIds.indexOf(current);
   return backIds[(index + 1) % backIds.length];
 }
+
+/**
+ * The one back camera worth opening just to learn its lens, when the lenses learnt so far (`known`) leave the default
+ * open; null when they do not. Once a known camera can focus close, only an unknown one whose listing promises a
+ * larger picture (or tells no size) could beat it; else any unknown one could. Of those, the one listing the largest
+ * picture, the first of equals. `backs` carry what the device listing tells of each camera (its sizes, at least).
+ */
+export function cameraToProbe(backs: readonly CameraDescription[], known: ReadonlyMap<string, LensCapabilities | null>): string | null {
+  let bestKnown = -1;
+  for (const camera of backs) {
+    const lens = known.get(camera.deviceId) ?? null;
+    if (known.has(camera.deviceId) && canFocusClose(lens)) bestKnown = Math.max(bestKnown, largestPicture(lens));
+  }
+  let probe: CameraDescription | null = null;
+  for (const camera of backs) {
+    if (known.has(camera.deviceId)) continue;
+    const listed = largestPicture(camera.capabilities);
+    if (bestKnown >= 0 && listed !== 0 && listed <= bestKnown) continue;
+    if (!probe || listed > largestPicture(probe.capabilities)) probe = camera;
+  }
+  return probe?.deviceId ?? null;
+}

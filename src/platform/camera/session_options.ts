@@ -1,6 +1,7 @@
 import type { CameraChoiceMemory, CameraControlName, CameraProblem, CameraScannerSettings } from '../camera_scanner';
 import type { FrameDecoder } from '../decoder/frame_client';
-import type { CameraMedia, LensMemory } from './camera_opening';
+import type { CameraMedia } from './camera_opening';
+import type { LensMemory } from './lens_memory';
 import type { FrameReport } from './frame_pump';
 
 export type SessionState = { kind: 'starting' } | { kind: 'running' } | { kind: 'problem'; problem: CameraProblem };

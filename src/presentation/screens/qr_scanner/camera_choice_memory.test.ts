@@ -34,4 +34,13 @@ describe('cameraChoiceMemory', () => {
     const memory = cameraChoiceMemory({ preferences: { obtain: async () => store(new Map(), true) }, uncaught: { report: () => undefined } });
     await expect(memory.write('camera-2')).rejects.toThrow('quota');
   });
+
+  it.each([
+    ['what was written', '{"main":{"focusMode":["continuous"]}}', { main: { focusMode: ['continuous'] } }],
+    ['no JSON', '{"main":', null],
+  ])('reads back the stored lenses under "scannerLenses": %s', async (_, stored, lenses) => {
+    const entries = new Map([['scannerLenses', stored]]);
+    const memory = cameraChoiceMemory({ preferences: { obtain: async () => store(entries) }, uncaught: { report: () => undefined } });
+    expect(await memory.readLenses?.()).toEqual(lenses);
+  });
 });

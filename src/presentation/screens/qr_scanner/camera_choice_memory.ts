@@ -3,6 +3,8 @@ import type { PlatformServices } from '../../../platform/services';
 
 /** The preference entry holding the back camera the user switched to last (a device id). */
 export const scannerCameraKey = 'scannerCamera';
+/** The preference entry holding what the scanner learnt of each camera's lens (JSON), so it opens each camera once. */
+export const scannerLensesKey = 'scannerLenses';
 
 /**
  * The scanner's camera choice, kept in the preference store. A store that cannot be read is reported and the default
@@ -21,6 +23,19 @@ export function cameraChoiceMemory({ preferences, uncaught }: Pick<PlatformServi
     async write(deviceId) {
       const store = await preferences.obtain();
       await store.setString(scannerCameraKey, deviceId);
+    },
+    // What the scanner learnt is only worth a probe: a store that will not load or holds no JSON gives nothing.
+    async readLenses() {
+      const text = (await preferences.obtain()).getString(scannerLensesKey);
+      try {
+        return text === null ? null : (JSON.parse(text) as unknown);
+      } catch {
+        return null;
+      }
+    },
+    async writeLenses(lenses) {
+      const store = await preferences.obtain();
+      await store.setString(scannerLensesKey, JSON.stringify(lenses));
     },
   };
 }
