@@ -6,6 +6,11 @@ export interface DecodedCode {
   text: string | undefined;
   /** The barcode format as the decoder names it, e.g. "QRCode" or "EAN13". */
   format: string;
+  /**
+   * Where the code lies in the camera view, in the view's own units from its top left corner: its corners (top left,
+   * top right, bottom right, bottom left of the code as printed); absent when the decoder did not tell.
+   */
+  corners?: readonly { x: number; y: number }[];
 }
 
 /** What the running camera offers beyond the preview; each part is null when the camera lacks it. */

@@ -25,3 +25,13 @@ export function viewRectToCameraPixels(
   const y1 = clamp(Math.ceil((rect.y + rect.height - offsetY) / scale - eps), camera.height);
   return { x: x0, y: y0, width: Math.max(0, x1 - x0), height: Math.max(0, y1 - y0) };
 }
+
+/** Maps a point of the camera picture onto the view showing it with cover scaling (the inverse of the above). */
+export function cameraPointToView(
+  point: { x: number; y: number },
+  view: { width: number; height: number },
+  camera: { width: number; height: number },
+): { x: number; y: number } {
+  const scale = Math.max(view.width / camera.width, view.height / camera.height);
+  return { x: point.x * scale + (view.width - camera.width * scale) / 2, y: point.y * scale + (view.height - camera.height * scale) / 2 };
+}

@@ -1,5 +1,5 @@
 import type { CameraScannerSettings } from '../camera_scanner';
-import { viewRectToCameraPixels, type PixelRect } from './crop_mapping';
+import { cameraPointToView, viewRectToCameraPixels, type PixelRect } from './crop_mapping';
 import { overlayGeometry } from './overlay_geometry';
 
 /** The part of the view the decoder reads: a centred rectangle, moved up by the bottom offset. */
@@ -43,6 +43,13 @@ export class CropTracker {
   /** Sets the scan area again as it is, e.g. when the app returns to the foreground and the view may have changed. */
   refresh(): void {
     this.update();
+  }
+
+  /** Where a point of the camera picture shows in the view; null while either has no size. */
+  toView(point: { x: number; y: number }): { x: number; y: number } | null {
+    const view = { width: this.video.clientWidth, height: this.video.clientHeight };
+    const camera = { width: this.video.videoWidth, height: this.video.videoHeight };
+    return view.width && view.height && camera.width && camera.height ? cameraPointToView(point, view, camera) : null;
   }
 
   dispose(): void {

@@ -1,5 +1,5 @@
-import type { DecodedCode } from '../camera_scanner';
 import type { FrameDecoder, FrameDecoding } from '../decoder/frame_client';
+import type { LocatedCode } from '../decoder/protocol';
 import type { PixelRect } from './crop_mapping';
 
 /** Figures about one decoded frame, for the benchmark. */
@@ -13,7 +13,8 @@ export interface FramePumpOptions {
   decoder: FrameDecoder;
   /** The camera pixels to read, or null while the window's place in the picture is not known. */
   crop(): PixelRect | null;
-  onCodes(codes: DecodedCode[]): void;
+  /** The codes read in a frame's crop, their corners in the crop's pixels. */
+  onCodes(codes: LocatedCode[], crop: PixelRect): void;
   /** The decoder failed this many times in a row with no success between: it will not read anything. */
   onBroken(): void;
   onFrame?: (report: FrameReport) => void;
@@ -81,7 +82,7 @@ export function pumpFrames(video: HTMLVideoElement, options: FramePumpOptions, s
         failures = 0;
         options.onFrame?.({ ...decoding, mainThreadMillis, crop });
         if (signal.aborted) return;
-        options.onCodes(decoding.codes);
+        options.onCodes(decoding.codes, crop);
         if (frameWaiting && !signal.aborted) decodeCurrentFrame();
       },
       () => {
@@ -116,3 +117,24 @@ function handOver(video: HTMLVideoElement, decoder: FrameDecoder, crop: PixelRec
     () => nothingRead,
   );
 }
+
+/**
+ * Ends the decoder once the frames it was handed are back. A worker ended with a frame still in it (a quick visit
+ * leaves while the first frame is being copied) leaves that frame to the garbage collector, which Chromium warns
+ * about; waiting for the answer lets the worker close it. A worker that does not answer is ended after a while.
+ */
+export function retireDecoder(decoder: FrameDecoder, inFlight: Promise<unknown>[]): void {
+  if (inFlight.length === 0) {
+    decoder.dispose();
+    return;
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const patience = new Promise<void>((resolve) => (timer = setTimeout(resolve, decoderRetireMillis)));
+  void Promise.race([Promise.all(inFlight), patience]).then(() => {
+    clearTimeout(timer);
+    decoder.dispose();
+  });
+}
+
+/** How long a closed scanner's decoder may take to answer for its last frame before it is ended anyway. */
+const decoderRetireMillis = 2000;

@@ -1,36 +1,16 @@
 import { noCameraControls, type CameraControls, type CameraScannerController, type DecodedCode } from '../camera_scanner';
 import { createFrameDecoder, type FrameDecoder } from '../decoder/frame_client';
+import type { LocatedCode, PixelRect } from '../decoder/protocol';
 import { restartWhenLost } from './camera_loss';
 import { cameraProblemFor } from './camera_problem';
 import { lensesSeenThisRun, openCamera } from './camera_opening';
 import { CropTracker, type ScanArea } from './crop_tracker';
-import { pumpFrames, type FrameReport } from './frame_pump';
+import { pumpFrames, retireDecoder, type FrameReport } from './frame_pump';
 import { nextCamera } from './lens_choice';
 import { defaultZoomPatienceMillis, type ScannerSessionOptions, type SessionState } from './session_options';
 import { TrackControls } from './track_controls';
 
 export type { ScanArea, FrameReport, ScannerSessionOptions, SessionState };
-
-/**
- * Ends the decoder once the frames it was handed are back. A worker ended with a frame still in it (a quick visit
- * leaves while the first frame is being copied) leaves that frame to the garbage collector, which Chromium warns
- * about; waiting for the answer lets the worker close it. A worker that does not answer is ended after a while.
- */
-function retireDecoder(decoder: FrameDecoder, inFlight: Promise<unknown>[]): void {
-  if (inFlight.length === 0) {
-    decoder.dispose();
-    return;
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const patience = new Promise<void>((resolve) => (timer = setTimeout(resolve, decoderRetireMillis)));
-  void Promise.race([Promise.all(inFlight), patience]).then(() => {
-    clearTimeout(timer);
-    decoder.dispose();
-  });
-}
-
-/** How long a closed scanner's decoder may take to answer for its last frame before it is ended anyway. */
-const decoderRetireMillis = 2000;
 
 /**
  * The camera, its preview in a video element and the decoder loop behind one `CameraScannerController`.
@@ -222,8 +202,11 @@ export class ScannerSession implements CameraScannerController {
       {
         decoder,
         crop: () => this.crops.crop(),
-        onCodes: (codes) => {
-          for (const code of codes) for (const listener of [...this.codeListeners]) listener(code);
+        onCodes: (codes, crop) => {
+          for (const code of codes) {
+            const decoded = this.inView(code, crop);
+            for (const listener of [...this.codeListeners]) listener(decoded);
+          }
         },
         onBroken: () => this.decoderBroke(decoder),
         onFrame: this.options.onFrame,
@@ -234,6 +217,12 @@ export class ScannerSession implements CameraScannerController {
       },
       pumping.signal,
     );
+  }
+
+  /** The code with its corners moved from the crop's pixels to the view's units (dropped when they cannot be). */
+  private inView({ corners, ...code }: LocatedCode, crop: PixelRect): DecodedCode {
+    const points = corners?.map((point) => this.crops.toView({ x: crop.x + point.x, y: crop.y + point.y }));
+    return points?.length && points.every((point) => point !== null) ? { ...code, corners: points } : code;
   }
 
   /**

@@ -2,7 +2,8 @@ import { IonButton } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { CameraHost, CameraScannerViewProps } from '../camera_scanner';
 import { webCameraHost } from './camera_host';
-import { overlayGeometry } from './overlay_geometry';
+import { CodeOutline, followCodeOutline, type Corners } from './code_outline';
+import { argbToCss, overlayGeometry } from './overlay_geometry';
 import { paintOverlay } from './overlay_painter';
 import { ScannerSession, type SessionState } from './scanner_session';
 import './web_camera_scanner_view.css';
@@ -18,6 +19,7 @@ export function WebCameraScannerView({ host, ...props }: CameraScannerViewProps 
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const sessionRef = useRef<ScannerSession | null>(null);
   const [state, setState] = useState<SessionState>({ kind: 'starting' });
+  const [outline, setOutline] = useState<Corners | null>(null);
   // The view is created with its settings, ready callback and camera memory; later changes are not applied.
   const initial = useRef(props);
   const [where] = useState(() => host ?? webCameraHost());
@@ -39,8 +41,10 @@ export function WebCameraScannerView({ host, ...props }: CameraScannerViewProps 
       },
     });
     sessionRef.current = session;
+    const stopOutline = followCodeOutline(session, video, setOutline);
     void session.start();
     return () => {
+      stopOutline();
       sessionRef.current = null;
       session.dispose();
     };
@@ -74,6 +78,7 @@ export function WebCameraScannerView({ host, ...props }: CameraScannerViewProps 
     <div className="camera-scanner-view" ref={containerRef} data-state={problem ? `problem-${problem.kind}` : state.kind}>
       <video className="camera-scanner-video" ref={videoRef} muted playsInline aria-label="Camera preview" />
       <canvas className="camera-scanner-overlay" ref={canvasRef} aria-hidden="true" />
+      {outline && state.kind === 'running' && <CodeOutline corners={outline} color={argbToCss(props.settings.borderColor)} />}
       {state.kind === 'starting' && <p className="camera-scanner-status">Starting the camera…</p>}
       {words && (
         <div className="camera-scanner-problem" role="alert">

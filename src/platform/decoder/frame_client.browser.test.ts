@@ -76,11 +76,11 @@ describe('the decoder worker', () => {
     ['QR code carrying no text', binaryQR, { text: undefined, format: 'QRCode' }],
   ])('reads a %s', async (_name, make, code) => {
     const { codes } = await decodeHeldStill(decoder, make, full);
-    expect(codes).toEqual([code]);
+    expect(codes).toMatchObject([code]);
   });
 
   it('reads a QR code in the first frame it is shown', async () => {
-    expect((await decoder.decode(await written('at once', 'QRCode'), full)).codes).toEqual([{ text: 'at once', format: 'QRCode' }]);
+    expect((await decoder.decode(await written('at once', 'QRCode'), full)).codes).toMatchObject([{ text: 'at once', format: 'QRCode' }]);
   });
 
   it.each([
@@ -101,9 +101,11 @@ describe('the decoder worker', () => {
     ['an RGBA video frame', async () => new VideoFrame(await written('in the corner', 'QRCode'), { timestamp: 0 })],
   ])('reads only the crop it is given from %s', async (_name, make) => {
     // The code starts at (40, 30); an odd-edged crop around it reads it, one to its right sees none of it.
-    expect((await decodeHeldStill(decoder, make, { x: 3, y: 1, width: 247, height: 199 })).codes).toEqual([
-      { text: 'in the corner', format: 'QRCode' },
-    ]);
+    const [code, ...more] = (await decodeHeldStill(decoder, make, { x: 3, y: 1, width: 247, height: 199 })).codes;
+    expect([code, more]).toMatchObject([{ text: 'in the corner', format: 'QRCode' }, []]);
+    // Its corners come in the crop's pixels: where the whole frame has them, less the crop's offset.
+    const [whole] = (await decodeHeldStill(decoder, make, full)).codes;
+    expect(code.corners).toEqual(whole.corners?.map(({ x, y }) => ({ x: x - 3, y: y - 1 })));
     expect((await decodeHeldStill(decoder, make, { x: 301, y: 0, width: 199, height: 400 })).codes).toEqual([]);
   });
 
@@ -116,7 +118,7 @@ describe('the decoder worker', () => {
   it('reads its own warm-up picture, so the warm-up runs the whole decoding path', async () => {
     const { width, height, data } = warmUpPicture();
     const frame = new VideoFrame(data, { format: 'I420', codedWidth: width, codedHeight: height, timestamp: 0 });
-    expect((await decoder.decode(frame, { x: 0, y: 0, width, height })).codes).toEqual([{ text: warmUpText, format: 'QRCode' }]);
+    expect((await decoder.decode(frame, { x: 0, y: 0, width, height })).codes).toMatchObject([{ text: warmUpText, format: 'QRCode' }]);
   });
 
   it('fails decodes after it is disposed', async () => {
@@ -199,6 +201,8 @@ describe('hard codes', () => {
     expect(reference, 'zxing reads it with full effort').toHaveLength(1);
     expect(reference[0].text?.endsWith(code.text)).toBe(true);
     const { codes } = await decodeHeldStill(app, make, crop);
-    expect(codes).toEqual(reference);
+    // What was read, not where each pass placed its corners.
+    const read = (found: typeof codes) => found.map(({ text, format }) => ({ text, format }));
+    expect(read(codes)).toEqual(read(reference));
   });
 });

@@ -1,9 +1,9 @@
-import type { DecodedCode } from '../camera_scanner';
 import { defaultDecodeSchedule } from './pass_schedule';
-import type { DecodeSchedule, FromDecoder, PixelRect, ToDecoder } from './protocol';
+import type { DecodeSchedule, FromDecoder, LocatedCode, PixelRect, ToDecoder } from './protocol';
 
 export interface FrameDecoding {
-  codes: DecodedCode[];
+  /** The codes read, their corners in the crop's pixels. */
+  codes: LocatedCode[];
   /** Time the worker spent on the frame, cropping included (not the wait for the decoder to start). */
   millis: number;
   /**

@@ -81,7 +81,8 @@ export type ToDecoder =
 
 /** The decoder worker's answers. */
 export type FromDecoder =
-  | { kind: 'decoded'; id: number; codes: DecodedCode[]; millis: number; pass: number; copyMillis: number }
+  /** A camera frame's codes, their corners in the crop's pixels. */
+  | { kind: 'decoded'; id: number; codes: LocatedCode[]; millis: number; pass: number; copyMillis: number }
   | { kind: 'failed'; id: number; message: string };
 
 /** The decoder worker's answers to `readPicture`; a picture's answers go only to the one who asked. */

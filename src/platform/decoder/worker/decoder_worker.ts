@@ -2,10 +2,9 @@
 // The barcode decoder, off the main thread: zxing (WebAssembly) reads the window crop of each camera frame it is sent.
 import { prepareZXingModule } from 'zxing-wasm/reader';
 import readerWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import type { DecodedCode } from '../../camera_scanner';
 import { codeText, printedCode } from './code_text';
 import { defaultDecodeSchedule } from '../pass_schedule';
-import type { DecodePass, DecodeSchedule, FromDecoder, FromPictureDecoder, PixelRect, ToDecoder } from '../protocol';
+import type { DecodePass, DecodeSchedule, FromDecoder, FromPictureDecoder, LocatedCode, PixelRect, ToDecoder } from '../protocol';
 import { cropLuma, giveBack, type CropLuma } from './frame_crop';
 import { readPicture } from './picture_reader';
 import { warmUpPicture } from './warm_up_sample';
@@ -76,9 +75,16 @@ function runPass(module: ReaderModule, pass: DecodePass, options: Plan['everyFra
   return readLuma(module, pointer, w, h, options);
 }
 
-function toCode(result: LumaResult): DecodedCode {
-  return printedCode(result.format, codeText(result));
+type Point = { x: number; y: number };
+
+/** The code, its corners moved from the pixels read to the crop's pixels by `toCrop`. */
+function toCode(result: LumaResult, toCrop: (point: Point) => Point): LocatedCode {
+  return { ...printedCode(result.format, codeText(result)), corners: result.corners.map(toCrop) };
 }
+
+/** A turned pass read the crop's columns as rows. */
+const asRead = (point: Point) => point;
+const unturned = ({ x, y }: Point) => ({ x: y, y: x });
 
 async function decode(module: ReaderModule, pixels: CropLuma, crop: PixelRect) {
   reserve(module, pixels.luma.length);
@@ -96,7 +102,7 @@ async function decode(module: ReaderModule, pixels: CropLuma, crop: PixelRect) {
     const valid = runPass(module, pass, options, crop.width, crop.height).filter((r) => r.isValid);
     if (valid.length > 0) {
       emptyFrames = 0;
-      return { codes: valid.map(toCode), pass: index, copyMillis };
+      return { codes: valid.map((result) => toCode(result, pass.turned ? unturned : asRead)), pass: index, copyMillis };
     }
   }
   emptyFrames++;
@@ -121,7 +127,7 @@ let wholeBytes = 0;
  * a code held close, bigger than the window, is read; one wholly beside the window is not, as the window decides
  * what is scanned. The pass index counts on after the rotating passes.
  */
-function lookAtWholeFrame(module: ReaderModule, whole: WholeLuma, crop: PixelRect): { codes: DecodedCode[]; pass: number } | null {
+function lookAtWholeFrame(module: ReaderModule, whole: WholeLuma, crop: PixelRect): { codes: LocatedCode[]; pass: number } | null {
   if (whole.luma.length > wholeBytes) {
     if (wholePointer) module._free(wholePointer);
     wholePointer = module._malloc(whole.luma.length);
@@ -136,7 +142,8 @@ function lookAtWholeFrame(module: ReaderModule, whole: WholeLuma, crop: PixelRec
     );
     if (inWindow.length > 0) {
       emptyFrames = 0;
-      return { codes: inWindow.map(toCode), pass: first + i };
+      const toCrop = ({ x, y }: Point) => ({ x: x / whole.scale - crop.x, y: y / whole.scale - crop.y });
+      return { codes: inWindow.map((result) => toCode(result, toCrop)), pass: first + i };
     }
   }
   return null;
