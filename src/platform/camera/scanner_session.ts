@@ -61,6 +61,7 @@ export class ScannerSession implements CameraScannerController {
   private get disposed(): boolean {
     return this.life.signal.aborted;
   }
+
   /** Asks for the back camera and starts preview and decoding; also the "Try again" of a failed start. */
   async start(): Promise<void> {
     if (this.disposed) return;
