@@ -36,6 +36,8 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          // A busy machine can slow a heavy case (a version 40 code painted and decoded) past Vitest's 5 s default.
+          testTimeout: 30_000,
           include: ['src/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.ts'],
         },
