@@ -10,8 +10,8 @@ import type { CameraScannerViewProps } from '../camera_scanner';
 import type { PlatformServices } from '../services';
 import { logUncaughtErrors } from '../uncaught_errors';
 import { webClipboard } from '../web/clipboard';
-import { webPictureScanner } from '../web/picture_scanner';
 import { webScreenWake } from '../web/screen_wake';
+import { workerPictureScanner } from '../decoder/picture_scanner';
 import { nativeAppInfo } from './app_info';
 import { installHardwareBackButton } from './back_button';
 import { nativeClock } from './clock';
@@ -50,7 +50,7 @@ export function createNativeServices(): PlatformServices {
     fileSystem: nativeFileSystem({ filesystem: Filesystem, media: Media }),
     CameraScannerView: NativeCameraScannerView,
     // Pictures are read by the same decoder workers, inside the WebView.
-    pictureScanner: webPictureScanner,
+    pictureScanner: workerPictureScanner,
     // Android's share intent is not received yet: the app is opened with no picture.
     pictureInbox: { take: () => Promise.resolve(null) },
     // The WebView's own clipboard API (see webClipboard).

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // Part of the service worker (imported into the generated one): receives a picture shared to the installed app and
 // hands it to the scanner. The picture waits in a cache only between the share and the scanner's first look at it.
-import { routes } from '../../presentation/routes';
+import { routes } from '../../core/routes';
 import { sharedPictureCache, sharedPictureParam, sharedPicturePrefix, shareTargetAction, shareTargetField } from './share_target';
 
 declare const self: ServiceWorkerGlobalScope;

@@ -7,7 +7,7 @@ import { webFileHandoff } from './file_handoff';
 import { webFileSystem } from './file_system';
 import { webConsoleLog } from './log';
 import { webPictureInbox } from './picture_inbox';
-import { webPictureScanner } from './picture_scanner';
+import { workerPictureScanner } from '../decoder/picture_scanner';
 import { webPreferenceStore } from './preference_store';
 import type { PlatformServices } from '../services';
 import { webScreenWake } from './screen_wake';
@@ -33,7 +33,7 @@ export function createWebServices(): PlatformServices {
     directories: webDirectories,
     fileSystem,
     CameraScannerView: WebCameraScannerView,
-    pictureScanner: webPictureScanner,
+    pictureScanner: workerPictureScanner,
     pictureInbox: webPictureInbox(),
     clipboard: webClipboard(),
     fileHandoff: webFileHandoff(),
