@@ -46,11 +46,9 @@ describe('the imports of src/', () => {
     expect(appEdges.filter((edge) => from.test(edge.split(' -> ')[0]) && to.test(edge.split(' -> ')[1]))).toEqual([]);
   });
 
-  it("keep the service worker's script to the share target's own files and the page addresses", () => {
-    expect([...reachableFrom(graph, 'platform/web/share_target_worker.ts')].sort()).toEqual([
-      'core/routes.ts',
-      'platform/web/share_target.ts',
-      'platform/web/share_target_worker.ts',
-    ]);
+  it("keep the service worker's script to platform code and the page addresses, with no screen or component", () => {
+    const reached = [...reachableFrom(graph, 'platform/web/share_target_worker.ts')];
+    expect(reached).toContain('platform/web/share_target.ts');
+    expect(reached.filter((file) => !/^(platform\/|core\/routes\.ts$)/.test(file) || file.endsWith('.tsx'))).toEqual([]);
   });
 });

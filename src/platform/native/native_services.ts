@@ -52,7 +52,7 @@ export function createNativeServices(): PlatformServices {
     // Pictures are read by the same decoder workers, inside the WebView.
     pictureScanner: workerPictureScanner,
     // Android's share intent is not received yet: the app is opened with no picture.
-    pictureInbox: { take: () => Promise.resolve(null) },
+    pictureInbox: { take: () => Promise.resolve([]) },
     // The WebView's own clipboard API (see webClipboard).
     clipboard: webClipboard(),
     fileHandoff: nativeFileHandoff(Filesystem, Share),
