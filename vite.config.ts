@@ -2,12 +2,12 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentSecurityPolicy, contentSecurityPolicyMeta, nativeContentSecurityPolicy } from './build/content_security_policy';
-import { ionicComponentsWithoutSideEffects } from './build/ionic_components_without_side_effects';
-import { ionicOverlaysWithTheScreens } from './build/ionic_overlays_with_the_screens';
-import { shareTargetWorker, shareTargetWorkerFile } from './build/share_target_worker';
-import { staticHome } from './build/static_home';
-import { lightTheme } from './src/core/themes/light_theme';
+import { contentSecurityPolicy, contentSecurityPolicyMeta, nativeContentSecurityPolicy } from './build/content_security_policy.ts';
+import { ionicComponentsWithoutSideEffects } from './build/ionic_components_without_side_effects.ts';
+import { ionicOverlaysWithTheScreens } from './build/ionic_overlays_with_the_screens.ts';
+import { shareTargetWorker, shareTargetWorkerFile } from './build/share_target_worker.ts';
+import { staticHome } from './build/static_home.ts';
+import { lightTheme } from './src/core/themes/light_theme.ts';
 import { shareTargetAction, shareTargetField } from './src/platform/web/share_target.ts';
 
 // The build's own tricks are plugins in build/, each with its reason.

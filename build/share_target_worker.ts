@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
-import { bundleClassicScript } from './classic_script';
+import { bundleClassicScript } from './classic_script.ts';
 
 /** The service worker's own handlers (the share target), loaded by the generated worker with importScripts. */
 export const shareTargetWorkerFile = 'share_target_worker.js';

@@ -1,10 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
-import { darkTheme } from '../src/core/themes/dark_theme';
-import { lightTheme } from '../src/core/themes/light_theme';
-import type { ThemeData } from '../src/core/themes/theme_data';
-import { gearPath } from '../src/presentation/screens/home/gear_path';
-import { bundleClassicScript } from './classic_script';
+import { darkTheme } from '../src/core/themes/dark_theme.ts';
+import { lightTheme } from '../src/core/themes/light_theme.ts';
+import type { ThemeData } from '../src/core/themes/theme_data.ts';
+import { gearPath } from '../src/presentation/screens/home/gear_path.ts';
+import { bundleClassicScript } from './classic_script.ts';
 
 /** The script that puts the stored theme mode on the page before the first paint (src/shell.ts, bundled). */
 export const shellScriptFile = 'shell.js';
