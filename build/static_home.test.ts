@@ -61,7 +61,7 @@ describe('shell.js', () => {
     const attributes = new Map<string, string>();
     const classes = new Set<string>();
     const documentElement = { setAttribute: (name: string, value: string) => attributes.set(name, value), classList: { add: (name: string) => classes.add(name) } };
-    runInNewContext(await script, { document: { documentElement }, window: { localStorage: storage, location: { pathname: path } } });
+    runInNewContext(await script, { document: { documentElement, addEventListener: () => undefined }, window: { localStorage: storage, location: { pathname: path } } });
     return { theme: attributes.get('data-shell-theme') ?? null, off: classes.has('shell-off') };
   }
 

@@ -1,9 +1,11 @@
 // Runs before the first paint, as a classic script from this origin (the page's policy allows no inline script; the
 // build bundles this module into /shell.js): puts the stored theme mode on the page for the static home screen in
-// index.html, and keeps that screen to the home address, since every other address is served the same page.
+// index.html, keeps that screen to the home address, since every other address is served the same page, and holds a
+// tap on it for the app (shell_tap.ts).
 import { routes } from './core/routes';
 import { storedName, themeModeKey } from './core/providers/theme_provider';
 import { webStorageKey } from './platform/web/preference_store';
+import { holdShellTaps } from './shell_tap';
 
 const root = document.documentElement;
 try {
@@ -14,3 +16,4 @@ try {
   // No storage (blocked, private mode): the static screen follows the device setting, as the app does then.
 }
 if (window.location.pathname !== routes.home) root.classList.add('shell-off');
+holdShellTaps(document);

@@ -1,7 +1,10 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { useEffect, useEffectEvent } from 'react';
+import { takeShellTap } from '../../../shell_tap';
 import { textStyles } from '../../../core/themes/text_styles';
 import { ErrorPlaceholder } from '../../widgets/error_placeholder';
 import { routes } from '../../routes';
+import { appShown } from '../../shell_takeover';
 import { gearPath } from './gear_path';
 import './home_screen.css';
 
@@ -23,6 +26,18 @@ export function HomeScreen() {
   const router = useIonRouter();
   // Every press pushes a new page, also while the previous one is still animating in.
   const open = (path: string) => () => router.push(path, 'forward', 'push');
+  // A tap on the static copy of this screen, made before the app had come, opens its page once the app shows.
+  const openHeldTap = useEffectEvent(() => {
+    const path = takeShellTap(document, [routes.generator, routes.scanner, routes.settings]);
+    if (path) open(path)();
+  });
+  useEffect(() => {
+    let mounted = true;
+    void appShown().then(() => mounted && openHeldTap());
+    return () => {
+      mounted = false;
+    };
+  }, []);
   return (
     <IonPage>
       <IonHeader>
