@@ -1,6 +1,6 @@
 import { ESLint } from 'eslint';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { onDemandIonicModule, onDemandIonicNames } from './on_demand_ionic.mjs';
 
 const eslint = new ESLint({ cwd: fileURLToPath(new URL('..', import.meta.url)) });
@@ -12,6 +12,9 @@ async function reported(code: string, path: string): Promise<(string | null)[]> 
 }
 
 describe('the on-demand Ionic parts', () => {
+  // The first lint loads the parser and every plugin: seconds on a busy machine, once.
+  beforeAll(() => reported('export {};\n', 'src/app_part.ts'), 60_000);
+
   it('are what the module exports, overlays and form fields alike', () => {
     expect(onDemandIonicNames()).toEqual(expect.arrayContaining(['IonIcon', 'IonModal', 'IonToast', 'useIonToast', 'IonInput', 'IonRadioGroup']));
   });

@@ -9,7 +9,7 @@ import { lazyComponent } from '../../core/lazy_component';
 import type { CameraScannerViewProps } from '../camera_scanner';
 import type { PlatformServices } from '../services';
 import { logUncaughtErrors } from '../uncaught_errors';
-import { webClipboard } from '../web/clipboard';
+import { asyncClipboard } from '../shared/async_clipboard';
 import { webScreenWake } from '../web/screen_wake';
 import { workerPictureScanner } from '../decoder/picture_scanner';
 import { nativeAppInfo } from './app_info';
@@ -53,8 +53,8 @@ export function createNativeServices(): PlatformServices {
     pictureScanner: workerPictureScanner,
     // Android's share intent is not received yet: the app is opened with no picture.
     pictureInbox: { take: () => Promise.resolve([]) },
-    // The WebView's own clipboard API (see webClipboard).
-    clipboard: webClipboard(),
+    // The WebView's own clipboard API (see asyncClipboard).
+    clipboard: asyncClipboard(),
     fileHandoff: nativeFileHandoff(Filesystem, Share),
     // No maintained Wi-Fi plugin supports this Capacitor version yet: "Join network" is not offered.
     wifiJoiner: null,

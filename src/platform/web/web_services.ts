@@ -1,6 +1,6 @@
 import { lazyComponent } from '../../core/lazy_component';
 import { webAppInfo } from './app_info';
-import { webClipboard } from './clipboard';
+import { asyncClipboard } from '../shared/async_clipboard';
 import { webClock } from './clock';
 import { webDirectories } from './directories';
 import { webFileHandoff } from './file_handoff';
@@ -35,7 +35,7 @@ export function createWebServices(): PlatformServices {
     CameraScannerView: WebCameraScannerView,
     pictureScanner: workerPictureScanner,
     pictureInbox: webPictureInbox(),
-    clipboard: webClipboard(),
+    clipboard: asyncClipboard(),
     fileHandoff: webFileHandoff(),
     // A web page cannot join Wi-Fi networks.
     wifiJoiner: null,
