@@ -10,7 +10,7 @@ import type { CameraScannerViewProps } from '../camera_scanner';
 import type { PlatformServices } from '../services';
 import { logUncaughtErrors } from '../uncaught_errors';
 import { asyncClipboard } from '../shared/async_clipboard';
-import { webScreenWake } from '../web/screen_wake';
+import { screenWakeLock } from '../shared/screen_wake_lock';
 import { workerPictureScanner } from '../decoder/picture_scanner';
 import { nativeAppInfo } from './app_info';
 import { installHardwareBackButton } from './back_button';
@@ -59,7 +59,7 @@ export function createNativeServices(): PlatformServices {
     // No maintained Wi-Fi plugin supports this Capacitor version yet: "Join network" is not offered.
     wifiJoiner: null,
     // The WebView's Screen Wake Lock API: the keep-awake plugins are made for Capacitor 8, not 9.
-    screenWake: webScreenWake(),
+    screenWake: screenWakeLock(),
   };
 }
 

@@ -10,7 +10,7 @@ import { webPictureInbox } from './picture_inbox';
 import { workerPictureScanner } from '../decoder/picture_scanner';
 import { webPreferenceStore } from './preference_store';
 import type { PlatformServices } from '../services';
-import { webScreenWake } from './screen_wake';
+import { screenWakeLock } from '../shared/screen_wake_lock';
 import { webShareSheet } from './share_sheet';
 import { logUncaughtErrors } from '../uncaught_errors';
 import { webUrlLauncher } from './url_launcher';
@@ -39,6 +39,6 @@ export function createWebServices(): PlatformServices {
     fileHandoff: webFileHandoff(),
     // A web page cannot join Wi-Fi networks.
     wifiJoiner: null,
-    screenWake: webScreenWake(),
+    screenWake: screenWakeLock(),
   };
 }
