@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { onDemandIonicModule, onDemandIonicNames } from './build/on_demand_ionic.mjs';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'android', '.scratch', 'dev-dist', 'node_modules', 'test-results', 'playwright-report', '.vitest-attachments'] },
@@ -12,6 +13,21 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      // The Ionic parts that load with the screens (on_demand_ionic.ts): taken from @ionic/react anywhere else, they
+      // would be back in home's first load. Types cost nothing and stay allowed.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: onDemandIonicNames(),
+              allowTypeImports: true,
+              message: `Import it from ${onDemandIonicModule}, so that it loads with the screens and not with home.`,
+            },
+          ],
+        },
+      ],
     },
   },
   {
@@ -25,6 +41,10 @@ export default tseslint.config(
         { patterns: [{ group: ['**/camera/*', '**/presentation/*'], message: 'The decoder imports no camera implementation and no screen.' }] },
       ],
     },
+  },
+  {
+    files: [onDemandIonicModule],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     extends: [js.configs.recommended],

@@ -38,7 +38,7 @@ export default defineConfig({
           environment: 'node',
           // A busy machine can slow a heavy case (a version 40 code painted and decoded) past Vitest's 5 s default.
           testTimeout: 30_000,
-          include: ['src/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.ts'],
         },
       },

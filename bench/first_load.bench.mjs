@@ -58,7 +58,7 @@ try {
   printTable('First load of home in this browser (vite preview on localhost, 412×915 at 2.625, no cache)', [
     row('empty page: first contentful paint (floor)', paints.floor),
     row('home: first contentful paint (the static screen)', paints.shell),
-    row('home: the app has taken over from it', paints.app),
+    row("home: the app has taken over from it, its own buttons working (goal ≤ 400)", paints.app),
   ]);
 
   // --- Lighthouse, mobile ------------------------------------------------------------------------------------------
@@ -72,6 +72,7 @@ try {
       lcp: audits['largest-contentful-paint'].numericValue,
       cls: audits['cumulative-layout-shift'].numericValue,
       tbt: audits['total-blocking-time'].numericValue,
+      tti: audits['interactive'].numericValue,
     };
   };
   const runs = { floor: [], home: [] };
@@ -88,12 +89,13 @@ try {
     ...figure('first contentful paint (goal ≤ 1,500)', 'fcp', 'ms'),
     ...figure('largest contentful paint (goal ≤ 2,000)', 'lcp', 'ms'),
     ...figure('cumulative layout shift (goal 0)', 'cls', ''),
-    ...figure('total blocking time', 'tbt', 'ms'),
+    ...figure('total blocking time (goal ≤ 150)', 'tbt', 'ms'),
+    ...figure('time to interactive (goal ≤ 3,000)', 'tti', 'ms'),
     ...figure('accessibility score (goal 100)', 'accessibility', 'pts'),
   ];
   // Lighthouse's figures are one per run: the worst column shows the spread as the highest value of the runs.
   for (const r of lighthouseRows) {
-    const key = { 'performance score': 'performance', 'first contentful': 'fcp', 'largest contentful': 'lcp', 'cumulative layout': 'cls', 'total blocking': 'tbt', 'accessibility score': 'accessibility' };
+    const key = { 'performance score': 'performance', 'first contentful': 'fcp', 'largest contentful': 'lcp', 'cumulative layout': 'cls', 'total blocking': 'tbt', 'time to interactive': 'tti', 'accessibility score': 'accessibility' };
     const which = Object.entries(key).find(([k]) => r.name.startsWith(k))[1];
     r.worst = Math.max(...runs[r.name.endsWith('(floor)') ? 'floor' : 'home'].map((x) => x[which]));
   }

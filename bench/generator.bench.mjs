@@ -12,7 +12,7 @@ const textOf = (bytes, variant = 0) => (String.fromCharCode(97 + (variant % 26))
 
 // --- node: the encoder and the painter's geometry ---------------------------------------------------------------
 const { module: encoder } = await runnerImport(`${root}src/platform/qr/qr_encoder.ts`);
-const { module: painter } = await runnerImport(`${root}src/platform/qr/qr_painter.ts`);
+const { module: painter } = await runnerImport(`${root}src/test_support/qr_paint_plan.ts`);
 const { module: png } = await runnerImport(`${root}src/platform/png_encoder.ts`);
 const pixels = new Uint32Array(600 * 600);
 const nodeRows = [];

@@ -100,7 +100,30 @@ test.describe('static home screen', () => {
     await expect(page.getByRole('heading', { name: 'Welcome to Vestrel' })).toHaveCount(0);
   });
 
-  test('a tap on the copy before the app has come opens the page it names', async ({ page }) => {
+  test('a tap on the copy before the app has come waits for it and is delivered to it, without a page load', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The page's entry runs; the app's own code is held back until the tap has been made.
+    await page.route(/\/bundle\/main-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#shell').getByRole('link', { name: 'Generate QR Code' })).toBeVisible();
+    await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+    await page.locator('#shell').getByRole('link', { name: 'Generate QR Code' }).click();
+    await expect(page).toHaveURL('/');
+    release();
+    await expectTitle(page, 'Generate QR Code');
+    await expect(page).toHaveURL('/generator');
+    expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
+    // Back leads to the app's home, under the page the tap opened.
+    await page.goBack();
+    await expectTitle(page, 'Vestrel');
+    await expect(page.locator('#shell')).toHaveCount(0);
+  });
+
+  test("a tap on the copy when the app's code cannot load opens the page it names", async ({ page }) => {
     await withoutTheApp(page);
     await page.goto('/');
     await page.unrouteAll();

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import type { FileSystem } from './file_system';
 import { encodePng } from './png_encoder';
-import type { PixelTarget } from './qr/qr_painter';
+import type { PixelTarget } from './pixel_target';
 
 /**
  * A part of the region that draws itself into a capture. `paint` writes its box at (left, top), in logical units from

@@ -16,6 +16,9 @@ export interface PictureScanner {
 
 /** Pictures the system handed to the app (shared to it from another app), waiting to be read. */
 export interface PictureInbox {
-  /** The picture the app was opened with, taken out of the inbox (a second call gives none); null when there is none. */
-  take(): Promise<Blob | null>;
+  /**
+   * The pictures the app was opened with, in the order they were shared, taken out of the inbox (a second call gives
+   * none); empty when there are none.
+   */
+  take(): Promise<Blob[]>;
 }

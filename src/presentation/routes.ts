@@ -1,7 +1,3 @@
-/** The addresses of the pages on the stack. */
-export const routes = {
-  home: '/',
-  generator: '/generator',
-  scanner: '/scanner',
-  settings: '/settings',
-} as const;
+// The screens name their pages through this module; the table itself is in core/, where the service worker's share
+// target reads the scanner's address too.
+export { routes } from '../core/routes';

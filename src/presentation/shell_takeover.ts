@@ -37,3 +37,17 @@ export async function takeOverFromShell(doc: Document = document): Promise<void>
   doc.documentElement.classList.add('app-ready');
   doc.getElementById('shell')?.remove();
 }
+
+/** Resolves once the app has taken over from the static copy (at once if it already has). */
+export function appShown(doc: Document = document): Promise<void> {
+  const root = doc.documentElement;
+  return new Promise((resolve) => {
+    if (root.classList.contains('app-ready')) return resolve();
+    const watch = new MutationObserver(() => {
+      if (!root.classList.contains('app-ready')) return;
+      watch.disconnect();
+      resolve();
+    });
+    watch.observe(root, { attributes: true, attributeFilter: ['class'] });
+  });
+}

@@ -48,7 +48,7 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
     },
     CameraScannerView: () => null,
     pictureScanner: { scanPicture: unexpected('scanPicture') },
-    pictureInbox: { take: () => Promise.resolve(null) },
+    pictureInbox: { take: () => Promise.resolve([]) },
     clipboard: { writeText: unexpected('writeText') },
     fileHandoff: { handOver: unexpected('handOver') },
     wifiJoiner: null,

@@ -25,6 +25,9 @@ export interface ThemeData {
   readonly cssVariables: Readonly<Record<string, string>>;
   /** The browser chrome colour (status bar, task switcher). */
   readonly chromeColor: string;
+  /** The page's background and its text colour: those of Ionic's palette for this brightness. */
+  readonly pageColor: string;
+  readonly textColor: string;
 }
 
 function hexToRgb(hex: string): string {
@@ -45,11 +48,14 @@ export function buildTheme(primarySwatch: Swatch, brightness: Brightness, visual
   const tint = light ? primarySwatch[600] : primarySwatch[100];
   const toolbar = light ? primary : '#272727';
   const toolbarText = '#FFFFFF';
+  const page = light ? '#FFFFFF' : '#121212';
   return {
     primarySwatch,
     brightness,
     visualDensity,
-    chromeColor: light ? primary : '#121212',
+    chromeColor: light ? primary : page,
+    pageColor: page,
+    textColor: light ? '#000000' : '#FFFFFF',
     cssVariables: {
       '--ion-color-primary': primary,
       '--ion-color-primary-rgb': hexToRgb(primary),

@@ -9,9 +9,9 @@ import { lazyComponent } from '../../core/lazy_component';
 import type { CameraScannerViewProps } from '../camera_scanner';
 import type { PlatformServices } from '../services';
 import { logUncaughtErrors } from '../uncaught_errors';
-import { webClipboard } from '../web/clipboard';
-import { webPictureScanner } from '../web/picture_scanner';
-import { webScreenWake } from '../web/screen_wake';
+import { asyncClipboard } from '../shared/async_clipboard';
+import { screenWakeLock } from '../shared/screen_wake_lock';
+import { workerPictureScanner } from '../decoder/picture_scanner';
 import { nativeAppInfo } from './app_info';
 import { installHardwareBackButton } from './back_button';
 import { nativeClock } from './clock';
@@ -50,16 +50,16 @@ export function createNativeServices(): PlatformServices {
     fileSystem: nativeFileSystem({ filesystem: Filesystem, media: Media }),
     CameraScannerView: NativeCameraScannerView,
     // Pictures are read by the same decoder workers, inside the WebView.
-    pictureScanner: webPictureScanner,
+    pictureScanner: workerPictureScanner,
     // Android's share intent is not received yet: the app is opened with no picture.
-    pictureInbox: { take: () => Promise.resolve(null) },
-    // The WebView's own clipboard API (see webClipboard).
-    clipboard: webClipboard(),
+    pictureInbox: { take: () => Promise.resolve([]) },
+    // The WebView's own clipboard API (see asyncClipboard).
+    clipboard: asyncClipboard(),
     fileHandoff: nativeFileHandoff(Filesystem, Share),
     // No maintained Wi-Fi plugin supports this Capacitor version yet: "Join network" is not offered.
     wifiJoiner: null,
     // The WebView's Screen Wake Lock API: the keep-awake plugins are made for Capacitor 8, not 9.
-    screenWake: webScreenWake(),
+    screenWake: screenWakeLock(),
   };
 }
 

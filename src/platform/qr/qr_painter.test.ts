@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { encodeQrCode, type QrSymbol } from './qr_encoder';
-import {
-  blackPixel,
-  darkRects,
-  moduleSizeFor,
-  planQrPaint,
-  rasterQrPlan,
-  rasterQrSymbol,
-  whitePixel,
-  type QrPaintPlan,
-  type Rect,
-} from './qr_painter';
+import { darkRects, planQrPaint, rasterQrPlan, type QrPaintPlan, type Rect } from '../../test_support/qr_paint_plan';
+import { blackPixel, moduleSizeFor, rasterQrSymbol, whitePixel } from './qr_painter';
 
 /** A symbol from rows of '#' (dark) and '.' (light). */
 function symbolOf(rows: string[]): QrSymbol {

@@ -3,6 +3,11 @@ import { onceLoaded, type PreferenceStoreSource } from '../preference_store';
 /** Our keys are namespaced in the browser's storage so other apps on the same origin cannot collide with them. */
 const storagePrefix = 'vestrel.';
 
+/** The `localStorage` key under which the browser implementation keeps a preference (read before the app by shell.ts). */
+export function webStorageKey(key: string): string {
+  return storagePrefix + key;
+}
+
 /** The browser implementation: entries live in `localStorage` under a namespace prefix. */
 export function webPreferenceStore(storage: () => Storage = () => window.localStorage): PreferenceStoreSource {
   return onceLoaded(async () => {
@@ -19,7 +24,7 @@ export function webPreferenceStore(storage: () => Storage = () => window.localSt
         // localStorage writes synchronously; a quota or privacy-mode failure surfaces as a rejected write.
         return new Promise<void>((resolve, reject) => {
           try {
-            backing.setItem(storagePrefix + key, value);
+            backing.setItem(webStorageKey(key), value);
             resolve();
           } catch (error) {
             reject(error instanceof Error ? error : new Error(String(error)));

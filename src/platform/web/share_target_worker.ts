@@ -1,25 +1,36 @@
 /// <reference lib="webworker" />
-// Part of the service worker (imported into the generated one): receives a picture shared to the installed app and
-// hands it to the scanner. The picture waits in a cache only between the share and the scanner's first look at it.
-import { routes } from '../../presentation/routes';
+// Part of the service worker (imported into the generated one): receives the pictures shared to the installed app and
+// hands them to the scanner. They wait in a cache only between the share and the scanner's first look at them.
+import { routes } from '../../core/routes';
 import { sharedPictureCache, sharedPictureParam, sharedPicturePrefix, shareTargetAction, shareTargetField } from './share_target';
+import { fromSystemShare, inertPicture } from './shared_picture';
 
 declare const self: ServiceWorkerGlobalScope;
 
-async function receive(request: Request): Promise<Response> {
+/** 303: the browser follows with a GET, so the page loads (from the precache) and reloading it posts nothing. */
+const seeOther = (address: string) => Response.redirect(address, 303);
+
+async function receive(request: Request, clientId: string): Promise<Response> {
+  // A post by a web page opens the app's home and is neither kept nor allowed to drop a share waiting to be read.
+  if (!fromSystemShare(request, clientId)) return seeOther(routes.home);
   const form = await request.formData().catch(() => null);
-  const picture = form?.getAll(shareTargetField).find((value): value is File => value instanceof File);
+  const files = (form?.getAll(shareTargetField) ?? []).filter((value): value is File => value instanceof File);
+  const pictures = (await Promise.all(files.map(inertPicture))).filter((picture) => picture !== null);
   const cache = await caches.open(sharedPictureCache);
   // Only the newest share is read; an older one that the scanner never took goes now.
   for (const key of await cache.keys()) await cache.delete(key);
-  if (!picture) return Response.redirect(routes.scanner, 303);
-  const address = sharedPicturePrefix + crypto.randomUUID();
-  await cache.put(address, new Response(picture, { headers: { 'content-type': picture.type || 'application/octet-stream' } }));
-  // 303: the browser follows with a GET, so the scanner page loads (from the precache) and reloading it posts nothing.
-  return Response.redirect(`${routes.scanner}?${sharedPictureParam}=${encodeURIComponent(address)}`, 303);
+  const query = new URLSearchParams();
+  for (const picture of pictures) {
+    const address = sharedPicturePrefix + crypto.randomUUID();
+    await cache.put(address, picture);
+    query.append(sharedPictureParam, address);
+  }
+  return seeOther(pictures.length > 0 ? `${routes.scanner}?${query}` : routes.scanner);
 }
 
-async function handOver(address: string): Promise<Response> {
+/** Hands a kept picture to the page once, as data for its script: opened as a page, it is not found. */
+async function handOver(request: Request, address: string): Promise<Response> {
+  if (request.mode === 'navigate') return new Response('Not found', { status: 404, headers: { 'Content-Type': 'text/plain' } });
   const cache = await caches.open(sharedPictureCache);
   const response = await cache.match(address);
   await cache.delete(address);
@@ -29,6 +40,6 @@ async function handOver(address: string): Promise<Response> {
 self.addEventListener('fetch', (event) => {
   const url = new URL(event.request.url);
   if (url.origin !== self.location.origin) return;
-  if (event.request.method === 'POST' && url.pathname === shareTargetAction) event.respondWith(receive(event.request));
-  else if (event.request.method === 'GET' && url.pathname.startsWith(sharedPicturePrefix)) event.respondWith(handOver(url.pathname));
+  if (event.request.method === 'POST' && url.pathname === shareTargetAction) event.respondWith(receive(event.request, event.clientId));
+  else if (event.request.method === 'GET' && url.pathname.startsWith(sharedPicturePrefix)) event.respondWith(handOver(event.request, url.pathname));
 });

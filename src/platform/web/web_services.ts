@@ -1,16 +1,16 @@
 import { lazyComponent } from '../../core/lazy_component';
 import { webAppInfo } from './app_info';
-import { webClipboard } from './clipboard';
+import { asyncClipboard } from '../shared/async_clipboard';
 import { webClock } from './clock';
 import { webDirectories } from './directories';
 import { webFileHandoff } from './file_handoff';
 import { webFileSystem } from './file_system';
 import { webConsoleLog } from './log';
 import { webPictureInbox } from './picture_inbox';
-import { webPictureScanner } from './picture_scanner';
+import { workerPictureScanner } from '../decoder/picture_scanner';
 import { webPreferenceStore } from './preference_store';
 import type { PlatformServices } from '../services';
-import { webScreenWake } from './screen_wake';
+import { screenWakeLock } from '../shared/screen_wake_lock';
 import { webShareSheet } from './share_sheet';
 import { logUncaughtErrors } from '../uncaught_errors';
 import { webUrlLauncher } from './url_launcher';
@@ -33,12 +33,12 @@ export function createWebServices(): PlatformServices {
     directories: webDirectories,
     fileSystem,
     CameraScannerView: WebCameraScannerView,
-    pictureScanner: webPictureScanner,
+    pictureScanner: workerPictureScanner,
     pictureInbox: webPictureInbox(),
-    clipboard: webClipboard(),
+    clipboard: asyncClipboard(),
     fileHandoff: webFileHandoff(),
     // A web page cannot join Wi-Fi networks.
     wifiJoiner: null,
-    screenWake: webScreenWake(),
+    screenWake: screenWakeLock(),
   };
 }

@@ -1,13 +1,17 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { useEffect, useEffectEvent } from 'react';
+import { takeShellTap } from '../../../shell_tap';
 import { textStyles } from '../../../core/themes/text_styles';
 import { ErrorPlaceholder } from '../../widgets/error_placeholder';
 import { routes } from '../../routes';
+import { appShown } from '../../shell_takeover';
+import { gearPath } from './gear_path';
 import './home_screen.css';
 
 /**
  * The gear of the settings button: the "settings-sharp" icon of ionicons, drawn inline at the size ion-icon gives it in
  * an app-bar button. ion-icon would bring its own component runtime (about 10 KB gzip) into the first load for this
- * one picture; index.html draws the same gear in the page shown before the scripts run.
+ * one picture; the build draws the same gear into index.html's copy of this screen.
  */
 function GearIcon() {
   return (
@@ -17,14 +21,23 @@ function GearIcon() {
   );
 }
 
-const gearPath =
-  'M256 176a80 80 0 1 0 80 80 80.24 80.24 0 0 0-80-80m172.72 80a165.5 165.5 0 0 1-1.64 22.34l48.69 38.12a11.59 11.59 0 0 1 2.63 14.78l-46.06 79.52a11.64 11.64 0 0 1-14.14 4.93l-57.25-23a176.6 176.6 0 0 1-38.82 22.67l-8.56 60.78a11.93 11.93 0 0 1-11.51 9.86h-92.12a12 12 0 0 1-11.51-9.53l-8.56-60.78A169.3 169.3 0 0 1 151.05 393L93.8 416a11.64 11.64 0 0 1-14.14-4.92L33.6 331.57a11.59 11.59 0 0 1 2.63-14.78l48.69-38.12A175 175 0 0 1 83.28 256a165.5 165.5 0 0 1 1.64-22.34l-48.69-38.12a11.59 11.59 0 0 1-2.63-14.78l46.06-79.52a11.64 11.64 0 0 1 14.14-4.93l57.25 23a176.6 176.6 0 0 1 38.82-22.67l8.56-60.78A11.93 11.93 0 0 1 209.94 26h92.12a12 12 0 0 1 11.51 9.53l8.56 60.78A169.3 169.3 0 0 1 361 119l57.2-23a11.64 11.64 0 0 1 14.14 4.92l46.06 79.52a11.59 11.59 0 0 1-2.63 14.78l-48.69 38.12a175 175 0 0 1 1.64 22.66';
-
 /** The start screen and the only way to the three working screens. */
 export function HomeScreen() {
   const router = useIonRouter();
   // Every press pushes a new page, also while the previous one is still animating in.
   const open = (path: string) => () => router.push(path, 'forward', 'push');
+  // A tap on the static copy of this screen, made before the app had come, opens its page once the app shows.
+  const openHeldTap = useEffectEvent(() => {
+    const path = takeShellTap(document, [routes.generator, routes.scanner, routes.settings]);
+    if (path) open(path)();
+  });
+  useEffect(() => {
+    let mounted = true;
+    void appShown().then(() => mounted && openHeldTap());
+    return () => {
+      mounted = false;
+    };
+  }, []);
   return (
     <IonPage>
       <IonHeader>

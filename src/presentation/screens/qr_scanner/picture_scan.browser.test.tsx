@@ -34,7 +34,7 @@ function fakeCamera() {
 }
 
 /** The scanner on its page, with a picture scanner whose readings the test settles. */
-async function setup(shared: Blob | null = null) {
+async function setup(shared: Blob[] = []) {
   const camera = fakeCamera();
   const readings: { picture: Blob; answer: ReturnType<typeof deferred<PictureScan>> }[] = [];
   const fakes = fakeServices({
@@ -158,7 +158,7 @@ describe('reading a picture on the scanner', () => {
 
   it('reads the picture shared to the app when the scanner opens, and steps through its codes', async () => {
     const shared = picture('shared.png');
-    const { readings } = await setup(shared);
+    const { readings } = await setup([shared]);
     await expect.poll(() => readings.length).toBe(1);
     expect(readings[0].picture).toBe(shared);
     readings[0].answer.resolve(codes('largest', 'middle', 'smallest'));
@@ -168,5 +168,26 @@ describe('reading a picture on the scanner', () => {
     await expect.element(page.getByText('middle', { exact: true })).toBeVisible();
     await expect.element(page.getByText('1 more code found in this picture')).toBeVisible();
 
+  });
+
+  const unreadable = { kind: 'unreadable', problem: 'unsupported-format' } as const;
+  it.each([
+    ['the first holds no code, the second does', [codes(), codes('in the second')], 'in the second', 2],
+    ['the first cannot be read, the second holds a code', [unreadable, codes('in the second')], 'in the second', 2],
+    ['the first holds a code: the others are not read', [codes('in the first'), codes('in the second')], 'in the first', 1],
+    ['none holds a code, one could be read', [unreadable, codes(), unreadable], 'No code found in this picture', 3],
+    ['none can be read', [unreadable, unreadable], 'This picture format cannot be read here', 2],
+  ])('of several shared pictures, tries each in turn: %s', async (_name, answers, shown, read) => {
+    const shared = answers.map((_, i) => picture(`shared_${i}.jpg`));
+    const { readings, camera } = await setup(shared);
+    for (const [i, answer] of answers.slice(0, read).entries()) {
+      await expect.poll(() => readings.length).toBe(i + 1);
+      expect(readings[i].picture).toBe(shared[i]);
+      readings[i].answer.resolve(answer);
+    }
+    await expect.element(page.getByText(shown, { exact: false })).toBeInTheDocument();
+    expect(readings).toHaveLength(read);
+    // The camera stays paused from the first picture to the last: no resume in between.
+    await expect.poll(() => camera.calls.indexOf('resume')).toBe(shown.startsWith('in the') ? -1 : camera.calls.length - 1);
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { pictureProblemMessages } from './scanner_messages';
+import type { PictureScan as Scan } from '../../../platform/picture_scanner';
 import { usePlatform } from '../../../platform/services';
 
 /** How the scanner screen takes part in reading a picture. */
@@ -24,6 +25,9 @@ export interface PictureScan {
   readPicture(picture: Blob): void;
 }
 
+/** The texts of a scan's codes, the largest code first; none when it found no code with text or was unreadable. */
+const textsOf = (scan: Scan) => (scan.kind === 'codes' ? scan.codes.flatMap((code) => (code.text === undefined ? [] : [code.text])) : []);
+
 /** The first file on the clipboard of a paste, or null when it holds none (text is left alone). */
 function pastedFile(event: ClipboardEvent): File | null {
   const files = event.clipboardData?.files;
@@ -38,7 +42,7 @@ function pastedFile(event: ClipboardEvent): File | null {
 /**
  * Reading a picture on the scanner screen: one at a time, with the camera paused; its codes go to the result sheet;
  * no code, or a picture that cannot be read, gives a message and the camera runs again. Also reads a picture pasted on
- * the screen, and the picture shared to the app when the screen opened for it. The picture is handed to the decoder
+ * the screen, and the pictures shared to the app when the screen opened for them. The picture is handed to the decoder
  * and kept nowhere.
  */
 export function usePictureScan(steps: PictureScanSteps): PictureScan {
@@ -46,22 +50,31 @@ export function usePictureScan(steps: PictureScanSteps): PictureScan {
   const [reading, setReading] = useState(false);
   const readingNow = useRef(false);
 
-  const read = async (picture: Blob) => {
-    if (readingNow.current) return;
+  /** Reads the pictures in turn until one holds a code; of none, the message tells of a readable one if any was. */
+  const read = async (pictures: readonly Blob[]) => {
+    if (readingNow.current || pictures.length === 0) return;
     readingNow.current = true;
     try {
       if (!(await steps.pause())) return;
       setReading(true);
-      let scan;
+      let scan: Scan | undefined;
       try {
-        scan = await services.pictureScanner.scanPicture(picture);
+        for (const picture of pictures) {
+          const next = await services.pictureScanner.scanPicture(picture);
+          if (scan === undefined || scan.kind === 'unreadable') scan = next;
+          if (textsOf(next).length > 0) {
+            scan = next;
+            break;
+          }
+        }
       } catch (error) {
         await steps.resume();
         throw error;
       } finally {
         setReading(false);
       }
-      const texts = scan.kind === 'codes' ? scan.codes.flatMap((code) => (code.text === undefined ? [] : [code.text])) : [];
+      if (scan === undefined) return;
+      const texts = textsOf(scan);
       if (texts.length > 0) {
         await steps.show(texts);
         return;
@@ -72,14 +85,15 @@ export function usePictureScan(steps: PictureScanSteps): PictureScan {
       readingNow.current = false;
     }
   };
-  const readPicture = (picture: Blob) => void read(picture).catch(services.uncaught.report);
+  const readPictures = (pictures: readonly Blob[]) => void read(pictures).catch(services.uncaught.report);
+  const readPicture = (picture: Blob) => readPictures([picture]);
 
   const onPaste = useEffectEvent((event: ClipboardEvent) => {
     // Pasting a file on a page without a text field does nothing else, so the paste is left to run its course.
     const file = pastedFile(event);
     if (file) readPicture(file);
   });
-  const onShared = useEffectEvent((picture: Blob) => readPicture(picture));
+  const onShared = useEffectEvent((pictures: Blob[]) => readPictures(pictures));
 
   useEffect(() => {
     document.addEventListener('paste', onPaste);
@@ -90,8 +104,8 @@ export function usePictureScan(steps: PictureScanSteps): PictureScan {
     let open = true;
     services.pictureInbox
       .take()
-      .then((picture) => {
-        if (picture && open) onShared(picture);
+      .then((pictures) => {
+        if (open) onShared(pictures);
       })
       .catch(services.uncaught.report);
     return () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { webScreenWake } from './screen_wake';
+import { screenWakeLock } from './screen_wake_lock';
 
 /** A wake lock API as browsers behave: locks are dropped while the page is hidden; `refuse` makes requests fail. */
 function fakeBrowser() {
@@ -20,13 +20,13 @@ function fakeBrowser() {
     if (!visible) for (const s of sentinels) s.released = true;
     doc.dispatchEvent(new Event('visibilitychange'));
   };
-  const wake = webScreenWake(() => ({ wakeLock, document: doc as unknown as Document }));
+  const wake = screenWakeLock(() => ({ wakeLock, document: doc as unknown as Document }));
   return { wake, sentinels, state, setVisible };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('webScreenWake', () => {
+describe('screenWakeLock', () => {
   it('holds a lock, asks again each time the page is shown, and lets go for good on release', async () => {
     const browser = fakeBrowser();
     const hold = await browser.wake.keepOn();
@@ -62,7 +62,7 @@ describe('webScreenWake', () => {
     const browser = fakeBrowser();
     browser.state.refuse = true;
     await expect(browser.wake.keepOn()).rejects.toThrow('refused');
-    const none = webScreenWake(() => ({ wakeLock: undefined, document: new EventTarget() as unknown as Document }));
+    const none = screenWakeLock(() => ({ wakeLock: undefined, document: new EventTarget() as unknown as Document }));
     await expect(none.keepOn()).rejects.toThrow('This browser cannot keep the screen on');
     browser.state.refuse = false;
     await browser.wake.keepOn();

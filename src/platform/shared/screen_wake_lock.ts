@@ -13,7 +13,7 @@ const pageEnvironment = (): WakeLockEnvironment => ({ wakeLock: navigator.wakeLo
  * turned off), so the hold asks again each time the page is shown, until it is released. Android's WebView has the
  * same API, which is why the app uses it too: no keep-awake plugin is made for Capacitor 9 yet.
  */
-export function webScreenWake(environment: () => WakeLockEnvironment = pageEnvironment): ScreenWake {
+export function screenWakeLock(environment: () => WakeLockEnvironment = pageEnvironment): ScreenWake {
   return {
     async keepOn(): Promise<ScreenWakeHold> {
       const { wakeLock, document: doc } = environment();

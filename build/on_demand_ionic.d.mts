@@ -1,0 +1,2 @@
+export declare const onDemandIonicModule: string;
+export declare function onDemandIonicNames(): string[];

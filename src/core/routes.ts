@@ -1,0 +1,7 @@
+/** The addresses of the pages on the stack. */
+export const routes = {
+  home: '/',
+  generator: '/generator',
+  scanner: '/scanner',
+  settings: '/settings',
+} as const;
