@@ -12,6 +12,7 @@ import { scannedUrlProblem } from './scanned_url';
 import { cameraProblemMessage, controlRefusedMessages } from './scanner_messages';
 import { PictureScanAction } from './picture_scan_action';
 import { usePictureScan } from './use_picture_scan';
+import { initialPhase, nextPhase, type ScannerEvent, type ScannerPhase } from './scanner_phase';
 import './qr_scanner_screen.css';
 
 /** The camera view's settings: back camera, every format, the dark overlay with a 300 × 300 window and red marks. */
@@ -44,8 +45,9 @@ interface SheetEntry {
 
 /**
  * The scanner page's body: the camera view filling it, the sweeping scan line over it, and the result sheet for each
- * decoded text. Scanning stops while a result is handled (`isScanning`) and resumes after "Open in Browser" or "Share";
- * any other way of closing the sheet leaves the camera paused until the page closes.
+ * decoded text. Which events it takes is its phase's matter (`scanner_phase`): scanning stops while a result is handled
+ * and resumes after "Open in Browser" or "Share"; any other way of closing the sheet leaves the camera paused until the
+ * page closes. The screen renders the phase and runs each taken event's effects.
  */
 export function QRScannerScreen() {
   const services = usePlatform();
@@ -54,9 +56,10 @@ export function QRScannerScreen() {
   const snackBar = useSnackBar();
   const pageIsOpen = usePageIsOpen();
 
-  const [isScanning, setIsScanningState] = useState(true);
-  // The same flag, readable at once by the code stream (a state value is only seen after the next render).
-  const isScanningNow = useRef(true);
+  // The phase, readable at once by the code stream (a state value is only seen after the next render), and the same
+  // phase as state for rendering.
+  const phase = useRef<ScannerPhase>(initialPhase);
+  const [shownPhase, setShownPhase] = useState<ScannerPhase>(initialPhase);
   const [qrKey] = useState(() => newViewKey('QR'));
   const scannerController = useRef<CameraScannerController | null>(null);
   // The same controller for the camera controls, which render from it.
@@ -64,21 +67,22 @@ export function QRScannerScreen() {
   const [cameraChoice] = useState(() => cameraChoiceMemory(services));
   const _animationController = useRef<Animation | null>(null);
   const scanLine = useRef<HTMLDivElement>(null);
-  const pageOpen = useRef(true);
   const [sheets, setSheets] = useState<SheetEntry[]>([]);
   const nextSheetId = useRef(1);
-  // Sheets whose action already ran, so a second tap during the closing animation does nothing.
-  const actedOn = useRef(new Set<number>());
-  // A sheet was closed without an action: the camera stays paused, but a picture can still be read.
-  const stalled = useRef(false);
 
-  const setIsScanning = (value: boolean) => {
-    isScanningNow.current = value;
-    setIsScanningState(value);
+  /** Moves to the phase the event leads to; false when the phase does not take the event. */
+  const dispatch = (event: ScannerEvent): boolean => {
+    const next = nextPhase(phase.current, event);
+    if (!next) return false;
+    phase.current = next;
+    setShownPhase(next);
+    return true;
   };
+  const shown = () => phase.current.kind !== 'closed' && pageIsOpen();
 
   const close = () => {
-    pageOpen.current = false;
+    // Nothing is rendered any more, so the phase changes without a render.
+    phase.current = { kind: 'closed' };
     scannerController.current?.dispose();
     scannerController.current = null;
     _animationController.current?.cancel();
@@ -87,7 +91,7 @@ export function QRScannerScreen() {
 
   // Start-up: the scan line's animation runs from the first frame; closing disposes the camera, then the animation.
   useLayoutEffect(() => {
-    pageOpen.current = true;
+    phase.current = initialPhase;
     _animationController.current = scanLine.current?.animate(scanLineKeyframes, scanLineTiming) ?? null;
     return close;
   }, []);
@@ -112,96 +116,102 @@ export function QRScannerScreen() {
   };
 
   const closeSheet = (id: number) => setSheets((all) => all.map((s) => (s.id === id ? { ...s, isOpen: false } : s)));
+  const openSheet = (id: number, text: string, more: string[], format?: string) =>
+    setSheets((all) => [...all, { id, text, format, more, isOpen: true }]);
 
+  /** Pauses the camera; a failure leaves the screen stalled and goes on to the caller. */
+  const pauseCamera = async () => {
+    try {
+      await scannerController.current?.pause();
+    } catch (error) {
+      dispatch({ kind: 'pause-failed' });
+      throw error;
+    }
+  };
+
+  /** Runs the camera again, then takes codes; a failure leaves the screen stalled and goes on to the caller. */
   const resumeScanning = async () => {
-    await scannerController.current?.resume();
-    setIsScanning(true);
+    try {
+      await scannerController.current?.resume();
+    } catch (error) {
+      dispatch({ kind: 'resume-failed' });
+      throw error;
+    }
+    dispatch({ kind: 'resumed' });
   };
 
-  const _openInBrowser = async (sheet: SheetEntry) => {
-    if (actedOn.current.has(sheet.id)) return;
-    actedOn.current.add(sheet.id);
-    _launchURL(sheet.text).catch(services.uncaught.report);
+  /** "Open in Browser" or "Share" on a sheet: taken once, on the sheet on show; a second tap does nothing. */
+  const act = async (sheet: SheetEntry, action: () => void) => {
+    if (!dispatch({ kind: 'action', sheet: sheet.id })) return;
+    action();
     closeSheet(sheet.id);
     await resumeScanning();
   };
 
-  const _share = async (sheet: SheetEntry) => {
-    if (actedOn.current.has(sheet.id)) return;
-    actedOn.current.add(sheet.id);
-    services.shareSheet
-      .shareText(sheet.text)
-      .then((outcome) => {
-        if (outcome === 'copied') snackBar.show('Copied to clipboard');
-        if (outcome === 'unavailable') snackBar.show('Sharing is not available here');
-      })
-      .catch(services.uncaught.report);
-    closeSheet(sheet.id);
-    await resumeScanning();
-  };
+  const _openInBrowser = (sheet: SheetEntry) => act(sheet, () => void _launchURL(sheet.text).catch(services.uncaught.report));
 
   // The content's own actions (Copy, Call, Add to contacts, …) close the sheet and resume scanning as "Share" does.
-  const _runAction = async (sheet: SheetEntry, run: () => Promise<void>) => {
-    if (actedOn.current.has(sheet.id)) return;
-    actedOn.current.add(sheet.id);
-    run().catch(services.uncaught.report);
-    closeSheet(sheet.id);
-    await resumeScanning();
-  };
+  const _runAction = (sheet: SheetEntry, run: () => Promise<void>) => act(sheet, () => void run().catch(services.uncaught.report));
 
+  const _share = (sheet: SheetEntry) =>
+    act(sheet, () => {
+      services.shareSheet
+        .shareText(sheet.text)
+        .then((outcome) => {
+          if (outcome === 'copied') snackBar.show('Copied to clipboard');
+          if (outcome === 'unavailable') snackBar.show('Sharing is not available here');
+        })
+        .catch(services.uncaught.report);
+    });
+
+  // Called only once the phase took the code (Scanning → Pausing).
   const _handleScannedData = async (text: string, format?: string) => {
-    if (!isScanningNow.current) return;
-    setIsScanning(false);
-    await scannerController.current?.pause();
-    if (!pageOpen.current || !pageIsOpen()) return;
+    await pauseCamera();
+    if (!shown()) return;
     const id = nextSheetId.current++;
-    setSheets((all) => [...all, { id, text, format, more: [], isOpen: true }]);
+    if (dispatch({ kind: 'paused', sheet: id })) openSheet(id, text, [], format);
   };
 
-  const pictureScan = usePictureScan(
-    {
-      pause: async () => {
-        if (!pageOpen.current || !pageIsOpen() || !(isScanningNow.current || stalled.current)) return false;
-        stalled.current = false;
-        setIsScanning(false);
-        _animationController.current?.pause();
-        await scannerController.current?.pause();
-        return true;
-      },
-      show: async ([text, ...more]) => {
-        _animationController.current?.play();
-        // The camera may have become ready while the picture was read.
-        await scannerController.current?.pause();
-        if (!pageOpen.current || !pageIsOpen()) return;
-        const id = nextSheetId.current++;
-        setSheets((all) => [...all, { id, text, more, isOpen: true }]);
-      },
-      resume: async () => {
-        _animationController.current?.play();
-        await resumeScanning();
-      },
-      message: snackBar.show,
+  const pictureScan = usePictureScan({
+    pause: async () => {
+      if (!pageIsOpen() || !dispatch({ kind: 'picture' })) return false;
+      _animationController.current?.pause();
+      await pauseCamera();
+      return true;
     },
-  );
+    show: async ([text, ...more]) => {
+      _animationController.current?.play();
+      // The camera may have become ready while the picture was read.
+      await pauseCamera();
+      if (!shown()) return;
+      const id = nextSheetId.current++;
+      if (dispatch({ kind: 'picture-codes', sheet: id })) openSheet(id, text, more);
+    },
+    resume: async () => {
+      _animationController.current?.play();
+      if (dispatch({ kind: 'picture-none' })) await resumeScanning();
+    },
+    message: snackBar.show,
+  });
 
   const _showNextCode = (id: number) =>
     setSheets((all) => all.map((s) => (s.id === id && s.more.length > 0 ? { ...s, text: s.more[0], format: undefined, more: s.more.slice(1) } : s)));
 
   // Given to the view once, at creation; it reads only refs and stable setters, so it never goes stale.
   const _onQRViewCreated = (controller: CameraScannerController) => {
-    if (!pageOpen.current) {
+    if (phase.current.kind === 'closed') {
       controller.dispose();
       return;
     }
     scannerController.current = controller;
     setCameraController(controller);
     controller.onCode((code) => {
-      if (code.text !== undefined && isScanningNow.current && pageIsOpen()) _handleScannedData(code.text, code.format).catch(services.uncaught.report);
+      if (code.text !== undefined && pageIsOpen() && dispatch({ kind: 'code' })) _handleScannedData(code.text, code.format).catch(services.uncaught.report);
     });
   };
 
   return (
-    <div className="qr-scanner-body" data-scanning={isScanning}>
+    <div className="qr-scanner-body" data-scanning={shownPhase.kind === 'scanning'} data-phase={shownPhase.kind}>
       <CameraScannerView
         key={qrKey}
         settings={scannerSettings}
@@ -226,9 +236,9 @@ export function QRScannerScreen() {
           onAction={(run) => void _runAction(sheet, run).catch(services.uncaught.report)}
           message={snackBar.show}
           onDidDismiss={() => {
-            // Closed by a tap outside, a drag or back: no action, so the camera stays paused (Stalled).
-            if (!actedOn.current.has(sheet.id)) stalled.current = true;
-            actedOn.current.add(sheet.id);
+            // Closed by a tap outside, a drag or back, the sheet on show leaves the camera paused (Stalled); after an
+            // action the phase has moved on and takes no dismissal.
+            dispatch({ kind: 'dismissed', sheet: sheet.id });
             setSheets((all) => all.filter((s) => s.id !== sheet.id));
           }}
         />
