@@ -6,6 +6,7 @@ import type { Clock } from './clock';
 import type { PlatformDirectories } from './directories';
 import type { FileHandoff } from './file_handoff';
 import type { FileSystem } from './file_system';
+import type { Haptics } from './haptics';
 import type { ConsoleLog } from './log';
 import type { PictureInbox, PictureScanner } from './picture_scanner';
 import type { PreferenceStoreSource } from './preference_store';
@@ -37,6 +38,7 @@ export interface PlatformServices {
   /** Null where the platform cannot join Wi-Fi networks. */
   wifiJoiner: WifiJoiner | null;
   screenWake: ScreenWake;
+  haptics: Haptics;
 }
 
 export const PlatformContext = createContext<PlatformServices | null>(null);

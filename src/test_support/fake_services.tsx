@@ -53,6 +53,7 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
     fileHandoff: { handOver: unexpected('handOver') },
     wifiJoiner: null,
     screenWake: { keepOn: unexpected('keepOn') },
+    haptics: { readFeedback: () => undefined },
     ...overrides,
   };
   return { services, logLines, uncaught };

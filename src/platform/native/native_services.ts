@@ -2,6 +2,7 @@ import { Media } from '@capacitor-community/media';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Filesystem } from '@capacitor/filesystem';
+import { Haptics } from '@capacitor/haptics';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
 import { createElement } from 'react';
@@ -18,6 +19,7 @@ import { nativeClock } from './clock';
 import { nativeDirectories } from './directories';
 import { nativeFileHandoff } from './file_handoff';
 import { nativeFileSystem } from './file_system';
+import { nativeHaptics } from './haptics';
 import { nativeConsoleLog } from './log';
 import { nativePreferenceStore } from './preference_store';
 import { nativeShareSheet } from './share_sheet';
@@ -38,10 +40,11 @@ const NativeCameraScannerView = lazyComponent(() =>
 /** Wires the Android implementations of every platform service; loaded only inside the Capacitor shell. */
 export function createNativeServices(): PlatformServices {
   const log = nativeConsoleLog;
+  const uncaught = logUncaughtErrors(log);
   return {
     preferences: nativePreferenceStore(Preferences),
     log,
-    uncaught: logUncaughtErrors(log),
+    uncaught,
     appInfo: nativeAppInfo(App),
     clock: nativeClock,
     urlLauncher: nativeUrlLauncher(AppLauncher),
@@ -60,6 +63,7 @@ export function createNativeServices(): PlatformServices {
     wifiJoiner: null,
     // The WebView's Screen Wake Lock API: the keep-awake plugins are made for Capacitor 8, not 9.
     screenWake: screenWakeLock(),
+    haptics: nativeHaptics(Haptics, uncaught.report),
   };
 }
 

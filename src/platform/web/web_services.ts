@@ -5,6 +5,7 @@ import { webClock } from './clock';
 import { webDirectories } from './directories';
 import { webFileHandoff } from './file_handoff';
 import { webFileSystem } from './file_system';
+import { webHaptics } from './haptics';
 import { webConsoleLog } from './log';
 import { webPictureInbox } from './picture_inbox';
 import { workerPictureScanner } from '../decoder/picture_scanner';
@@ -40,5 +41,6 @@ export function createWebServices(): PlatformServices {
     // A web page cannot join Wi-Fi networks.
     wifiJoiner: null,
     screenWake: screenWakeLock(),
+    haptics: webHaptics(),
   };
 }

@@ -12,6 +12,8 @@ import { scannedUrlProblem } from './scanned_url';
 import { cameraProblemMessage, controlRefusedMessages } from './scanner_messages';
 import { PictureScanAction } from './picture_scan_action';
 import { usePictureScan } from './use_picture_scan';
+import { useReadFeedback } from './read_feedback';
+import { stalledMessage } from './scanner_messages';
 import { initialPhase, nextPhase, type ScannerEvent, type ScannerPhase } from './scanner_phase';
 import './qr_scanner_screen.css';
 
@@ -55,6 +57,7 @@ export function QRScannerScreen() {
   const presentAlert = usePageAlert();
   const snackBar = useSnackBar();
   const pageIsOpen = usePageIsOpen();
+  const readFeedback = useReadFeedback();
 
   // The phase, readable at once by the code stream (a state value is only seen after the next render), and the same
   // phase as state for rendering.
@@ -206,7 +209,9 @@ export function QRScannerScreen() {
     scannerController.current = controller;
     setCameraController(controller);
     controller.onCode((code) => {
-      if (code.text !== undefined && pageIsOpen() && dispatch({ kind: 'code' })) _handleScannedData(code.text, code.format).catch(services.uncaught.report);
+      if (code.text === undefined || !pageIsOpen() || !dispatch({ kind: 'code' })) return;
+      readFeedback();
+      _handleScannedData(code.text, code.format).catch(services.uncaught.report);
     });
   };
 
@@ -221,6 +226,10 @@ export function QRScannerScreen() {
         onControlRefused={(control) => snackBar.show(controlRefusedMessages[control])}
       />
       <ScanLine ref={scanLine} />
+      {/* Always there, so screen readers announce the line when it is filled. */}
+      <p className="scanner-stalled" role="status">
+        {shownPhase.kind === 'stalled' ? stalledMessage : ''}
+      </p>
       <CameraControlsLayer controller={cameraController} />
       <PictureScanAction scan={pictureScan} />
       {sheets.map((sheet) => (

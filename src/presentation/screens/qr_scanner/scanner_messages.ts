@@ -59,3 +59,6 @@ export const controlRefusedMessages: Record<CameraControlName, string> = {
   torch: 'The torch could not be switched',
   zoom: 'The camera could not zoom',
 };
+
+/** Over the frozen preview once a result was closed without an action: scanning takes no code until the page is opened anew. */
+export const stalledMessage = 'Scanning is paused. To scan another code, go back and open the scanner again.';

@@ -87,6 +87,24 @@ describe('theme radios', () => {
   });
 });
 
+describe('"Vibrate on scan"', () => {
+  const toggle = () => page.getByRole('switch', { name: 'Vibrate on scan' });
+
+  it.each([
+    [{}, true],
+    [{ vibrateOnScan: 'false' }, false],
+  ])('with %o stored shows %s, and a tap stores the other', async (stored, on) => {
+    const preferences = recordingPreferences(stored);
+    const { services } = fakeServices({ preferences: preferences.source });
+    await renderSettings(services);
+    await expect.element(toggle()).toBeEnabled();
+    await expect.element(toggle()).toHaveAttribute('aria-checked', String(on));
+    await toggle().click();
+    await expect.element(toggle()).toHaveAttribute('aria-checked', String(!on));
+    await expect.poll(() => preferences.writes).toEqual([`vibrateOnScan=${!on}`]);
+  });
+});
+
 describe('version button', () => {
   it('shows "1.0.0" until the answer arrives, then the answer', async () => {
     const answer = deferred<string>();

@@ -20,6 +20,7 @@ import { PageModal } from '../../widgets/page_modal';
 import { _launchURL } from './launch_url';
 import { licenceParagraphs } from './licence_text';
 import { emailLink, links } from './links';
+import { VibrateSetting } from './vibrate_setting';
 import './settings_screen.css';
 
 const themeTiles: readonly { label: string; value: ThemeChoice }[] = [
@@ -92,6 +93,7 @@ export function SettingsScreen() {
           </IonItem>
         ))}
       </IonRadioGroup>
+      <VibrateSetting />
 
       <IonButton className="settings-button" onClick={() => setLicenceOpen(true)}>
         MIT License

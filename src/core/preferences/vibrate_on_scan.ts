@@ -1,0 +1,13 @@
+import type { PreferenceStore } from '../../platform/preference_store';
+
+/** The preference entry holding whether the phone vibrates when the scanner reads a code. */
+export const vibrateOnScanKey = 'vibrateOnScan';
+
+/** On unless the user turned it off: nothing stored (or anything but "false") means on. */
+export function vibrateOnScan(store: PreferenceStore): boolean {
+  return store.getString(vibrateOnScanKey) !== 'false';
+}
+
+export function setVibrateOnScan(store: PreferenceStore, on: boolean): Promise<void> {
+  return store.setString(vibrateOnScanKey, on ? 'true' : 'false');
+}
