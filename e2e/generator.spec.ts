@@ -160,6 +160,18 @@ test.describe('saving and sharing', () => {
     expect(lines.filter((l) => l.startsWith('Error'))).toEqual([]);
   });
 
+  test('"Share" where no share dialog takes files downloads qr_code.png and says so', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    });
+    const screen = await openGenerator(page);
+    await field(page).fill('no dialog here');
+    const [download] = await Promise.all([page.waitForEvent('download'), screen.getByRole('button', { name: 'Share' }).click()]);
+    expect(download.suggestedFilename()).toBe('qr_code.png');
+    expect((await decodePng(new Uint8Array(readFileSync(await download.path())))).text).toBe('no dialog here');
+    await expect(page.locator('ion-toast')).toContainText("Sharing isn't available here; the picture was downloaded");
+  });
+
   test('twenty presses of "Save" 50 ms apart give twenty downloads, and each message names one of them', async ({ page }) => {
     test.setTimeout(60_000);
     const errors = watchErrors(page);

@@ -43,7 +43,7 @@ describe('webShareSheet.shareFiles', () => {
     ['no Web Share at all', browser(undefined)],
     ['Web Share that cannot take files', browser(async () => undefined, false)],
   ])('downloads the file instead with %s', async (_name, { sheet, shared, downloaded }) => {
-    expect(await sheet.shareFiles(qrFile, 'Here is your QR code!')).toBe('unavailable');
+    expect(await sheet.shareFiles(qrFile, 'Here is your QR code!')).toBe('downloaded');
     expect(shared).toEqual([]);
     expect(downloaded.map((f) => [f.name, f.type])).toEqual([['qr_code.png', 'image/png']]);
   });

@@ -55,7 +55,7 @@ export function webShareSheet(
         return share(data);
       }
       for (const file of loaded) await env.download(file);
-      return 'unavailable';
+      return 'downloaded';
     },
   };
 }

@@ -137,6 +137,14 @@ describe('QRGeneratorScreen save and share', () => {
       calls: ['write /documents/qr_code.png png'],
     },
     {
+      flow: 'share: no share dialog here, so the picture is downloaded',
+      button: 'Share',
+      failing: { shareFiles: async () => 'downloaded' as const },
+      message: "Sharing isn't available here; the picture was downloaded",
+      log: [],
+      calls: ['write /documents/qr_code.png png'],
+    },
+    {
       flow: 'share: dismissed',
       button: 'Share',
       failing: { shareFiles: async () => 'dismissed' as const },

@@ -105,7 +105,9 @@ export function QRGeneratorScreen() {
         snackBar.show('Failed to capture QR code image.');
         return;
       }
-      await shareSheet.shareFiles([{ path, mimeType: 'image/png' }], shareText);
+      const outcome = await shareSheet.shareFiles([{ path, mimeType: 'image/png' }], shareText);
+      // Where no share dialog takes files the picture is downloaded instead, and the user is told so.
+      if (outcome === 'downloaded') snackBar.show("Sharing isn't available here; the picture was downloaded");
     } catch (error) {
       log.line(`Error sharing QR code: ${errorText(error)}`);
       snackBar.show('Failed to share QR code.');

@@ -93,10 +93,25 @@ export function QRScannerScreen() {
   };
 
   // Start-up: the scan line's animation runs from the first frame; closing disposes the camera, then the animation.
+  // Under "reduce motion" the line stands still at the window's middle (its style's place), and follows the setting
+  // when it changes while the page is open.
   useLayoutEffect(() => {
     phase.current = initialPhase;
-    _animationController.current = scanLine.current?.animate(scanLineKeyframes, scanLineTiming) ?? null;
-    return close;
+    const reduceMotion = window.matchMedia('(prefers-reduced-motion: reduce)');
+    const follow = () => {
+      if (reduceMotion.matches) {
+        _animationController.current?.cancel();
+        _animationController.current = null;
+      } else if (!_animationController.current) {
+        _animationController.current = scanLine.current?.animate(scanLineKeyframes, scanLineTiming) ?? null;
+      }
+    };
+    follow();
+    reduceMotion.addEventListener('change', follow);
+    return () => {
+      reduceMotion.removeEventListener('change', follow);
+      close();
+    };
   }, []);
 
   const _showErrorDialog = (message: string) => {
