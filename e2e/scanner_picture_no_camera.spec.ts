@@ -17,3 +17,19 @@ test('a chosen picture is still read, and the camera message stays', async ({ pa
   await expect.poll(() => scanning(page)).toBe('true');
   await expect(visiblePage(page).getByRole('heading', { name: 'Camera access is blocked' })).toBeVisible();
 });
+
+test('"Choose a picture" beside "Try again" reads a picture while the camera is refused', async ({ page }) => {
+  await openScanner(page);
+  const problem = visiblePage(page).getByRole('alert');
+  await expect(problem.getByRole('button', { name: 'Try again' })).toBeVisible();
+  const choose = problem.getByRole('button', { name: 'Choose a picture' });
+  await expect(choose).toBeVisible();
+  // Side by side, both inside the viewport.
+  const [tryBox, chooseBox] = await Promise.all([problem.getByRole('button', { name: 'Try again' }).boundingBox(), choose.boundingBox()]);
+  expect(tryBox && chooseBox && Math.abs(tryBox.y - chooseBox.y) < 1 && chooseBox.x + chooseBox.width <= 412).toBe(true);
+  const png = await picture(page, 600, 600, [{ modules: qrModules('chosen beside try again'), x: 100, y: 100, module: 8 }]);
+  const chooser = page.waitForEvent('filechooser');
+  await choose.click();
+  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: png });
+  await expect(sheet(page).getByText('chosen beside try again', { exact: true })).toBeVisible();
+});

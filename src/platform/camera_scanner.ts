@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 /** One code read by the camera decoder. */
 export interface DecodedCode {
@@ -103,6 +103,8 @@ export interface CameraScannerViewProps {
   describeProblem(problem: CameraProblem, host: CameraHost): { title: string; advice: string };
   /** Called when the camera refused a torch or zoom change; the controls already show the camera's state. */
   onControlRefused?(control: CameraControlName): void;
+  /** Another way forward the screen offers while the camera cannot run, shown beside "Try again". */
+  problemAction?: ReactNode;
 }
 
 /** An embedded back-camera preview with its overlay and a decoder restricted to the window. */

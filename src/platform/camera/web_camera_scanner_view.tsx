@@ -84,7 +84,10 @@ export function WebCameraScannerView({ host, ...props }: CameraScannerViewProps 
         <div className="camera-scanner-problem" role="alert">
           <h2 className="camera-scanner-problem-title">{words.title}</h2>
           <p className="camera-scanner-problem-advice">{words.advice}</p>
-          <IonButton onClick={() => void sessionRef.current?.start()}>Try again</IonButton>
+          <div className="camera-scanner-problem-actions">
+            <IonButton onClick={() => void sessionRef.current?.start()}>Try again</IonButton>
+            {props.problemAction}
+          </div>
         </div>
       )}
     </div>

@@ -1,24 +1,24 @@
 import { IonButton } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
-import { useRef } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { IonIcon } from '../../widgets/on_demand_ionic';
 import { AppBarActions } from '../../widgets/screen_page';
 import type { PictureScan } from './use_picture_scan';
 import './picture_scan.css';
 
-/**
- * "Scan from a picture": an image icon in the app bar that opens the system's picker for one picture, and, while the
- * picture is read, a line over the camera view saying so.
- */
-export function PictureScanAction({ scan }: { scan: PictureScan }) {
+export interface PicturePicker {
+  /** Opens the system's picker for one picture; the chosen one is read. */
+  open(): void;
+  /** The hidden file input behind the picker, rendered once on the screen. */
+  input: ReactElement;
+}
+
+/** The system's picker for one picture, shared by every control that offers it. */
+export function usePicturePicker(scan: PictureScan): PicturePicker {
   const input = useRef<HTMLInputElement>(null);
-  return (
-    <>
-      <AppBarActions>
-        <IonButton aria-label="Scan from a picture" disabled={scan.reading} onClick={() => input.current?.click()}>
-          <IonIcon slot="icon-only" icon={imageOutline} aria-hidden="true" />
-        </IonButton>
-      </AppBarActions>
+  return {
+    open: () => input.current?.click(),
+    input: (
       <input
         ref={input}
         className="picture-scan-input"
@@ -34,11 +34,38 @@ export function PictureScanAction({ scan }: { scan: PictureScan }) {
           if (picture) scan.readPicture(picture);
         }}
       />
+    ),
+  };
+}
+
+/**
+ * "Scan from a picture": an image icon in the app bar that opens the picker, and, while the picture is read, a line
+ * over the camera view saying so.
+ */
+export function PictureScanAction({ scan, picker }: { scan: PictureScan; picker: PicturePicker }) {
+  return (
+    <>
+      <AppBarActions>
+        <IonButton aria-label="Scan from a picture" disabled={scan.reading} onClick={picker.open}>
+          <IonIcon slot="icon-only" icon={imageOutline} aria-hidden="true" />
+        </IonButton>
+      </AppBarActions>
+      {picker.input}
       {scan.reading && (
         <p className="picture-scan-status" role="status">
           Reading the picture…
         </p>
       )}
     </>
+  );
+}
+
+/** The visible way to a picture while the camera cannot run, beside "Try again". */
+export function ChoosePictureButton({ scan, picker }: { scan: PictureScan; picker: PicturePicker }) {
+  return (
+    <IonButton fill="outline" disabled={scan.reading} onClick={picker.open}>
+      <IonIcon slot="start" icon={imageOutline} aria-hidden="true" />
+      Choose a picture
+    </IonButton>
   );
 }

@@ -10,7 +10,7 @@ import { ResultSheet } from './result_sheet';
 import { ScanLine, scanLineKeyframes, scanLineTiming } from './scan_line';
 import { scannedUrlProblem } from './scanned_url';
 import { cameraProblemMessage, controlRefusedMessages } from './scanner_messages';
-import { PictureScanAction } from './picture_scan_action';
+import { ChoosePictureButton, PictureScanAction, usePicturePicker } from './picture_scan_action';
 import { usePictureScan } from './use_picture_scan';
 import { useReadFeedback } from './read_feedback';
 import { stalledMessage } from './scanner_messages';
@@ -212,6 +212,8 @@ export function QRScannerScreen() {
     message: snackBar.show,
   });
 
+  const picker = usePicturePicker(pictureScan);
+
   const _showNextCode = (id: number) =>
     setSheets((all) => all.map((s) => (s.id === id && s.more.length > 0 ? { ...s, text: s.more[0], format: undefined, more: s.more.slice(1) } : s)));
 
@@ -239,6 +241,7 @@ export function QRScannerScreen() {
         cameraChoice={cameraChoice}
         describeProblem={cameraProblemMessage}
         onControlRefused={(control) => snackBar.show(controlRefusedMessages[control])}
+        problemAction={<ChoosePictureButton scan={pictureScan} picker={picker} />}
       />
       <ScanLine ref={scanLine} />
       {/* Always there, so screen readers announce the line when it is filled. */}
@@ -246,7 +249,7 @@ export function QRScannerScreen() {
         {shownPhase.kind === 'stalled' ? stalledMessage : ''}
       </p>
       <CameraControlsLayer controller={cameraController} />
-      <PictureScanAction scan={pictureScan} />
+      <PictureScanAction scan={pictureScan} picker={picker} />
       {sheets.map((sheet) => (
         <ResultSheet
           key={sheet.id}
