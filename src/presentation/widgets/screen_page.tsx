@@ -3,6 +3,7 @@ import { createContext, Suspense, useContext, useState, type ReactNode } from 'r
 import { createPortal } from 'react-dom';
 import { ErrorPlaceholder } from './error_placeholder';
 import { PageInstance } from './page_stack';
+import './screen_page.css';
 
 interface Props {
   title: string;
@@ -30,7 +31,9 @@ export function ScreenPage({ title, children, className, scrollY = true }: Props
             <IonBackButton defaultHref="/" aria-label="Back" />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
-          <IonButtons slot="end" ref={setActionsSlot} />
+          <IonButtons slot="end">
+            <span className="app-bar-actions" ref={setActionsSlot} />
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={scrollY}>
@@ -49,6 +52,10 @@ export function ScreenPage({ title, children, className, scrollY = true }: Props
 /**
  * Actions a screen shows at the end of its page's app bar (icon buttons). The screen's body owns them, so they come
  * and go with the screen, and a screen that loads lazily still puts them in the bar that showed at once.
+ *
+ * They go into a plain element inside `ion-buttons`, never into `ion-buttons` itself: it is a scoped Stencil
+ * component, which moves each child into its slot and keeps a marker text node pointing at the child's old place; a
+ * child removed from outside leaves that marker (and through it the whole detached button) alive, one per visit.
  */
 export function AppBarActions({ children }: { children: ReactNode }) {
   const slot = useContext(AppBarActionsSlot);
