@@ -146,6 +146,26 @@ describe('reading a picture on the scanner', () => {
     expect(camera.calls).toEqual(['pause', 'pause', 'resume']);
   });
 
+  it.each([
+    ['"Share"', () => page.getByRole('button', { name: 'Share' }).click()],
+    ['a tap outside', async () => document.querySelector('ion-modal.result-sheet')?.shadowRoot?.querySelector('ion-backdrop')?.click()],
+  ])('a picture pasted over an open sheet says it waits, and is read once the sheet is closed by %s', async (_, close) => {
+    const { camera, readings } = await setup();
+    camera.emit('on show');
+    await expect.element(page.getByText('on show', { exact: true })).toBeVisible();
+    paste(picture('older.png'));
+    const newest = picture('newest.png');
+    paste(newest);
+    await expect.element(page.getByText('The picture will be read once this result is closed.')).toBeInTheDocument();
+    expect(readings).toHaveLength(0);
+    await close();
+    // Only the newest of the waiting pictures is read.
+    await expect.poll(() => readings.length).toBe(1);
+    expect(readings[0].picture).toBe(newest);
+    readings[0].answer.resolve(codes('from the waiting picture'));
+    await expect.element(page.getByText('from the waiting picture', { exact: true })).toBeVisible();
+  });
+
   it('a decoder that fails goes to the uncaught-error log and the camera scans again', async () => {
     const { readings, uncaught } = await setup();
     choose(picture());

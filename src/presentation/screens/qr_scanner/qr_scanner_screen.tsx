@@ -13,8 +13,8 @@ import { cameraProblemMessage, controlRefusedMessages } from './scanner_messages
 import { ChoosePictureButton, PictureScanAction, usePicturePicker } from './picture_scan_action';
 import { usePictureScan } from './use_picture_scan';
 import { useReadFeedback } from './read_feedback';
-import { stalledMessage } from './scanner_messages';
-import { initialPhase, nextPhase, type ScannerEvent, type ScannerPhase } from './scanner_phase';
+import { pictureWaitsMessage, stalledMessage } from './scanner_messages';
+import { holdsResult, initialPhase, nextPhase, type ScannerEvent, type ScannerPhase } from './scanner_phase';
 import './qr_scanner_screen.css';
 
 /** The camera view's settings: back camera, every format, the dark overlay with a 300 × 300 window and red marks. */
@@ -190,27 +190,35 @@ export function QRScannerScreen() {
     if (dispatch({ kind: 'paused', sheet: id })) openSheet(id, text, [], format);
   };
 
-  const pictureScan = usePictureScan({
-    pause: async () => {
-      if (!pageIsOpen() || !dispatch({ kind: 'picture' })) return false;
-      _animationController.current?.pause();
-      await pauseCamera();
-      return true;
+  const pictureScan = usePictureScan(
+    {
+      take: () => {
+        if (!shown()) return 'refused';
+        if (dispatch({ kind: 'picture' })) return 'now';
+        if (!holdsResult(phase.current)) return 'refused';
+        snackBar.show(pictureWaitsMessage);
+        return 'later';
+      },
+      pause: async () => {
+        _animationController.current?.pause();
+        await pauseCamera();
+      },
+      show: async ([text, ...more]) => {
+        _animationController.current?.play();
+        // The camera may have become ready while the picture was read.
+        await pauseCamera();
+        if (!shown()) return;
+        const id = nextSheetId.current++;
+        if (dispatch({ kind: 'picture-codes', sheet: id })) openSheet(id, text, more);
+      },
+      resume: async () => {
+        _animationController.current?.play();
+        if (dispatch({ kind: 'picture-none' })) await resumeScanning();
+      },
+      message: snackBar.show,
     },
-    show: async ([text, ...more]) => {
-      _animationController.current?.play();
-      // The camera may have become ready while the picture was read.
-      await pauseCamera();
-      if (!shown()) return;
-      const id = nextSheetId.current++;
-      if (dispatch({ kind: 'picture-codes', sheet: id })) openSheet(id, text, more);
-    },
-    resume: async () => {
-      _animationController.current?.play();
-      if (dispatch({ kind: 'picture-none' })) await resumeScanning();
-    },
-    message: snackBar.show,
-  });
+    shownPhase.kind === 'scanning' || shownPhase.kind === 'stalled',
+  );
 
   const picker = usePicturePicker(pictureScan);
 

@@ -62,3 +62,6 @@ export const controlRefusedMessages: Record<CameraControlName, string> = {
 
 /** Over the frozen preview once a result was closed without an action: scanning takes no code until the page is opened anew. */
 export const stalledMessage = 'Scanning is paused. To scan another code, go back and open the scanner again.';
+
+/** A picture chosen or pasted while a result is on show: it is read once the result has been closed. */
+export const pictureWaitsMessage = 'The picture will be read once this result is closed.';

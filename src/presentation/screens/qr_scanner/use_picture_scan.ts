@@ -6,10 +6,13 @@ import { usePlatform } from '../../../platform/services';
 /** How the scanner screen takes part in reading a picture. */
 export interface PictureScanSteps {
   /**
-   * Stops scanning with the camera (camera paused, scan line stopped) for a picture; false when the screen takes no
-   * picture now (a result is being handled, or the page has closed).
+   * Whether the screen takes a picture now (and from then on counts as reading one), later (a result is on show; it is
+   * read once that has closed), or not at all (another is being read, or the page has closed). Decided at once, so
+   * pictures arriving together are told apart.
    */
-  pause(): Promise<boolean>;
+  take(): 'now' | 'later' | 'refused';
+  /** Stops scanning with the camera for the picture taken: camera paused, scan line stopped. */
+  pause(): Promise<void>;
   /** Shows the texts found in the picture, the largest code first, in the result sheet. */
   show(texts: string[]): Promise<void>;
   /** Scans with the camera again: the picture held no code, or could not be read. */
@@ -43,19 +46,27 @@ function pastedFile(event: ClipboardEvent): File | null {
  * Reading a picture on the scanner screen: one at a time, with the camera paused; its codes go to the result sheet;
  * no code, or a picture that cannot be read, gives a message and the camera runs again. Also reads a picture pasted on
  * the screen, and the pictures shared to the app when the screen opened for them. The picture is handed to the decoder
- * and kept nowhere.
+ * and kept nowhere but here, while it waits.
+ *
+ * Pictures that arrive while a result is on show (pasted over the sheet, say) wait, the newest only, and are read as
+ * soon as the screen takes pictures again (`accepting`): the user asked for them, and the sheet they are reading is
+ * not taken away from them.
  */
-export function usePictureScan(steps: PictureScanSteps): PictureScan {
+export function usePictureScan(steps: PictureScanSteps, accepting: boolean): PictureScan {
   const services = usePlatform();
   const [reading, setReading] = useState(false);
   const readingNow = useRef(false);
+  const waiting = useRef<readonly Blob[] | null>(null);
 
   /** Reads the pictures in turn until one holds a code; of none, the message tells of a readable one if any was. */
   const read = async (pictures: readonly Blob[]) => {
-    if (readingNow.current || pictures.length === 0) return;
+    if (pictures.length === 0) return;
+    const answer = readingNow.current ? 'refused' : steps.take();
+    if (answer === 'later') waiting.current = pictures;
+    if (answer !== 'now') return;
     readingNow.current = true;
     try {
-      if (!(await steps.pause())) return;
+      await steps.pause();
       setReading(true);
       let scan: Scan | undefined;
       try {
@@ -94,6 +105,15 @@ export function usePictureScan(steps: PictureScanSteps): PictureScan {
     if (file) readPicture(file);
   });
   const onShared = useEffectEvent((pictures: Blob[]) => readPictures(pictures));
+  const readWaiting = useEffectEvent(() => {
+    const pictures = waiting.current;
+    waiting.current = null;
+    if (pictures) readPictures(pictures);
+  });
+
+  useEffect(() => {
+    if (accepting) readWaiting();
+  }, [accepting]);
 
   useEffect(() => {
     document.addEventListener('paste', onPaste);
