@@ -10,6 +10,7 @@
 //     crop with full effort, does the app read it and in how many frames; and in the built app, the time from the
 //     code coming into view to the sheet.
 // Figures only; nothing fails. The built app is served on VESTREL_BENCH_PORT (4190 when unset).
+// VESTREL_SCANNER_BENCH=app runs part 2 alone (code in view → sheet), for work on the way to the sheet.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -172,6 +173,7 @@ async function passCosts(page) {
 }
 
 const qr = encodeQR('https://example.com/products/12345?ref=scanner-benchmark', 'raw');
+const appOnly = process.env.VESTREL_SCANNER_BENCH === 'app';
 const scenes = {
   'empty grey': () => greyLuma(1),
   'empty textured': () => texturedLuma(W, H, 3),
@@ -179,7 +181,7 @@ const scenes = {
   // About 770 pixels a side: twice the window's crop, its finder patterns outside it.
   'QR twice the window': () => drawQR(texturedLuma(W, H, 8), qr, 22),
 };
-{
+if (!appOnly) {
   const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH });
   const page = await browser.newPage();
   await page.goto(benchUrl);
@@ -189,7 +191,7 @@ const scenes = {
 }
 const costRows = [];
 const slotRows = [];
-for (const [scene, make] of Object.entries(scenes)) {
+for (const [scene, make] of appOnly ? [] : Object.entries(scenes)) {
   const y4m = writeY4m(scene.replace(/\W/g, ''), [make()], 30);
   await withCamera(y4m, benchUrl, async (page) => {
     for (const [schedule, label] of [
@@ -266,8 +268,11 @@ function installProbe(page) {
     };
     video.requestVideoFrameCallback(watch);
     const check = () => {
-      const heading = [...document.querySelectorAll('.result-sheet-heading')].pop();
-      if (heading && heading.getBoundingClientRect().height > 0 && !heading.dataset.seen) {
+      // The sheet on show: a sheet made ahead of time for the next result is in the page too, but not laid out.
+      const heading = [...document.querySelectorAll('ion-modal.result-sheet .result-sheet-heading')].find(
+        (h) => h.getBoundingClientRect().height > 0 && !h.dataset.seen,
+      );
+      if (heading) {
         heading.dataset.seen = '1';
         probe.headings++;
         if (probe.appearedAt !== null) probe.samples.push(performance.now() - probe.appearedAt);
@@ -298,9 +303,13 @@ function installProbe(page) {
         // Closing the sheet with "Share" resumes scanning; the next sample needs the code to disappear and come back.
         await page.evaluate(() => (window.__probe.wasOn = true));
         await page.locator('ion-modal.result-sheet').last().getByRole('button', { name: 'Share' }).click();
-        await page.waitForFunction(() => [...document.querySelectorAll('.result-sheet-heading')].every((h) => h.getBoundingClientRect().height === 0), null, {
-          timeout: 10000,
-        });
+        // The sheet has gone, or scanning resumed with the code still in view and a new sheet is up (which gives no
+        // sample: the code did not come into view for it).
+        await page.waitForFunction(
+          (n) => window.__probe.headings > n + 1 || [...document.querySelectorAll('.result-sheet-heading')].every((h) => h.getBoundingClientRect().height === 0),
+          i,
+          { timeout: 10000 },
+        );
       }
     } catch (error) {
       console.log(`(the appearing-code run stopped early: ${error.message.split('\n')[0]})`);
@@ -315,7 +324,7 @@ function installProbe(page) {
 
 // --- reach ---------------------------------------------------------------------------------------------------------
 const reach = [];
-for (const code of hardCodes) {
+for (const code of appOnly ? [] : hardCodes) {
   const written = await writeBarcode(code.text, { format: code.format, scale: 1, ...(code.ecLevel ? { ecLevel: code.ecLevel } : {}) });
   const patch = drawHardCode(symbolModules(written.symbol), code);
   const y4m = writeY4m(`hard-${reach.length}`, [placePatch(texturedLuma(W, H, 5), W, patch, W / 2, H / 2)], 30);
@@ -356,6 +365,7 @@ await server.close();
 // The videos take about 3 MB a frame.
 rmSync(dir, { recursive: true, force: true });
 
+if (appOnly) process.exit(0);
 const width = Math.max(...reach.map((r) => r.name.length));
 console.log('\nScanner reach: hard codes held still in the window (1080p, 378 × 378 crop)');
 console.log(`${'code'.padEnd(width)}  zxing full effort  app  frames  code comes into view → sheet`);

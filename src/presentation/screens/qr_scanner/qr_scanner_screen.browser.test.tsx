@@ -64,7 +64,8 @@ describe('QRScannerScreen result handling', () => {
     camera.pauses[0].resolve();
     await expect.element(sheet()).toBeVisible();
     await expect.element(page.getByText('https://example.com/', { exact: true })).toBeVisible();
-    await expect.element(page.getByText('Scanned Data', { exact: true })).toBeVisible();
+    // The sheet on show (the one made ahead for the next result is in the page too, hidden).
+    await expect.element(page.getByRole('heading', { name: 'Scanned Data' })).toBeVisible();
 
     await page.getByRole('button', { name: 'Open in Browser' }).click();
     await expect.poll(() => opened).toEqual(['https://example.com/']);
@@ -193,14 +194,14 @@ describe('QRScannerScreen shown text', () => {
     camera.emit(text);
     camera.pauses[0].resolve();
     await expect.element(sheet()).toBeVisible();
-    const paragraph = document.querySelector('.result-sheet-text') as HTMLElement;
+    const paragraph = document.querySelector('ion-modal.result-sheet .result-sheet-text') as HTMLElement;
     expect(paragraph.textContent).toBe(shown);
     // The marks are text like the rest: a selection of the paragraph copies what it shows.
     const selection = getSelection();
     selection?.selectAllChildren(paragraph);
     expect(selection?.toString()).toBe(shown);
     selection?.removeAllRanges();
-    await expect.poll(() => document.querySelector('.result-sheet-announcement')?.textContent).toBe(`Scanned Data: ${shown}`);
+    await expect.poll(() => document.querySelector('ion-modal.result-sheet .result-sheet-announcement')?.textContent).toBe(`Scanned Data: ${shown}`);
     await page.getByRole('button', { name: 'Share' }).click();
     await expect.poll(() => shared).toEqual([text]);
   });

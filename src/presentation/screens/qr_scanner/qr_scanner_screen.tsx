@@ -43,6 +43,8 @@ interface SheetEntry {
   /** The other codes found in the same picture, to step through after this one. */
   more: string[];
   isOpen: boolean;
+  /** Not shown yet: the sheet the next result will use, made ahead of time (see `spareId`). */
+  spare?: boolean;
 }
 
 /**
@@ -71,6 +73,10 @@ export function QRScannerScreen() {
   const _animationController = useRef<Animation | null>(null);
   const scanLine = useRef<HTMLDivElement>(null);
   const [sheets, setSheets] = useState<SheetEntry[]>([]);
+  // The next result's sheet is kept mounted, closed, with its content: when a code arrives, the sheet, its buttons and
+  // icons already exist and are hydrated, so presenting it does not wait frames for them (`npm run bench`, scanner).
+  const spare = useRef(0);
+  const [spareId, setSpareId] = useState(0);
   const nextSheetId = useRef(1);
 
   /** Moves to the phase the event leads to; false when the phase does not take the event. */
@@ -134,8 +140,12 @@ export function QRScannerScreen() {
   };
 
   const closeSheet = (id: number) => setSheets((all) => all.map((s) => (s.id === id ? { ...s, isOpen: false } : s)));
-  const openSheet = (id: number, text: string, more: string[], format?: string) =>
+  /** Opens the spare sheet (whose id the phase was given) for the text, and makes the next spare. */
+  const openSheet = (id: number, text: string, more: string[], format?: string) => {
+    spare.current = nextSheetId.current++;
+    setSpareId(spare.current);
     setSheets((all) => [...all, { id, text, format, more, isOpen: true }]);
+  };
 
   /** Pauses the camera; a failure leaves the screen stalled and goes on to the caller. */
   const pauseCamera = async () => {
@@ -186,7 +196,7 @@ export function QRScannerScreen() {
   const _handleScannedData = async (text: string, format?: string) => {
     await pauseCamera();
     if (!shown()) return;
-    const id = nextSheetId.current++;
+    const id = spare.current;
     if (dispatch({ kind: 'paused', sheet: id })) openSheet(id, text, [], format);
   };
 
@@ -208,7 +218,7 @@ export function QRScannerScreen() {
         // The camera may have become ready while the picture was read.
         await pauseCamera();
         if (!shown()) return;
-        const id = nextSheetId.current++;
+        const id = spare.current;
         if (dispatch({ kind: 'picture-codes', sheet: id })) openSheet(id, text, more);
       },
       resume: async () => {
@@ -258,9 +268,11 @@ export function QRScannerScreen() {
       </p>
       <CameraControlsLayer controller={cameraController} />
       <PictureScanAction scan={pictureScan} picker={picker} />
-      {sheets.map((sheet) => (
+      {/* One list, so the spare keeps its identity (and its mounted content) when it becomes the sheet on show. */}
+      {[...sheets, { id: spareId, text: '', more: [], isOpen: false, spare: true }].map((sheet) => (
         <ResultSheet
           key={sheet.id}
+          spare={sheet.spare}
           text={sheet.text}
           format={sheet.format}
           isOpen={sheet.isOpen}

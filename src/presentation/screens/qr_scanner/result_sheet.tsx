@@ -29,10 +29,12 @@ interface Props {
   onNextCode?(): void;
   /** Called once the sheet has gone, whoever closed it (an action, a tap outside, a drag down, back). */
   onDidDismiss(): void;
+  /** Made ahead of time for the next result: closed, with its content mounted, and not yet counted as a result sheet. */
+  spare?: boolean;
 }
 
 /** The bottom sheet with a decoded text and what can be done with it; only as tall as its content. */
-export function ResultSheet({ text, format, isOpen, onOpenInBrowser, onShare, onAction, message, moreCodes = 0, onNextCode, onDidDismiss }: Props) {
+export function ResultSheet({ text, format, isOpen, onOpenInBrowser, onShare, onAction, message, moreCodes = 0, onNextCode, onDidDismiss, spare = false }: Props) {
   const services = usePlatform();
   const content = useMemo(() => parseContent(text, format), [text, format]);
   const actions = actionsFor(content, services.wifiJoiner !== null);
@@ -48,7 +50,8 @@ export function ResultSheet({ text, format, isOpen, onOpenInBrowser, onShare, on
   const announcement = presented ? `Scanned Data: ${visibleText(text)}` : '';
   return (
     <PageModal
-      className="result-sheet"
+      className={spare ? 'result-sheet-spare' : 'result-sheet'}
+      keepContentsMounted
       isOpen={isOpen}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
