@@ -7,6 +7,7 @@ import type { PlatformDirectories } from './directories';
 import type { FileHandoff } from './file_handoff';
 import type { FileSystem } from './file_system';
 import type { Haptics } from './haptics';
+import type { HistoryStore } from './history_store';
 import type { ConsoleLog } from './log';
 import type { PictureInbox, PictureScanner } from './picture_scanner';
 import type { PreferenceStoreSource } from './preference_store';
@@ -39,6 +40,8 @@ export interface PlatformServices {
   wifiJoiner: WifiJoiner | null;
   screenWake: ScreenWake;
   haptics: Haptics;
+  /** The kept reads and made codes, written only while the user has history on. */
+  history: HistoryStore;
 }
 
 export const PlatformContext = createContext<PlatformServices | null>(null);

@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { ThemeScope } from '../core/providers/theme_scope';
 import type { PreferenceStore } from '../platform/preference_store';
+import { fakeHistoryStore } from './fake_history_store';
 import { PlatformContext, type PlatformServices } from '../platform/services';
 
 import '@ionic/react/css/core.css';
@@ -54,6 +55,7 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
     wifiJoiner: null,
     screenWake: { keepOn: unexpected('keepOn') },
     haptics: { readFeedback: () => undefined },
+    history: fakeHistoryStore().store,
     ...overrides,
   };
   return { services, logLines, uncaught };

@@ -13,6 +13,7 @@ import { logUncaughtErrors } from '../uncaught_errors';
 import { asyncClipboard } from '../shared/async_clipboard';
 import { screenWakeLock } from '../shared/screen_wake_lock';
 import { workerPictureScanner } from '../decoder/picture_scanner';
+import { webHistoryStore } from '../web/history_store';
 import { nativeAppInfo } from './app_info';
 import { installHardwareBackButton } from './back_button';
 import { nativeClock } from './clock';
@@ -64,6 +65,8 @@ export function createNativeServices(): PlatformServices {
     // The WebView's Screen Wake Lock API: the keep-awake plugins are made for Capacitor 8, not 9.
     screenWake: screenWakeLock(),
     haptics: nativeHaptics(Haptics, uncaught.report),
+    // The WebView's IndexedDB lives in the app's private data and goes with it when the app is uninstalled.
+    history: webHistoryStore(),
   };
 }
 

@@ -6,6 +6,7 @@ import { webDirectories } from './directories';
 import { webFileHandoff } from './file_handoff';
 import { webFileSystem } from './file_system';
 import { webHaptics } from './haptics';
+import { webHistoryStore } from './history_store';
 import { webConsoleLog } from './log';
 import { webPictureInbox } from './picture_inbox';
 import { workerPictureScanner } from '../decoder/picture_scanner';
@@ -42,5 +43,6 @@ export function createWebServices(): PlatformServices {
     wifiJoiner: null,
     screenWake: screenWakeLock(),
     haptics: webHaptics(),
+    history: webHistoryStore(),
   };
 }

@@ -1,0 +1,64 @@
+import type { HistoryEntry } from '../../../platform/history_store';
+
+/** The columns of the CSV export, in order. */
+export const csvColumns = ['text', 'origin', 'format', 'kind', 'first_read_or_made', 'last_read_or_made', 'count', 'starred'] as const;
+
+/**
+ * A cell a spreadsheet would take for a formula: one starting with "=", "+", "-", "@", or a tab or carriage return
+ * (which some spreadsheets skip before looking). A scanned code is anybody's text, and a formula in it could fetch an
+ * address or run a command once the file is opened in a spreadsheet, so such a cell gets a leading apostrophe, which
+ * spreadsheets show as text and do not display. The JSON export keeps every text exactly.
+ */
+const formulaStart = /^[=+\-@\t\r]/;
+
+function cell(value: string): string {
+  const safe = formulaStart.test(value) ? `'${value}` : value;
+  // Every cell quoted, quotes doubled: commas, quotes and line breaks stay inside their cell.
+  return `"${safe.replaceAll('"', '""')}"`;
+}
+
+function isoTime(millis: number): string {
+  return new Date(millis).toISOString();
+}
+
+/** The history as CSV (RFC 4180: CRLF between records, a header row), newest first, for a spreadsheet. */
+export function historyCsv(entries: readonly HistoryEntry[]): string {
+  const rows = entries.map((e) =>
+    [e.text, e.origin, e.format ?? '', e.contentKind, isoTime(e.firstAt), isoTime(e.lastAt), String(e.count), e.starred ? 'yes' : 'no']
+      .map(cell)
+      .join(','),
+  );
+  return [csvColumns.join(','), ...rows].join('\r\n') + '\r\n';
+}
+
+/** One entry of the JSON export. */
+export interface ExportedEntry {
+  text: string;
+  origin: HistoryEntry['origin'];
+  format: string | null;
+  kind: HistoryEntry['contentKind'];
+  firstAt: string;
+  lastAt: string;
+  count: number;
+  starred: boolean;
+}
+
+/** The history as JSON, every text exactly as kept, newest first. */
+export function historyJson(entries: readonly HistoryEntry[], exportedAt: number): string {
+  const exported: ExportedEntry[] = entries.map((e) => ({
+    text: e.text,
+    origin: e.origin,
+    format: e.format,
+    kind: e.contentKind,
+    firstAt: isoTime(e.firstAt),
+    lastAt: isoTime(e.lastAt),
+    count: e.count,
+    starred: e.starred,
+  }));
+  return JSON.stringify({ app: 'Vestrel', exportedAt: isoTime(exportedAt), entries: exported }, null, 2) + '\n';
+}
+
+/** The export's file name, with the day it was made: "vestrel_history_2026-12-20.csv". */
+export function exportFileName(format: 'csv' | 'json', exportedAt: number): string {
+  return `vestrel_history_${isoTime(exportedAt).slice(0, 10)}.${format}`;
+}
