@@ -21,6 +21,7 @@ export default defineConfig({
       '@ionic/core/components/ion-radio-group.js',
       '@ionic/core/components/ion-textarea.js',
       '@ionic/core/components/ion-toggle.js',
+      'idb',
       '@stencil/react-output-target/runtime',
       'ionicons/icons',
       'zxing-wasm/reader',

@@ -1,7 +1,7 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useLayoutEffect, useRef } from 'react';
-import { Navigate, Route } from 'react-router-dom';
+import { Navigate, Route, useLocation } from 'react-router-dom';
 import { lazyComponent } from './core/lazy_component';
 import { useThemeProvider } from './core/providers/theme_scope';
 import { applyTheme } from './core/themes/apply_theme';
@@ -13,13 +13,20 @@ import { HomeScreen } from './presentation/screens/home/home_screen';
 import { pushedPage } from './presentation/widgets/page_stack';
 import { ScreenPage } from './presentation/widgets/screen_page';
 
-// The three working screens load on demand so the home screen's first load stays small.
+// The working screens load on demand so the home screen's first load stays small.
 // A screen whose code failed to load is loaded again at its next opening.
 const QRGeneratorScreen = lazyComponent(() =>
   import('./presentation/screens/qr_generator/qr_generator_screen_mobile').then((m) => m.QRGeneratorScreen),
 );
 const QRScannerScreen = lazyComponent(() => import('./presentation/screens/qr_scanner/qr_scanner_screen').then((m) => m.QRScannerScreen));
+const HistoryScreen = lazyComponent(() => import('./presentation/screens/history/history_screen').then((m) => m.HistoryScreen));
 const SettingsScreen = lazyComponent(() => import('./presentation/screens/settings/settings_screen').then((m) => m.SettingsScreen));
+
+/** The generator, starting from the text in its address when a code made before is opened from the history. */
+function GeneratorFromAddress() {
+  const { search } = useLocation();
+  return <QRGeneratorScreen initialText={new URLSearchParams(search).get('text') ?? ''} />;
+}
 
 /** The application root: applies the theme mode held by the ThemeProvider and shows the page stack. */
 export function MyApp() {
@@ -41,13 +48,19 @@ export function MyApp() {
           {pushedPage(
             routes.generator,
             <ScreenPage title="Generate QR Code">
-              <QRGeneratorScreen />
+              <GeneratorFromAddress />
             </ScreenPage>,
           )}
           {pushedPage(
             routes.scanner,
             <ScreenPage title="Scan QR Code" className="scanner-page" scrollY={false}>
               <QRScannerScreen />
+            </ScreenPage>,
+          )}
+          {pushedPage(
+            routes.history,
+            <ScreenPage title="History">
+              <HistoryScreen />
             </ScreenPage>,
           )}
           {pushedPage(

@@ -4,4 +4,5 @@ export const routes = {
   generator: '/generator',
   scanner: '/scanner',
   settings: '/settings',
+  history: '/history',
 } as const;

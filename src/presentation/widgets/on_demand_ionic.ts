@@ -3,13 +3,13 @@ import { alertController, type AlertOptions } from '@ionic/core/components';
 import { defineCustomElement as defineIonAlert } from '@ionic/core/components/ion-alert.js';
 import { IonInput as IonInputElement, defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { IonItem as IonItemElement, defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { IonToggle as IonToggleElement, defineCustomElement as defineIonToggle } from '@ionic/core/components/ion-toggle.js';
 import { IonRadio as IonRadioElement, defineCustomElement as defineIonRadio } from '@ionic/core/components/ion-radio.js';
 import {
   IonRadioGroup as IonRadioGroupElement,
   defineCustomElement as defineIonRadioGroup,
 } from '@ionic/core/components/ion-radio-group.js';
 import { IonTextarea as IonTextareaElement, defineCustomElement as defineIonTextarea } from '@ionic/core/components/ion-textarea.js';
-import { IonToggle as IonToggleElement, defineCustomElement as defineIonToggle } from '@ionic/core/components/ion-toggle.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { holdBack, overlayLayer } from './overlay_back';
@@ -50,6 +50,12 @@ export const IonRadio = wrap<typeof IonicReact.IonRadio>('ion-radio', IonRadioEl
   onIonBlur: 'ionBlur',
 });
 
+export const IonToggle = wrap<typeof IonicReact.IonToggle>('ion-toggle', IonToggleElement, defineIonToggle, {
+  onIonChange: 'ionChange',
+  onIonFocus: 'ionFocus',
+  onIonBlur: 'ionBlur',
+});
+
 export const IonRadioGroup = wrap<typeof IonicReact.IonRadioGroup>('ion-radio-group', IonRadioGroupElement, defineIonRadioGroup, {
   onIonChange: 'ionChange',
 });
@@ -59,12 +65,6 @@ export const IonTextarea = wrap<typeof IonicReact.IonTextarea>('ion-textarea', I
   onIonChange: 'ionChange',
   onIonBlur: 'ionBlur',
   onIonFocus: 'ionFocus',
-});
-
-export const IonToggle = wrap<typeof IonicReact.IonToggle>('ion-toggle', IonToggleElement, defineIonToggle, {
-  onIonChange: 'ionChange',
-  onIonFocus: 'ionFocus',
-  onIonBlur: 'ionBlur',
 });
 
 /**

@@ -5,14 +5,21 @@ import { usePageIsOpen } from './page_stack';
 /** How long one message stays, the toolkit's usual time for a short message bar. */
 export const snackBarDurationMs = 4000;
 
+/** A button on a message ("Undo"); pressing it runs the action and closes the message. */
+export interface SnackBarAction {
+  label: string;
+  run(): void;
+}
+
 interface Message {
   id: number;
   text: string;
+  action?: SnackBarAction;
 }
 
 export interface SnackBar {
   /** Queues a one-line message; it shows once the messages before it have gone. Ignored once the page is left. */
-  show(text: string): void;
+  show(text: string, action?: SnackBarAction): void;
   /** The message bar to render in the page; it belongs to the page and goes with it. */
   view: ReactElement | null;
 }
@@ -30,9 +37,9 @@ export function useSnackBar(): SnackBar {
   }, []);
 
   const pageIsOpen = usePageIsOpen();
-  const show = useCallback((text: string) => {
+  const show = useCallback((text: string, action?: SnackBarAction) => {
     if (!mounted.current || !pageIsOpen()) return;
-    const message = { id: nextId.current++, text };
+    const message = { id: nextId.current++, text, action };
     setQueue((waiting) => [...waiting, message]);
   }, [pageIsOpen]);
 
@@ -44,6 +51,7 @@ export function useSnackBar(): SnackBar {
       message={current.text}
       duration={snackBarDurationMs}
       position="bottom"
+      buttons={current.action ? [{ text: current.action.label, handler: current.action.run }] : undefined}
       onDidDismiss={() => setQueue((waiting) => (waiting[0]?.id === current.id ? waiting.slice(1) : waiting))}
     />
   ) : null;

@@ -67,6 +67,9 @@ export function HomeScreen() {
               <IonButton className="home-button" onClick={open(routes.scanner)}>
                 Scan QR Code
               </IonButton>
+              <IonButton className="home-button" fill="outline" onClick={open(routes.history)}>
+                History
+              </IonButton>
             </main>
             <footer className="home-footer">
               <p className="home-credit">Made with 🧡 and developed by Brantwick</p>

@@ -26,6 +26,7 @@ import { ComposedTextField } from './composed_text_field';
 import { defaultEventTimes } from './event_times';
 import { FullScreenCode } from './full_screen_code';
 import { KindForm } from './kind_form';
+import { useHistoryRecording } from '../history/use_history_recording';
 import './qr_generator_screen.css';
 
 /** Where saved codes go: a folder in the phone's shared pictures folder. */
@@ -46,13 +47,14 @@ const kindChoices = composeKinds.map(({ kind, label }) => ({ value: kind, label 
  * field. Below, buttons that save the drawn code as a PNG or hand it to the share dialog, or save it as an SVG or a
  * print-sized PNG; the app bar shows it full screen. Everything lives as long as the page.
  */
-export function QRGeneratorScreen() {
+export function QRGeneratorScreen({ initialText = '' }: { initialText?: string }) {
   const services = usePlatform();
   // The state object's fields: the kind and the forms, the text typed for plain text, the field itself, the capture
   // handle; the text the code is drawn from (qrData) is the typed text, or what the kind's form composes.
   const [kind, setKind] = useState<ComposeKind>('text');
   const [forms, setForms] = useState<ComposeForms>(emptyForms);
-  const [typed, setTyped] = useState('');
+  // Typed text starts empty, or as the text of a code opened from the history.
+  const [typed, setTyped] = useState(initialText);
   const input: ComposeInput | null = kind === 'text' ? null : ({ kind, form: forms[kind] } as ComposeInput);
   const qrData = input ? composeContent(input) : typed;
   const problem = input ? composeProblem(input) : null;
@@ -61,6 +63,7 @@ export function QRGeneratorScreen() {
   const [fullScreen, setFullScreen] = useState<QrSymbol | null>(null);
   const closeFullScreen = useCallback(() => setFullScreen(null), []);
   const snackBar = useSnackBar();
+  const history = useHistoryRecording(snackBar.show);
 
   function chooseKind(next: ComposeKind) {
     if (next === kind) return;
@@ -84,6 +87,7 @@ export function QRGeneratorScreen() {
       const path = await captureAndSave(captureController, fileSystem, savedCodesDirectory, fileName);
       if (path === null) throw new Error('No picture of the QR code could be taken');
       snackBar.show(`QR Code saved to ${path}`);
+      history.recordMade(qrData);
     } catch (error) {
       log.line(`Error saving QR code: ${errorText(error)}`);
       snackBar.show('Failed to save QR code.');
@@ -108,6 +112,7 @@ export function QRGeneratorScreen() {
       const outcome = await shareSheet.shareFiles([{ path, mimeType: 'image/png' }], shareText);
       // Where no share dialog takes files the picture is downloaded instead, and the user is told so.
       if (outcome === 'downloaded') snackBar.show("Sharing isn't available here; the picture was downloaded");
+      if (outcome !== 'dismissed') history.recordMade(qrData);
     } catch (error) {
       log.line(`Error sharing QR code: ${errorText(error)}`);
       snackBar.show('Failed to share QR code.');
@@ -121,6 +126,7 @@ export function QRGeneratorScreen() {
     try {
       const path = await saveCodeFile(fileSystem, savedCodesDirectory, fileKind, qrData, clock.nowMillis());
       snackBar.show(`QR Code saved to ${path}`);
+      history.recordMade(qrData);
     } catch (error) {
       log.line(`Error saving QR code: ${errorText(error)}`);
       snackBar.show('Failed to save QR code.');

@@ -4,6 +4,8 @@ import { usePlatform } from '../../../platform/services';
 import { usePageAlert } from '../../widgets/on_demand_ionic';
 import { usePageIsOpen } from '../../widgets/page_stack';
 import { useSnackBar } from '../../widgets/snack_bar';
+import { HistoryAppBarAction } from '../history/history_app_bar_action';
+import { useHistoryRecording } from '../history/use_history_recording';
 import { cameraChoiceMemory } from './camera_choice_memory';
 import { CameraControlsLayer } from './camera_controls';
 import { ResultSheet } from './result_sheet';
@@ -60,6 +62,7 @@ export function QRScannerScreen() {
   const snackBar = useSnackBar();
   const pageIsOpen = usePageIsOpen();
   const readFeedback = useReadFeedback();
+  const history = useHistoryRecording(snackBar.show);
 
   // The phase, readable at once by the code stream (a state value is only seen after the next render), and the same
   // phase as state for rendering.
@@ -197,7 +200,10 @@ export function QRScannerScreen() {
     await pauseCamera();
     if (!shown()) return;
     const id = spare.current;
-    if (dispatch({ kind: 'paused', sheet: id })) openSheet(id, text, [], format);
+    if (dispatch({ kind: 'paused', sheet: id })) {
+      openSheet(id, text, [], format);
+      history.recordReads(id, [{ text, format: format ?? null }], 'camera');
+    }
   };
 
   const pictureScan = usePictureScan(
@@ -213,13 +219,17 @@ export function QRScannerScreen() {
         _animationController.current?.pause();
         await pauseCamera();
       },
-      show: async ([text, ...more]) => {
+      show: async (texts, formats) => {
+        const [text, ...more] = texts;
         _animationController.current?.play();
         // The camera may have become ready while the picture was read.
         await pauseCamera();
         if (!shown()) return;
         const id = spare.current;
-        if (dispatch({ kind: 'picture-codes', sheet: id })) openSheet(id, text, more);
+        if (dispatch({ kind: 'picture-codes', sheet: id })) {
+          openSheet(id, text, more);
+          history.recordReads(id, texts.map((t, i) => ({ text: t, format: formats[i] })), 'picture');
+        }
       },
       resume: async () => {
         _animationController.current?.play();
@@ -268,6 +278,7 @@ export function QRScannerScreen() {
       </p>
       <CameraControlsLayer controller={cameraController} />
       <PictureScanAction scan={pictureScan} picker={picker} />
+      <HistoryAppBarAction />
       {/* One list, so the spare keeps its identity (and its mounted content) when it becomes the sheet on show. */}
       {[...sheets, { id: spareId, text: '', more: [], isOpen: false, spare: true }].map((sheet) => (
         <ResultSheet
@@ -278,6 +289,7 @@ export function QRScannerScreen() {
           isOpen={sheet.isOpen}
           moreCodes={sheet.more.length}
           onNextCode={() => _showNextCode(sheet.id)}
+          footer={history.offerFor(sheet.id)}
           onOpenInBrowser={() => void _openInBrowser(sheet).catch(services.uncaught.report)}
           onShare={() => void _share(sheet).catch(services.uncaught.report)}
           onAction={(run) => void _runAction(sheet, run).catch(services.uncaught.report)}

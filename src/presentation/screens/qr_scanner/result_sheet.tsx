@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { arrowForwardOutline, openOutline, shareSocialOutline } from 'ionicons/icons';
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { parseContent } from '../../../core/content/parse_content';
 import { usePlatform } from '../../../platform/services';
 import { IonIcon } from '../../widgets/on_demand_ionic';
@@ -31,10 +31,12 @@ interface Props {
   onDidDismiss(): void;
   /** Made ahead of time for the next result: closed, with its content mounted, and not yet counted as a result sheet. */
   spare?: boolean;
+  /** A line below the actions (the history's one-time offer). */
+  footer?: ReactNode;
 }
 
 /** The bottom sheet with a decoded text and what can be done with it; only as tall as its content. */
-export function ResultSheet({ text, format, isOpen, onOpenInBrowser, onShare, onAction, message, moreCodes = 0, onNextCode, onDidDismiss, spare = false }: Props) {
+export function ResultSheet({ text, format, isOpen, onOpenInBrowser, onShare, onAction, message, moreCodes = 0, onNextCode, onDidDismiss, spare = false, footer }: Props) {
   const services = usePlatform();
   const content = useMemo(() => parseContent(text, format), [text, format]);
   const actions = actionsFor(content, services.wifiJoiner !== null);
@@ -88,6 +90,7 @@ export function ResultSheet({ text, format, isOpen, onOpenInBrowser, onShare, on
             </IonButton>
           </>
         )}
+        {footer}
       </div>
     </PageModal>
   );

@@ -13,8 +13,8 @@ export interface PictureScanSteps {
   take(): 'now' | 'later' | 'refused';
   /** Stops scanning with the camera for the picture taken: camera paused, scan line stopped. */
   pause(): Promise<void>;
-  /** Shows the texts found in the picture, the largest code first, in the result sheet. */
-  show(texts: string[]): Promise<void>;
+  /** Shows the texts found in the picture, the largest code first, in the result sheet; `formats` are their formats. */
+  show(texts: string[], formats: string[]): Promise<void>;
   /** Scans with the camera again: the picture held no code, or could not be read. */
   resume(): Promise<void>;
   /** Shows a one-line message on the page ("No code found in this picture", or why it cannot be read). */
@@ -85,9 +85,10 @@ export function usePictureScan(steps: PictureScanSteps, accepting: boolean): Pic
         setReading(false);
       }
       if (scan === undefined) return;
+      const found = scan.kind === 'codes' ? scan.codes.filter((code) => code.text !== undefined) : [];
       const texts = textsOf(scan);
       if (texts.length > 0) {
-        await steps.show(texts);
+        await steps.show(texts, found.map((code) => code.format));
         return;
       }
       steps.message(scan.kind === 'unreadable' ? pictureProblemMessages[scan.problem] : 'No code found in this picture');

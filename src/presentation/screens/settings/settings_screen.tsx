@@ -17,6 +17,8 @@ import type { AppInfo } from '../../../platform/app_info';
 import { usePlatform } from '../../../platform/services';
 import { IonIcon, IonItem, IonRadio, IonRadioGroup } from '../../widgets/on_demand_ionic';
 import { PageModal } from '../../widgets/page_modal';
+import { useSnackBar } from '../../widgets/snack_bar';
+import { HistorySetting } from '../history/history_setting';
 import { _launchURL } from './launch_url';
 import { licenceParagraphs } from './licence_text';
 import { emailLink, links } from './links';
@@ -70,6 +72,7 @@ export function SettingsScreen() {
   const { provider, themeMode } = useThemeProvider();
   const version = useAppVersion(appInfo, uncaught.report);
   const [licenceOpen, setLicenceOpen] = useState(false);
+  const snackBar = useSnackBar();
   const closeLicence = useCallback(() => setLicenceOpen(false), []);
 
   // Nobody waits for the hand-over; its failure goes to the log and the user sees nothing.
@@ -94,6 +97,7 @@ export function SettingsScreen() {
         ))}
       </IonRadioGroup>
       <VibrateSetting />
+      <HistorySetting message={snackBar.show} />
 
       <IonButton className="settings-button" onClick={() => setLicenceOpen(true)}>
         MIT License
@@ -148,6 +152,7 @@ export function SettingsScreen() {
           </div>
         </IonContent>
       </PageModal>
+      {snackBar.view}
     </div>
   );
 }

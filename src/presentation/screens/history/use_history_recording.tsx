@@ -1,0 +1,100 @@
+import { IonButton } from '@ionic/react';
+import { useRef, useState, type ReactNode } from 'react';
+import { contentKindOf } from '../../../core/content/content_kind';
+import type { HistoryOrigin } from '../../../platform/history_store';
+import { usePlatform } from '../../../platform/services';
+import { historyErrorMessage } from './history_messages';
+import { isHistoryOn, setHistoryOn, takeHistoryOffer } from './history_preference';
+import './history_offer.css';
+
+/** A code as a screen hands it to the history: its text and the decoder's format (none for a made code). */
+export interface RecordedCode {
+  text: string;
+  format: string | null;
+}
+
+export interface HistoryRecording {
+  /** Keeps the codes a result sheet shows, when history is on; when it is off, the first sheet ever offers it. */
+  recordReads(sheetId: number, codes: RecordedCode[], origin: Exclude<HistoryOrigin, 'made'>): void;
+  /** Keeps a code the user saved or shared, when history is on. */
+  recordMade(text: string): void;
+  /** The one line offering history on that sheet, if it is the sheet that offers it. */
+  offerFor(sheetId: number): ReactNode;
+}
+
+interface Offer {
+  sheetId: number;
+  codes: RecordedCode[];
+  origin: HistoryOrigin;
+  accepted: boolean;
+}
+
+/**
+ * A screen's way of keeping what it reads or makes. Nothing is written while history is off. Keeping never holds up
+ * the screen: it runs in the background, and a store that fails says so once in the page's snack bar, while scanning
+ * and saving go on as before.
+ */
+export function useHistoryRecording(message: (text: string) => void): HistoryRecording {
+  const services = usePlatform();
+  const told = useRef(false);
+  const [offer, setOffer] = useState<Offer | null>(null);
+
+  const failed = (error: unknown) => {
+    services.log.line(`Error keeping history: ${error instanceof Error ? error.message : String(error)}`);
+    if (told.current) return;
+    told.current = true;
+    message(historyErrorMessage(error));
+  };
+
+  const keep = async (codes: RecordedCode[], origin: HistoryOrigin) => {
+    const at = services.clock.nowMillis();
+    for (const { text, format } of codes) {
+      await services.history.add({ origin, text, format, contentKind: contentKindOf(text, format ?? undefined), at });
+    }
+  };
+
+  const record = async (sheetId: number | null, codes: RecordedCode[], origin: HistoryOrigin) => {
+    let on: boolean;
+    try {
+      on = await isHistoryOn(services);
+    } catch (error) {
+      // Without the preferences nobody knows whether history is on, so nothing is kept.
+      services.uncaught.report(error);
+      return;
+    }
+    if (on) {
+      await keep(codes, origin).catch(failed);
+    } else if (sheetId !== null && (await takeHistoryOffer(services).catch(() => false))) {
+      setOffer({ sheetId, codes, origin, accepted: false });
+    }
+  };
+
+  const accept = async (current: Offer) => {
+    setOffer({ ...current, accepted: true });
+    await setHistoryOn(services, true);
+    // The code on the sheet that made the user say yes is the first one kept.
+    await keep(current.codes, current.origin).catch(failed);
+  };
+
+  return {
+    recordReads: (sheetId, codes, origin) => void record(sheetId, codes, origin).catch(services.uncaught.report),
+    recordMade: (text) => void record(null, [{ text, format: null }], 'made').catch(services.uncaught.report),
+    offerFor(sheetId) {
+      if (offer?.sheetId !== sheetId) return null;
+      return (
+        <p className="history-offer" role="status">
+          {offer.accepted ? (
+            'History is on: find your codes from the home screen.'
+          ) : (
+            <>
+              <span>Keep a history of your scans on this phone?</span>
+              <IonButton size="small" fill="clear" onClick={() => void accept(offer).catch(services.uncaught.report)}>
+                Turn on
+              </IonButton>
+            </>
+          )}
+        </p>
+      );
+    },
+  };
+}
