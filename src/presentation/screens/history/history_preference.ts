@@ -14,12 +14,13 @@ export async function isHistoryOn({ preferences }: Pick<Deps, 'preferences'>): P
 }
 
 /**
- * Turns history on or off. Turning it on asks the browser to keep the app's storage even when space runs low, so the
+ * Turns history on or off; either way the user has chosen, so the result sheet no longer offers it. Turning it on asks the browser to keep the app's storage even when space runs low, so the
  * history is not cleared along with the browser's cache; a refusal changes nothing else.
  */
 export async function setHistoryOn({ preferences, history, uncaught }: Deps, on: boolean): Promise<void> {
   const store = await preferences.obtain();
   await store.setString(keepHistoryKey, String(on));
+  await store.setString(historyOfferedKey, 'true');
   if (on) history.keepPersistently().catch(uncaught.report);
 }
 

@@ -49,10 +49,12 @@ function HistoryRow({ entry, onOpen, onStar, onDelete }: RowActions & { entry: H
         </span>
       </button>
       <IonButton
+        // Ionic copies aria attributes to its inner button only when it loads, so a change makes a new button.
+        key={entry.starred ? 'starred' : 'not-starred'}
         fill="clear"
         className="history-row-action"
         aria-label="Star"
-        aria-pressed={entry.starred}
+        aria-pressed={entry.starred ? 'true' : 'false'}
         onClick={() => onStar(entry)}
       >
         <IonIcon slot="icon-only" icon={entry.starred ? star : starOutline} aria-hidden="true" />
