@@ -53,6 +53,8 @@ test('"Turn on" in the offer keeps that read and the ones after it', async ({ pa
 });
 
 test('history on: a camera read, a picture read and a saved code are kept, found, reopened, starred, deleted', async ({ page }) => {
+  // The whole journey, camera to export of nothing, in one story: longer than one screen's test.
+  test.setTimeout(60_000);
   const errors = watchErrors(page);
   await page.goto('/');
   await turnHistoryOn(page);
@@ -229,6 +231,7 @@ test('turning history off asks; "Delete" removes what is kept and nothing new is
   await expect(toggle).not.toBeChecked();
   await expect.poll(() => keptEntries(page)).toEqual([]);
   expect((await historyPreferences(page)).on).toBe('false');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   await visiblePage(page).getByRole('button', { name: 'Back' }).click();
   await expectTitle(page, 'Vestrel');
   await visiblePage(page).getByRole('button', { name: 'Scan QR Code', exact: true }).click();

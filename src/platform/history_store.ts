@@ -87,6 +87,8 @@ export interface HistoryStore {
   restore(entry: HistoryEntry): Promise<void>;
   /** Removes every entry. */
   clear(): Promise<void>;
+  /** Gets searching ready (the first search otherwise does it), so that it answers at once when the user types. */
+  warmUp(): Promise<void>;
   /** Every entry, newest first, for an export. */
   all(): Promise<HistoryEntry[]>;
   /** Asks the browser to keep the app's storage when space runs low; resolves with whether it will. */

@@ -62,6 +62,7 @@ export function fakeHistoryStore(initial: HistoryEntry[] = []) {
       }),
     clear: () => guard(() => void entries.splice(0)),
     all: () => guard(() => newestFirst().map((e) => ({ ...e }))),
+    warmUp: () => guard(() => undefined),
     keepPersistently: () => guard(() => (state.persistAsked++, true)),
   };
   return { store, entries, state };

@@ -6,7 +6,7 @@ import {
   type HistoryStore,
 } from '../history_store';
 import { historyDatabaseName, named, openHistoryDatabase, type HistoryDatabase, type StoredEntry } from './history_database';
-import { SearchIndex } from './history_search_index';
+import { SearchIndex, type IndexedEntry } from './history_search_index';
 
 export interface WebHistoryStoreOptions {
   /** The database's name; tests give each store its own. */
@@ -18,6 +18,32 @@ export interface WebHistoryStoreOptions {
 function entryOf(record: StoredEntry): HistoryEntry {
   const { id, origin, text, format, contentKind, firstAt, lastAt, count, starred } = record;
   return { id, origin, text, format, contentKind, firstAt, lastAt, count, starred };
+}
+
+/**
+ * How many entries one read of the search index takes. Reading 100,000 entries at once is one task of well over a
+ * second on the main thread (the records are turned into objects there), which would freeze the History page that
+ * starts the read; in parts of this size the page keeps drawing between them (`npm run bench`, history).
+ */
+const indexReadSize = 5000;
+
+/**
+ * Every entry's id, time and search text, read in parts by id within one transaction, so the parts add up to one
+ * consistent picture while writes wait for the read to end.
+ */
+async function readSearchTexts(database: HistoryDatabase): Promise<IndexedEntry[]> {
+  const tx = database.transaction('entries');
+  const first = await tx.store.openKeyCursor();
+  const last = await tx.store.openKeyCursor(null, 'prev');
+  const texts: IndexedEntry[] = [];
+  if (first && last) {
+    for (let from = first.key; from <= last.key; from += indexReadSize) {
+      const part = await tx.store.getAll(IDBKeyRange.bound(from, Math.min(from + indexReadSize - 1, last.key)));
+      for (const { id, lastAt, search } of part) texts.push({ id, lastAt, search });
+    }
+  }
+  await tx.done;
+  return texts;
 }
 
 function stored(entry: HistoryEntry): StoredEntry {
@@ -45,10 +71,7 @@ export function webHistoryStore({ name = historyDatabaseName, storage = () => gl
     return database;
   };
   const searchIndex = () => {
-    index ??= named(async () => {
-      const all = await (await db()).getAll('entries');
-      return new SearchIndex(all.map(({ id, lastAt, search }) => ({ id, lastAt, search })));
-    }).catch((error: unknown) => {
+    index ??= named(async () => new SearchIndex(await readSearchTexts(await db()))).catch((error: unknown) => {
       index = null;
       throw error;
     });
@@ -146,6 +169,8 @@ export function webHistoryStore({ name = historyDatabaseName, storage = () => gl
         const rows = await (await db()).getAllFromIndex('entries', 'lastAt');
         return rows.reverse().map(entryOf);
       }),
+
+    warmUp: () => named(async () => void (await searchIndex())),
 
     async keepPersistently() {
       const manager = storage();

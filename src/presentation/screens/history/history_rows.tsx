@@ -1,7 +1,5 @@
-import { IonButton } from '@ionic/react';
 import { star, starOutline, trashOutline } from 'ionicons/icons';
 import type { HistoryEntry } from '../../../platform/history_store';
-import { IonIcon } from '../../widgets/on_demand_ionic';
 import { visibleTextRuns } from '../qr_scanner/visible_text';
 import { contentKindLabels } from './content_kind_labels';
 import { groupByDay, rowTime } from './history_days';
@@ -26,6 +24,26 @@ function Preview({ text }: { text: string }) {
   );
 }
 
+/**
+ * An ionicons picture as a mask. Its outline paths take their stroke from the classes ion-icon styles, so the picture
+ * is given those rules itself (any opaque colour does for a mask).
+ */
+function maskable(icon: string): string {
+  const rules = '.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke:black;stroke-width:32px}';
+  return icon.replace("class='ionicon'>", `class='ionicon'><style>${rules}</style>`);
+}
+
+const icons = { star: maskable(star), starOutline: maskable(starOutline), trash: maskable(trashOutline) };
+
+/**
+ * An ionicons picture painted in the text's colour through a CSS mask. A page of rows holds two icon buttons each;
+ * as plain buttons with masks they cost a fraction of Ionic's buttons and icons, each a component with its own shadow
+ * tree, which made the first rows of a long history show 300 ms later (`npm run bench`, history).
+ */
+function RowIcon({ icon }: { icon: string }) {
+  return <span className="history-row-icon" style={{ maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")` }} aria-hidden="true" />;
+}
+
 interface RowActions {
   onOpen(entry: HistoryEntry): void;
   onStar(entry: HistoryEntry): void;
@@ -48,20 +66,18 @@ function HistoryRow({ entry, onOpen, onStar, onDelete }: RowActions & { entry: H
           {entry.count > 1 && ` · ${entry.count} times`}
         </span>
       </button>
-      <IonButton
-        // Ionic copies aria attributes to its inner button only when it loads, so a change makes a new button.
-        key={entry.starred ? 'starred' : 'not-starred'}
-        fill="clear"
+      <button
+        type="button"
         className="history-row-action"
         aria-label="Star"
-        aria-pressed={entry.starred ? 'true' : 'false'}
+        aria-pressed={entry.starred}
         onClick={() => onStar(entry)}
       >
-        <IonIcon slot="icon-only" icon={entry.starred ? star : starOutline} aria-hidden="true" />
-      </IonButton>
-      <IonButton fill="clear" className="history-row-action" aria-label="Delete" onClick={() => onDelete(entry)}>
-        <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-      </IonButton>
+        <RowIcon icon={entry.starred ? icons.star : icons.starOutline} />
+      </button>
+      <button type="button" className="history-row-action" aria-label="Delete" onClick={() => onDelete(entry)}>
+        <RowIcon icon={icons.trash} />
+      </button>
     </li>
   );
 }

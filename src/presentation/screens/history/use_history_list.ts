@@ -31,6 +31,12 @@ export function useHistoryList(): HistoryList {
   const [problem, setProblem] = useState<string | null>(null);
   const asked = useRef(0);
 
+  // Once the first rows are shown, searching is got ready while the user reads them.
+  const shown = page !== null;
+  useEffect(() => {
+    if (shown) history.warmUp().catch(() => undefined);
+  }, [history, shown]);
+
   useEffect(() => {
     const question = ++asked.current;
     history.search(query, limit).then(
