@@ -70,6 +70,7 @@ test('history on: a camera read, a picture read and a saved code are kept, found
   const shot = await picture(page, 1080, 1600, [{ modules: qrModules(ticket), x: 300, y: 500, module: 6 }]);
   await chooseFile(page, { name: 'ticket.png', mimeType: 'image/png', buffer: shot });
   await expect(sheet(page).getByText(ticket, { exact: true })).toBeVisible();
+  await page.locator('ion-modal.result-sheet.show-modal').last().waitFor();
   await page.goBack();
   await expect(page.locator('ion-modal.result-sheet')).toHaveCount(0);
 
@@ -88,11 +89,18 @@ test('history on: a camera read, a picture read and a saved code are kept, found
   // The History page, from the scanner's app bar: newest first under today.
   await page.goto('/scanner');
   await expectTitle(page, 'Scan QR Code');
+  // The code in view opens its sheet (counted on the same entry); back closes it, then the app bar's History.
+  await page.locator('ion-modal.result-sheet.show-modal').last().waitFor();
+  await page.goBack();
+  await expect(page.locator('ion-modal.result-sheet')).toHaveCount(0);
   await visiblePage(page).getByRole('button', { name: 'History' }).click();
   await expectTitle(page, 'History');
-  await expect.poll(() => rowTexts(page)).toEqual([made, ticket, wifi]);
+  // Read again a moment ago, the network's entry is the newest, counted twice.
+  await expect.poll(() => rowTexts(page)).toEqual([wifi, made, ticket]);
   await expect(visiblePage(page).getByRole('heading', { name: 'Today' })).toBeVisible();
-  await expect(historyRows(page).nth(1)).toContainText('Web address · From a picture');
+  await expect(historyRows(page).first()).toContainText('2 times');
+  await expect(historyRows(page).nth(1)).toContainText('Made');
+  await expect(historyRows(page).nth(2)).toContainText('Web address · From a picture');
 
   // Three letters of the network's name, typed without the accent.
   await visiblePage(page).getByLabel('Search history').pressSequentially('caf');
@@ -108,18 +116,18 @@ test('history on: a camera read, a picture read and a saved code are kept, found
   await expect(historyRows(page).first().getByRole('button', { name: 'Star' })).toHaveAttribute('aria-pressed', 'true');
   await page.reload();
   await expectTitle(page, 'History');
-  await expect.poll(() => rowTexts(page)).toEqual([made, ticket, wifi]);
-  await expect(historyRows(page).nth(2).getByRole('button', { name: 'Star' })).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => rowTexts(page)).toEqual([wifi, made, ticket]);
+  await expect(historyRows(page).first().getByRole('button', { name: 'Star' })).toHaveAttribute('aria-pressed', 'true');
 
   // Delete one, and Undo.
-  await historyRows(page).nth(1).getByRole('button', { name: 'Delete' }).click();
-  await expect.poll(() => rowTexts(page)).toEqual([made, wifi]);
+  await historyRows(page).nth(2).getByRole('button', { name: 'Delete' }).click();
+  await expect.poll(() => rowTexts(page)).toEqual([wifi, made]);
   await expect.poll(() => snackBarText(page)).toBe('Deleted from history');
   await page.locator('ion-toast').last().locator('button', { hasText: 'Undo' }).click();
-  await expect.poll(() => rowTexts(page)).toEqual([made, ticket, wifi]);
+  await expect.poll(() => rowTexts(page)).toEqual([wifi, made, ticket]);
 
   // The made code opens the generator with its text.
-  await historyRows(page).first().locator('.history-row-main').click();
+  await historyRows(page).nth(1).locator('.history-row-main').click();
   await expectTitle(page, 'Generate QR Code');
   await expect(visiblePage(page).getByLabel('Enter data for QR Code')).toHaveValue(made);
   await expect(visiblePage(page).getByRole('img', { name: 'qr code' })).toBeVisible();
