@@ -1,5 +1,5 @@
 import { IonButton, useIonRouter } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { HistoryEntry } from '../../../platform/history_store';
 import { usePlatform } from '../../../platform/services';
 import { IonInput, usePageAlert } from '../../widgets/on_demand_ionic';
@@ -51,8 +51,24 @@ export function HistoryScreen() {
     else reopened.open(entry);
   };
 
-  const toggleStar = (entry: HistoryEntry) =>
-    services.history.setStarred(entry.id, !entry.starred).then(list.reload, failed);
+  // The star as last pressed, shown at once and read by the next press (also one in the same moment, before a render),
+  // so that two fast presses star and unstar.
+  const pressedStars = useRef(new Map<number, boolean>());
+  const [starsShown, setStarsShown] = useState<ReadonlyMap<number, boolean>>(new Map());
+  const setStar = (id: number, starred: boolean | undefined) => {
+    if (starred === undefined) pressedStars.current.delete(id);
+    else pressedStars.current.set(id, starred);
+    setStarsShown(new Map(pressedStars.current));
+  };
+  const toggleStar = (entry: HistoryEntry) => {
+    const starred = !(pressedStars.current.get(entry.id) ?? entry.starred);
+    setStar(entry.id, starred);
+    services.history.setStarred(entry.id, starred).then(list.reload, (error: unknown) => {
+      // Not kept: the row shows what the store holds.
+      setStar(entry.id, undefined);
+      failed(error);
+    });
+  };
 
   const remove = async (entry: HistoryEntry) => {
     const removed = await services.history.remove(entry.id);
@@ -125,10 +141,10 @@ export function HistoryScreen() {
       ) : (
         <>
           <HistoryRows
-            entries={page.entries}
+            entries={page.entries.map((entry) => ({ ...entry, starred: starsShown.get(entry.id) ?? entry.starred }))}
             nowMillis={services.clock.nowMillis()}
             onOpen={open}
-            onStar={(entry) => void toggleStar(entry)}
+            onStar={toggleStar}
             onDelete={(entry) => void remove(entry).catch(failed)}
           />
           {page.more && (
