@@ -79,7 +79,7 @@ test('history on: a camera read, a picture read and a saved code are kept, found
   await page.goto('/generator');
   await expectTitle(page, 'Generate QR Code');
   await visiblePage(page).getByLabel('Enter data for QR Code').fill(made);
-  await Promise.all([page.waitForEvent('download'), visiblePage(page).getByRole('button', { name: 'Save' }).click()]);
+  await Promise.all([page.waitForEvent('download'), visiblePage(page).getByRole('button', { name: 'Save', exact: true }).click()]);
   await expect.poll(async () => (await keptEntries(page))?.map((e) => [e.origin, e.text])).toEqual([
     ['camera', wifi],
     ['picture', ticket],

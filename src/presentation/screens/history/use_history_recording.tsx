@@ -82,13 +82,13 @@ export function useHistoryRecording(message: (text: string) => void): HistoryRec
     offerFor(sheetId) {
       if (offer?.sheetId !== sheetId) return null;
       return (
-        <p className="history-offer" role="status">
+        <p className="history-offer" aria-live="polite">
           {offer.accepted ? (
             'History is on: find your codes from the home screen.'
           ) : (
             <>
               <span>Keep a history of your scans on this phone?</span>
-              <IonButton size="small" fill="clear" onClick={() => void accept(offer).catch(services.uncaught.report)}>
+              <IonButton fill="clear" onClick={() => void accept(offer).catch(services.uncaught.report)}>
                 Turn on
               </IonButton>
             </>

@@ -67,7 +67,7 @@ export function HomeScreen() {
               <IonButton className="home-button" onClick={open(routes.scanner)}>
                 Scan QR Code
               </IonButton>
-              <IonButton className="home-button" fill="outline" onClick={open(routes.history)}>
+              <IonButton className="home-button" onClick={open(routes.history)}>
                 History
               </IonButton>
             </main>
