@@ -101,7 +101,7 @@ function tapHistory(page, shown) {
           observer.disconnect();
           requestAnimationFrame(() => resolve(performance.now() - start));
         }).observe(document.body, { childList: true, subtree: true });
-        [...document.querySelectorAll('ion-button')].find((b) => b.textContent === 'History').click();
+        document.querySelector('.home-history').click();
       }),
     shown,
   );
@@ -181,7 +181,7 @@ try {
         return performance.now() - start;
       });
       await appPage.goto(`${app.url}/`);
-      await appPage.getByRole('button', { name: 'History', exact: true }).waitFor();
+      await appPage.getByRole('link', { name: 'History', exact: true }).waitFor();
       const time = await tapHistory(appPage, '.history-row');
       if (i >= 2) {
         open.push(time);
@@ -195,7 +195,7 @@ try {
     const openEmpty = [];
     for (let i = 0; i < 12; i++) {
       await appPage.goto(`${app.url}/`);
-      await appPage.getByRole('button', { name: 'History', exact: true }).waitFor();
+      await appPage.getByRole('link', { name: 'History', exact: true }).waitFor();
       const time = await tapHistory(appPage, '.history-empty');
       if (i >= 2) openEmpty.push(time);
     }

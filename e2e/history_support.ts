@@ -38,7 +38,7 @@ export function historyPreferences(page: Page) {
 
 /** Opens History from the home screen. */
 export async function openHistoryFromHome(page: Page) {
-  await visiblePage(page).getByRole('button', { name: 'History', exact: true }).click();
+  await visiblePage(page).getByRole('link', { name: 'History', exact: true }).click();
   await expectTitle(page, 'History');
 }
 

@@ -67,9 +67,18 @@ export function HomeScreen() {
               <IonButton className="home-button" onClick={open(routes.scanner)}>
                 Scan QR Code
               </IonButton>
-              <IonButton className="home-button" onClick={open(routes.history)}>
+              {/* A text button under the two raised ones: a link, so the page drawn before the scripts (index.html) holds
+                  the very same element. */}
+              <a
+                className="home-history"
+                href={routes.history}
+                onClick={(event) => {
+                  event.preventDefault();
+                  open(routes.history)();
+                }}
+              >
                 History
-              </IonButton>
+              </a>
             </main>
             <footer className="home-footer">
               <p className="home-credit">Made with 🧡 and developed by Brantwick</p>
