@@ -110,21 +110,21 @@ function tapHistory(page, shown) {
 const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH, args: ['--disable-gpu'] });
 try {
   // Search: the app's store module on a bare page, and the bare query, on the same database.
-  const { url: benchPage, server } = await bareModulePage({ port: benchPort(1), entries: ['src/platform/web/history_store.ts'] });
+  const { url: benchPage, server } = await bareModulePage({ port: benchPort(1), entries: ['src/platform/shared/indexed_db_history_store.ts'] });
   const page = await browser.newPage();
   await page.goto(benchPage);
   await fill(page, entries);
   await page.evaluate(bareQueries);
   await page.evaluate(async () => {
-    const { webHistoryStore } = await import('/src/platform/web/history_store.ts');
-    window.__store = webHistoryStore();
+    const { indexedDbHistoryStore } = await import('/src/platform/shared/indexed_db_history_store.ts');
+    window.__store = indexedDbHistoryStore();
   });
   let turn = 0;
   const nextQuery = () => queries[turn++ % queries.length];
   const firstSearch = await sample(
     () => page.evaluate(async (q) => {
-      const { webHistoryStore } = await import('/src/platform/web/history_store.ts');
-      await webHistoryStore().search(q, 100);
+      const { indexedDbHistoryStore } = await import('/src/platform/shared/indexed_db_history_store.ts');
+      await indexedDbHistoryStore().search(q, 100);
     }, nextQuery()),
     { runs: 5, warmup: 1 },
   );
@@ -133,7 +133,7 @@ try {
   for (let i = 0; i < 3; i++) {
     gaps.push(
       await page.evaluate(async (q) => {
-        const { webHistoryStore } = await import('/src/platform/web/history_store.ts');
+        const { indexedDbHistoryStore } = await import('/src/platform/shared/indexed_db_history_store.ts');
         let longest = 0;
         let last = performance.now();
         let running = true;
@@ -143,7 +143,7 @@ try {
           if (running) requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
-        await webHistoryStore().search(q, 100);
+        await indexedDbHistoryStore().search(q, 100);
         running = false;
         return longest;
       }, nextQuery()),

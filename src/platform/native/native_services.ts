@@ -13,7 +13,7 @@ import { logUncaughtErrors } from '../uncaught_errors';
 import { asyncClipboard } from '../shared/async_clipboard';
 import { screenWakeLock } from '../shared/screen_wake_lock';
 import { workerPictureScanner } from '../decoder/picture_scanner';
-import { webHistoryStore } from '../web/history_store';
+import { indexedDbHistoryStore } from '../shared/indexed_db_history_store';
 import { nativeAppInfo } from './app_info';
 import { installHardwareBackButton } from './back_button';
 import { nativeClock } from './clock';
@@ -66,7 +66,7 @@ export function createNativeServices(): PlatformServices {
     screenWake: screenWakeLock(),
     haptics: nativeHaptics(Haptics, uncaught.report),
     // The WebView's IndexedDB lives in the app's private data and goes with it when the app is uninstalled.
-    history: webHistoryStore(),
+    history: indexedDbHistoryStore(),
   };
 }
 

@@ -4,12 +4,12 @@ import { describe, expect, it } from 'vitest';
 import { fakeHistoryStore } from '../../test_support/fake_history_store';
 import { sameContentWindowMs, type HistoryStore, type NewHistoryEntry } from '../history_store';
 import { historySchemaVersion } from './history_database';
-import { webHistoryStore } from './history_store';
+import { indexedDbHistoryStore } from './indexed_db_history_store';
 
 let databases = 0;
 const implementations: [string, () => HistoryStore][] = [
   ['the fake', () => fakeHistoryStore().store],
-  ['IndexedDB', () => webHistoryStore({ name: `history-test-${++databases}` })],
+  ['IndexedDB', () => indexedDbHistoryStore({ name: `history-test-${++databases}` })],
 ];
 
 const t0 = Date.UTC(2026, 11, 20, 9, 0);
@@ -135,7 +135,7 @@ describe('history database', () => {
     await v1.add('entries', old);
     v1.close();
 
-    const store = webHistoryStore({ name });
+    const store = indexedDbHistoryStore({ name });
     expect(await texts(store, 'zurich')).toEqual(['WIFI:S:Zürich Gast;;']);
     expect(await store.all()).toEqual([{ ...old, id: 1 }]);
     const next = await store.add(read('new', t0 + 1));
@@ -148,12 +148,12 @@ describe('history database', () => {
   it('names a database of a newer version than the app knows as corrupt, and a missing indexedDB as unavailable', async () => {
     const name = `history-newer-${++databases}`;
     (await openDB(name, historySchemaVersion + 1)).close();
-    await expect(webHistoryStore({ name }).all()).rejects.toMatchObject({ problem: 'corrupt' });
+    await expect(indexedDbHistoryStore({ name }).all()).rejects.toMatchObject({ problem: 'corrupt' });
 
     const saved = globalThis.indexedDB;
     Object.defineProperty(globalThis, 'indexedDB', { value: undefined, configurable: true });
     try {
-      await expect(webHistoryStore({ name: 'none' }).search('', 1)).rejects.toMatchObject({ problem: 'unavailable' });
+      await expect(indexedDbHistoryStore({ name: 'none' }).search('', 1)).rejects.toMatchObject({ problem: 'unavailable' });
     } finally {
       Object.defineProperty(globalThis, 'indexedDB', { value: saved, configurable: true });
     }
@@ -163,7 +163,7 @@ describe('history database', () => {
     const name = `history-blocked-${++databases}`;
     // An older copy of the app that does not let go when asked (it has no versionchange handler that closes).
     const old = await openDB(name, 1, { upgrade: (db) => void db.createObjectStore('entries', { keyPath: 'id', autoIncrement: true }).createIndex('lastAt', 'lastAt') });
-    const store = webHistoryStore({ name });
+    const store = indexedDbHistoryStore({ name });
     await expect(store.all()).rejects.toMatchObject({ problem: 'blocked' });
     old.close();
     await expect.poll(() => store.all().then(() => 'opened', (e: { problem?: string }) => e.problem)).toBe('opened');

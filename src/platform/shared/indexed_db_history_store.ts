@@ -8,7 +8,7 @@ import {
 import { historyDatabaseName, named, openHistoryDatabase, type HistoryDatabase, type StoredEntry } from './history_database';
 import { SearchIndex, type IndexedEntry } from './history_search_index';
 
-export interface WebHistoryStoreOptions {
+export interface IndexedDbHistoryStoreOptions {
   /** The database's name; tests give each store its own. */
   name?: string;
   /** Where persistent storage is asked for; the page's `navigator.storage` by default. */
@@ -55,7 +55,7 @@ function stored(entry: HistoryEntry): StoredEntry {
  * first operation; listing newest first reads only the rows shown, through the time index; a search loads every
  * entry's search text into memory once (see `SearchIndex`), and every change made here keeps that index in step.
  */
-export function webHistoryStore({ name = historyDatabaseName, storage = () => globalThis.navigator?.storage }: WebHistoryStoreOptions = {}): HistoryStore {
+export function indexedDbHistoryStore({ name = historyDatabaseName, storage = () => globalThis.navigator?.storage }: IndexedDbHistoryStoreOptions = {}): HistoryStore {
   let database: Promise<HistoryDatabase> | null = null;
   let index: Promise<SearchIndex> | null = null;
 
