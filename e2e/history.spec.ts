@@ -209,12 +209,13 @@ test('a database that refuses to open: the scanner says so once and goes on scan
   await expect.poll(() => sharedTexts(page)).toEqual([wifi, wifi]);
   expect(await messages()).toEqual([message]);
 
-  // Back closes the sheet; then the app bar's History.
+  // Back closes the sheet, back again leaves the scanner; then History from home.
   await page.locator('ion-modal.result-sheet.show-modal').last().waitFor();
   await page.goBack();
   await expect(page.locator('ion-modal.result-sheet')).toHaveCount(0);
-  await visiblePage(page).getByRole('button', { name: 'History' }).click();
-  await expectTitle(page, 'History');
+  await page.goBack();
+  await expectTitle(page, 'Vestrel');
+  await openHistoryFromHome(page);
   await expect(visiblePage(page).getByRole('alert')).toContainText(message);
   await expect(visiblePage(page).getByRole('button', { name: 'Try again' })).toBeVisible();
   expect(errors.filter((e) => !e.includes('Error keeping history'))).toEqual([]);
