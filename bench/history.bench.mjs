@@ -181,7 +181,7 @@ try {
         return performance.now() - start;
       });
       await appPage.goto(`${app.url}/`);
-      await appPage.getByRole('link', { name: 'History', exact: true }).waitFor();
+      await appPage.locator('.home-history').waitFor();
       const time = await tapHistory(appPage, '.history-row');
       if (i >= 2) {
         open.push(time);
@@ -195,7 +195,7 @@ try {
     const openEmpty = [];
     for (let i = 0; i < 12; i++) {
       await appPage.goto(`${app.url}/`);
-      await appPage.getByRole('link', { name: 'History', exact: true }).waitFor();
+      await appPage.locator('.home-history').waitFor();
       const time = await tapHistory(appPage, '.history-empty');
       if (i >= 2) openEmpty.push(time);
     }
