@@ -22,6 +22,14 @@ export interface HistoryRecording {
   offerFor(sheetId: number): ReactNode;
 }
 
+/**
+ * Held sideways, the result sheet stands beside the scanner's window with no line to spare, so the offer waits for a
+ * sheet shown upright.
+ */
+function sideways(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(orientation: landscape)').matches;
+}
+
 interface Offer {
   sheetId: number;
   codes: RecordedCode[];
@@ -64,7 +72,7 @@ export function useHistoryRecording(message: (text: string) => void): HistoryRec
     }
     if (on) {
       await keep(codes, origin).catch(failed);
-    } else if (sheetId !== null && (await takeHistoryOffer(services).catch(() => false))) {
+    } else if (sheetId !== null && !sideways() && (await takeHistoryOffer(services).catch(() => false))) {
       setOffer({ sheetId, codes, origin, accepted: false });
     }
   };
