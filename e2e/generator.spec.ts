@@ -207,52 +207,60 @@ test.describe('saving and sharing', () => {
   });
 
   test('presses of "Share" while its dialog is open are ignored; after it closes the next one shares', async ({ page }) => {
-    // A share dialog as Chromium's behaves: it stays open for 300 ms, and a second call meanwhile is refused.
+    // A share dialog as Chromium's behaves: a second call while one is open is refused. It stays open until the test
+    // closes it, so what is pressed while it is open does not depend on how fast this machine is.
     await page.addInitScript(() => {
       const record = { opened: 0, refused: 0 };
-      let open = false;
-      Object.assign(window, { shareRecord: record });
+      let close: (() => void) | null = null;
+      Object.assign(window, {
+        shareRecord: record,
+        // Resolves a task after the dialog's promise, when the page has handled its end.
+        closeShareDialog: () =>
+          new Promise<void>((resolve) => {
+            close?.();
+            close = null;
+            setTimeout(resolve, 0);
+          }),
+      });
       Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
       Object.defineProperty(navigator, 'share', {
         configurable: true,
         value: async () => {
-          if (open) {
+          if (close) {
             record.refused++;
             throw new DOMException('An earlier share has not yet completed.', 'InvalidStateError');
           }
-          open = true;
           record.opened++;
-          await new Promise((resolve) => setTimeout(resolve, 300));
-          open = false;
+          await new Promise<void>((resolve) => (close = resolve));
         },
       });
     });
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
-    const record = () => page.evaluate(() => (window as unknown as { shareRecord: { opened: number; refused: number } }).shareRecord);
+    type ShareWindow = { shareRecord: { opened: number; refused: number }; closeShareDialog(): Promise<void> };
+    const record = () => page.evaluate(() => ({ ...(window as unknown as ShareWindow).shareRecord }));
+    const closeDialog = () => page.evaluate(() => (window as unknown as ShareWindow).closeShareDialog());
     const screen = await openGenerator(page);
     await field(page).fill('share often');
     await expect(code(page)).toHaveAttribute('data-qr-version', '1');
     const share = await screen.getByRole('button', { name: 'Share' }).boundingBox();
     if (!share) throw new Error('no Share button');
+    // Each click resolves once the page has handled it.
     const press = () => page.mouse.click(share.x + share.width / 2, share.y + share.height / 2);
-    const started = Date.now();
-    for (let i = 0; i < 20; i++) {
-      await press();
-      await page.waitForTimeout(50);
-    }
-    const pressing = Date.now() - started;
-    await page.waitForTimeout(400);
-    const afterPresses = await record();
-    expect(afterPresses.refused).toBe(0);
-    // Twenty presses over a second or more (longer on a busy machine), against a dialog open 300 ms at a time: a few
-    // dialogs, one after another, at most one per 300 ms of pressing, and far fewer than the presses.
-    expect(afterPresses.opened).toBeGreaterThanOrEqual(2);
-    expect(afterPresses.opened).toBeLessThanOrEqual(Math.floor(pressing / 300) + 1);
-    expect(afterPresses.opened).toBeLessThanOrEqual(10);
+
+    // Presses while the picture is being made and while the dialog is open: still the one dialog.
     await press();
-    await expect.poll(record).toEqual({ opened: afterPresses.opened + 1, refused: 0 });
-    await page.waitForTimeout(400);
+    await press();
+    await expect.poll(record).toEqual({ opened: 1, refused: 0 });
+    for (let i = 0; i < 18; i++) await press();
+    expect(await record()).toEqual({ opened: 1, refused: 0 });
+
+    // Once it has closed, the next press shares again.
+    await closeDialog();
+    await press();
+    await expect.poll(record).toEqual({ opened: 2, refused: 0 });
+    await closeDialog();
+    expect(await record()).toEqual({ opened: 2, refused: 0 });
     await expect(page.locator('ion-toast')).toHaveCount(0);
     expect(lines.filter((l) => l.startsWith('Error'))).toEqual([]);
   });
