@@ -174,6 +174,15 @@ test.describe('saving and sharing', () => {
 
   test('twenty presses of "Save" 50 ms apart give twenty downloads, and each message names one of them', async ({ page }) => {
     test.setTimeout(60_000);
+    await page.addInitScript(() => {
+      const shownMessages: string[] = [];
+      Object.assign(window, { shownMessages });
+      document.addEventListener('ionToastDidPresent', (event) => {
+        const toast = event.target as HTMLIonToastElement;
+        shownMessages.push(String(toast.message));
+        void toast.dismiss();
+      });
+    });
     const errors = watchErrors(page);
     const downloaded: string[] = [];
     page.on('download', (download) => downloaded.push(download.suggestedFilename()));
@@ -187,18 +196,11 @@ test.describe('saving and sharing', () => {
       await page.waitForTimeout(50);
     }
     await expect.poll(() => downloaded.length, { timeout: 10_000 }).toBe(20);
-    // The messages queue, one at a time; each is read and closed so the next one shows.
-    const messages: string[] = [];
-    while (messages.length < 20) {
-      const toast = page.locator('ion-toast').first();
-      await expect(toast).toBeVisible();
-      messages.push(await toast.evaluate((t: HTMLIonToastElement) => String(t.message)));
-      await toast.evaluate((t: HTMLIonToastElement) => t.dismiss());
-      await page.waitForFunction(
-        (shown) => ![...document.querySelectorAll('ion-toast')].some((t) => (t as HTMLIonToastElement).message === shown),
-        messages[messages.length - 1],
-      );
-    }
+    // The messages queue, one at a time; the page records each as it shows and closes it, so the next one shows.
+    // Read from here instead, a message could go by itself (after its 4 s) before a slow test had read it.
+    const shown = () => page.evaluate(() => [...(window as unknown as { shownMessages: string[] }).shownMessages]);
+    await expect.poll(async () => (await shown()).length, { timeout: 40_000 }).toBe(20);
+    const messages = await shown();
     expect(new Set(downloaded).size).toBe(20);
     expect(messages.sort()).toEqual(downloaded.map((name) => `QR Code saved to Downloads/${name}`).sort());
     await page.waitForTimeout(500);
