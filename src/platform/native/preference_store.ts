@@ -1,6 +1,6 @@
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import { onceLoaded, type PreferenceStoreSource } from '../preference_store';
-import { webStorageKey } from '../web/preference_store';
+import { webStorageKey } from '../shared/local_storage_key';
 
 /**
  * The keys the page's first paint needs before any plugin can answer: public/shell.js reads the theme mode from
