@@ -98,7 +98,12 @@ check(
 // form that stays). These plugin versions still have both and no release without them exists yet: they build today,
 // with Gradle's deprecation warnings, so they are reported, not failed. Anything else with them fails: a new plugin,
 // or another version of these, is to be chosen without them.
-const knownDeprecated = new Set(['@capacitor/app@8.1.2', '@capacitor/app-launcher@8.0.1', '@capacitor-community/media@9.1.0']);
+const knownDeprecated = new Set([
+  '@capacitor/app@8.1.2',
+  '@capacitor/app-launcher@8.0.1',
+  '@capacitor/haptics@8.0.2',
+  '@capacitor-community/media@9.1.0',
+]);
 const deprecatedPatterns = [
   { name: 'a library targetSdk', pattern: /^\s*targetSdk(?:Version)?\b/m, onlyLibrary: true },
   { name: 'project.hasProperty()', pattern: /\bproject\.hasProperty\s*\(/ },
