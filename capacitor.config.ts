@@ -9,6 +9,16 @@ const config: CapacitorConfig = {
   appId: 'example.brantwick.vestrel',
   appName: 'Vestrel',
   webDir: 'dist-android',
+  android: {
+    // The bundle is built for ES2022 (vite.config.ts, build.target); Chrome 94 is the first to run all of its syntax
+    // (class static blocks came last). On an older WebView the app would be a blank page, so Capacitor shows the
+    // page below instead, which asks for an update. scripts/check_android.mjs checks the two still agree.
+    minWebViewVersion: 94,
+  },
+  server: {
+    // A static page with no script, from public/: shown when the WebView is older than the version above.
+    errorPath: 'webview_update.html',
+  },
 };
 
 export default config;

@@ -91,7 +91,9 @@ export default defineConfig(({ mode }) => ({
     // Hashed bundle files live apart from the app's own pictures under /assets, so only bundle files are treated as
     // never changing by the service worker.
     assetsDir: 'bundle',
-    sourcemap: true,
+    // The Android app carries no source maps: they would be most of the APK's web files, and nobody debugs it from
+    // the phone's copy.
+    sourcemap: mode !== nativeMode,
     ...(mode === nativeMode ? { outDir: 'dist-android' } : {}),
   },
   preview: {

@@ -24,8 +24,10 @@ test('a scanned address no app can open shows "Cannot launch this URL", and back
   // overlay in turn before it leaves the page.
   const overlays = page.locator('ion-alert.scanner-error-dialog, ion-modal.result-sheet');
   for (let presses = 0; presses < 4 && (await overlays.count()) > 0; presses++) {
+    // The newest overlay is the top one: back closes it, and the next press waits until it has gone.
+    const top = await overlays.last().elementHandle();
     await shell.pressBack();
-    await page.waitForTimeout(500);
+    await top?.waitForElementState('hidden');
     await expect(page).toHaveURL(/\/scanner$/);
   }
   await expect(overlays).toHaveCount(0);

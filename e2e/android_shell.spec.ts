@@ -98,6 +98,37 @@ test('a save the media store refuses says "Failed to save QR code." and logs why
   expect(lines).toContain('Error saving QR code: Error: Album identifier does not exist, use getAlbums() to get');
 });
 
+test('in a work profile the code is saved into that user’s Pictures/QR_Codes', async ({ page }) => {
+  const shell = await openAndroidShell(page, { sharedStorage: '/storage/emulated/10' });
+  await openFrom(page, 'Generate QR Code');
+  await expectTitle(page, 'Generate QR Code');
+  await visiblePage(page).getByLabel('Enter data for QR Code').fill('work profile');
+  await openFrom(page, 'Save');
+  await expect(toast(page)).toHaveAttribute('message', /^QR Code saved to \/storage\/emulated\/10\/Pictures\/QR_Codes\/qr_code_\d{13}\.png$/);
+  const { calls } = await shell.state();
+  expect(calls.filter(([name]) => name === 'Media.savePhoto').map(([, options]) => (options as { albumIdentifier: string }).albumIdentifier)).toEqual([
+    '/storage/emulated/10/Pictures/QR_Codes',
+  ]);
+});
+
+test('the next launch paints its first frame in the theme kept in Android’s preferences', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  const shellTheme = () => page.evaluate(() => document.documentElement.getAttribute('data-shell-theme'));
+  const shell = await openAndroidShell(page, { preferences: { themeMode: 'ThemeMode.dark' } });
+  // The first launch's static screen could not know yet; the app turns dark once the preferences are read.
+  expect(await shellTheme()).toBeNull();
+  await expect.poll(() => backgroundBrightness(page)).toBe('dark');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('vestrel.themeMode'))).toBe('ThemeMode.dark');
+  await page.reload();
+  expect(await shellTheme()).toBe('dark');
+
+  await openFrom(page, 'Settings');
+  await expectTitle(page, 'Settings');
+  await visiblePage(page).getByRole('radio', { name: 'Light Mode', exact: true }).click();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('vestrel.themeMode'))).toBe('ThemeMode.light');
+  expect((await shell.state()).behaviour.preferences).toEqual({ themeMode: 'ThemeMode.light' });
+});
+
 test('a settings link no app can open is not opened, and the log says so', async ({ page }) => {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));

@@ -9,12 +9,14 @@ export const nativeDist = resolve('dist-android');
 export interface AndroidBehaviour {
   version: string;
   preferences: Record<string, string>;
-  /** Schemes some installed app views ("https:"); canOpenUrl and openUrl answer from it. */
+  /** Schemes some installed app views, in lower case ("https:"); canOpenUrl and openUrl match them case-sensitively. */
   viewable: string[];
   /** How the system share sheet ends. */
   share: 'chosen' | 'dismissed';
   /** Whether the media store refuses to save. */
   mediaFails: boolean;
+  /** The shared storage of the user the app runs for: /storage/emulated/0 for the owner, another number otherwise. */
+  sharedStorage: string;
 }
 
 /**
@@ -28,7 +30,7 @@ function bridgeScript(behaviour: AndroidBehaviour): string {
   return `(() => {
   const android = (window.__android = { behaviour: ${JSON.stringify(behaviour)}, calls: [], files: {}, dirs: new Set(), listeners: [], violations: [] });
   const filesDir = '/data/user/0/example.brantwick.vestrel/files';
-  const sharedStorage = '/storage/emulated/0';
+  const sharedStorage = android.behaviour.sharedStorage;
   const fail = (message, code) => Promise.reject(Object.assign(new Error(message), code ? { code } : {}));
   const cacheDir = '/data/user/0/example.brantwick.vestrel/cache';
   const place = ({ path, directory }) => directory === 'EXTERNAL_STORAGE' ? sharedStorage + '/' + path : directory === 'DATA' ? filesDir + '/' + path : directory === 'CACHE' ? cacheDir + '/' + path : decodeURI(path.replace(/^file:\\/\\//, ''));
@@ -64,9 +66,11 @@ function bridgeScript(behaviour: AndroidBehaviour): string {
       async exitApp() {},
       async removeListener({ callbackId }) { android.listeners = android.listeners.filter((l) => l.id !== callbackId); },
     },
+    // Android matches a VIEW intent's scheme against the handlers' intent filters case-sensitively, and handlers
+    // declare lower-case schemes: "HTTPS://…" finds no browser.
     AppLauncher: {
-      async canOpenUrl({ url }) { return { value: android.behaviour.viewable.some((s) => url.toLowerCase().startsWith(s)) }; },
-      async openUrl({ url }) { return { completed: android.behaviour.viewable.some((s) => url.toLowerCase().startsWith(s)) }; },
+      async canOpenUrl({ url }) { return { value: android.behaviour.viewable.some((s) => url.startsWith(s)) }; },
+      async openUrl({ url }) { return { completed: android.behaviour.viewable.some((s) => url.startsWith(s)) }; },
     },
   };
   const record = (plugin, method, options) => android.calls.push([plugin + '.' + method, method === 'savePhoto' || method === 'writeFile' ? { ...options, [method === 'savePhoto' ? 'path' : 'data']: '…' } : options]);
@@ -118,7 +122,7 @@ const types: Record<string, string> = {
  */
 export async function openAndroidShell(page: Page, behaviour: Partial<AndroidBehaviour> = {}) {
   if (!existsSync(join(nativeDist, 'index.html'))) throw new Error('No native build: run "npx vite build --mode native" first');
-  const full: AndroidBehaviour = { version: '1.0.0', preferences: {}, viewable: ['https:', 'mailto:'], share: 'chosen', mediaFails: false, ...behaviour };
+  const full: AndroidBehaviour = { version: '1.0.0', preferences: {}, viewable: ['https:', 'mailto:'], share: 'chosen', mediaFails: false, sharedStorage: '/storage/emulated/0', ...behaviour };
   const fetched: string[] = [];
   await page.route(/^http:\/\/localhost:\d+\//, async (route) => {
     const path = new URL(route.request().url()).pathname;

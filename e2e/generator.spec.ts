@@ -174,6 +174,15 @@ test.describe('saving and sharing', () => {
 
   test('twenty presses of "Save" 50 ms apart give twenty downloads, and each message names one of them', async ({ page }) => {
     test.setTimeout(60_000);
+    await page.addInitScript(() => {
+      const shownMessages: string[] = [];
+      Object.assign(window, { shownMessages });
+      document.addEventListener('ionToastDidPresent', (event) => {
+        const toast = event.target as HTMLIonToastElement;
+        shownMessages.push(String(toast.message));
+        void toast.dismiss();
+      });
+    });
     const errors = watchErrors(page);
     const downloaded: string[] = [];
     page.on('download', (download) => downloaded.push(download.suggestedFilename()));
@@ -187,18 +196,11 @@ test.describe('saving and sharing', () => {
       await page.waitForTimeout(50);
     }
     await expect.poll(() => downloaded.length, { timeout: 10_000 }).toBe(20);
-    // The messages queue, one at a time; each is read and closed so the next one shows.
-    const messages: string[] = [];
-    while (messages.length < 20) {
-      const toast = page.locator('ion-toast').first();
-      await expect(toast).toBeVisible();
-      messages.push(await toast.evaluate((t: HTMLIonToastElement) => String(t.message)));
-      await toast.evaluate((t: HTMLIonToastElement) => t.dismiss());
-      await page.waitForFunction(
-        (shown) => ![...document.querySelectorAll('ion-toast')].some((t) => (t as HTMLIonToastElement).message === shown),
-        messages[messages.length - 1],
-      );
-    }
+    // The messages queue, one at a time; the page records each as it shows and closes it, so the next one shows.
+    // Read from here instead, a message could go by itself (after its 4 s) before a slow test had read it.
+    const shown = () => page.evaluate(() => [...(window as unknown as { shownMessages: string[] }).shownMessages]);
+    await expect.poll(async () => (await shown()).length, { timeout: 40_000 }).toBe(20);
+    const messages = await shown();
     expect(new Set(downloaded).size).toBe(20);
     expect(messages.sort()).toEqual(downloaded.map((name) => `QR Code saved to Downloads/${name}`).sort());
     await page.waitForTimeout(500);
@@ -207,52 +209,60 @@ test.describe('saving and sharing', () => {
   });
 
   test('presses of "Share" while its dialog is open are ignored; after it closes the next one shares', async ({ page }) => {
-    // A share dialog as Chromium's behaves: it stays open for 300 ms, and a second call meanwhile is refused.
+    // A share dialog as Chromium's behaves: a second call while one is open is refused. It stays open until the test
+    // closes it, so what is pressed while it is open does not depend on how fast this machine is.
     await page.addInitScript(() => {
       const record = { opened: 0, refused: 0 };
-      let open = false;
-      Object.assign(window, { shareRecord: record });
+      let close: (() => void) | null = null;
+      Object.assign(window, {
+        shareRecord: record,
+        // Resolves a task after the dialog's promise, when the page has handled its end.
+        closeShareDialog: () =>
+          new Promise<void>((resolve) => {
+            close?.();
+            close = null;
+            setTimeout(resolve, 0);
+          }),
+      });
       Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
       Object.defineProperty(navigator, 'share', {
         configurable: true,
         value: async () => {
-          if (open) {
+          if (close) {
             record.refused++;
             throw new DOMException('An earlier share has not yet completed.', 'InvalidStateError');
           }
-          open = true;
           record.opened++;
-          await new Promise((resolve) => setTimeout(resolve, 300));
-          open = false;
+          await new Promise<void>((resolve) => (close = resolve));
         },
       });
     });
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
-    const record = () => page.evaluate(() => (window as unknown as { shareRecord: { opened: number; refused: number } }).shareRecord);
+    type ShareWindow = { shareRecord: { opened: number; refused: number }; closeShareDialog(): Promise<void> };
+    const record = () => page.evaluate(() => ({ ...(window as unknown as ShareWindow).shareRecord }));
+    const closeDialog = () => page.evaluate(() => (window as unknown as ShareWindow).closeShareDialog());
     const screen = await openGenerator(page);
     await field(page).fill('share often');
     await expect(code(page)).toHaveAttribute('data-qr-version', '1');
     const share = await screen.getByRole('button', { name: 'Share' }).boundingBox();
     if (!share) throw new Error('no Share button');
+    // Each click resolves once the page has handled it.
     const press = () => page.mouse.click(share.x + share.width / 2, share.y + share.height / 2);
-    const started = Date.now();
-    for (let i = 0; i < 20; i++) {
-      await press();
-      await page.waitForTimeout(50);
-    }
-    const pressing = Date.now() - started;
-    await page.waitForTimeout(400);
-    const afterPresses = await record();
-    expect(afterPresses.refused).toBe(0);
-    // Twenty presses over a second or more (longer on a busy machine), against a dialog open 300 ms at a time: a few
-    // dialogs, one after another, at most one per 300 ms of pressing, and far fewer than the presses.
-    expect(afterPresses.opened).toBeGreaterThanOrEqual(2);
-    expect(afterPresses.opened).toBeLessThanOrEqual(Math.floor(pressing / 300) + 1);
-    expect(afterPresses.opened).toBeLessThanOrEqual(10);
+
+    // Presses while the picture is being made and while the dialog is open: still the one dialog.
     await press();
-    await expect.poll(record).toEqual({ opened: afterPresses.opened + 1, refused: 0 });
-    await page.waitForTimeout(400);
+    await press();
+    await expect.poll(record).toEqual({ opened: 1, refused: 0 });
+    for (let i = 0; i < 18; i++) await press();
+    expect(await record()).toEqual({ opened: 1, refused: 0 });
+
+    // Once it has closed, the next press shares again.
+    await closeDialog();
+    await press();
+    await expect.poll(record).toEqual({ opened: 2, refused: 0 });
+    await closeDialog();
+    expect(await record()).toEqual({ opened: 2, refused: 0 });
     await expect(page.locator('ion-toast')).toHaveCount(0);
     expect(lines.filter((l) => l.startsWith('Error'))).toEqual([]);
   });

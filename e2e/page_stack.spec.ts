@@ -140,9 +140,17 @@ test('twenty quick visits to the scanner leave no camera track, no decoder worke
       await page.goBack();
     } else {
       // Left at once, mostly before the camera has started. When a code was read first, that back closed its
-      // sheet instead, and the next one leaves.
-      await page.goBack();
-      if (new URL(page.url()).pathname === '/scanner') await page.goBack();
+      // sheet instead, and the next one leaves. Back is pressed in the page and where it landed is read from the
+      // popstate it causes: a sheet opening at that very moment adds a history entry, and the press then closes it.
+      const back = () =>
+        page.evaluate(
+          () =>
+            new Promise<string>((resolve) => {
+              window.addEventListener('popstate', () => resolve(window.location.pathname), { once: true });
+              window.history.back();
+            }),
+        );
+      for (let presses = 0; presses < 4 && (await back()) === '/scanner'; presses++);
     }
     await expect(page, `visit ${visit}`).toHaveURL('/');
     await expectTitle(page, 'Vestrel');

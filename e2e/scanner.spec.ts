@@ -55,11 +55,13 @@ test('"Share" hands the text to the share dialog and scanning resumes', async ({
 });
 
 test('a tap outside the sheet leaves scanning stalled', async ({ page }) => {
+  // Ionic says when a sheet has finished rising; the backdrop takes taps from then on.
+  await page.addInitScript(() =>
+    document.addEventListener('ionModalDidPresent', (event) => (event.target as HTMLElement).setAttribute('data-test-presented', '')),
+  );
   await openScanner(page);
   await expect(sheet(page).getByRole('button', { name: 'Share' })).toBeVisible();
-  // Let the sheet finish rising; the backdrop takes taps once it is presented.
-  await page.locator('ion-modal.result-sheet.show-modal').last().waitFor();
-  await page.waitForTimeout(500);
+  await page.locator('ion-modal.result-sheet[data-test-presented]').last().waitFor();
   await page.mouse.click(200, 150);
   await expect(page.locator('ion-modal.result-sheet')).toHaveCount(0);
   await page.waitForTimeout(800);

@@ -10,6 +10,3 @@ export interface FileSystem {
   /** Reads a file written before. */
   readFile(path: string): Promise<Uint8Array>;
 }
-
-/** Android's shared pictures folder. */
-export const sharedPicturesDirectory = '/storage/emulated/0/Pictures';

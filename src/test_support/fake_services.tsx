@@ -41,7 +41,7 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
     clock: { nowMillis: () => 1766188800000 },
     urlLauncher: { canOpen: unexpected('canOpen'), open: unexpected('open') },
     shareSheet: { shareText: unexpected('shareText'), shareFiles: unexpected('shareFiles') },
-    directories: { documentsDirectory: unexpected('documentsDirectory') },
+    directories: { documentsDirectory: unexpected('documentsDirectory'), sharedPicturesDirectory: unexpected('sharedPicturesDirectory') },
     fileSystem: {
       createDirectory: unexpected('createDirectory'),
       writeFile: unexpected('writeFile'),

@@ -41,3 +41,31 @@ describe('nativeDirectories', () => {
     await expect(nativeDirectories(filesystem).documentsDirectory()).rejects.toThrow("Invalid '' path.");
   });
 });
+
+describe('nativeDirectories: the shared pictures folder', () => {
+  it.each([
+    { user: 'the phone’s owner', uri: 'file:///storage/emulated/0/Pictures', path: '/storage/emulated/0/Pictures' },
+    { user: 'a work profile', uri: 'file:///storage/emulated/10/Pictures', path: '/storage/emulated/10/Pictures' },
+    { user: 'a second user', uri: 'file:///storage/emulated/11/Pictures/', path: '/storage/emulated/11/Pictures' },
+  ])('is the Pictures folder of the shared storage of $user, asked once', async ({ uri, path }) => {
+    const asked: GetUriOptions[] = [];
+    const filesystem: Pick<FilesystemPlugin, 'getUri'> = { getUri: async (options) => (asked.push(options), { uri }) };
+    const directories = nativeDirectories(filesystem);
+    expect(await directories.sharedPicturesDirectory()).toBe(path);
+    expect(await directories.sharedPicturesDirectory()).toBe(path);
+    expect(asked).toEqual([{ directory: 'EXTERNAL_STORAGE', path: 'Pictures' }]);
+  });
+
+  it('fails with the plugin, and asks again next time', async () => {
+    let calls = 0;
+    const filesystem: Pick<FilesystemPlugin, 'getUri'> = {
+      getUri: async () => {
+        if (calls++ === 0) throw new CapacitorException('Unable to resolve the path');
+        return { uri: 'file:///storage/emulated/10/Pictures' };
+      },
+    };
+    const directories = nativeDirectories(filesystem);
+    await expect(directories.sharedPicturesDirectory()).rejects.toThrow('Unable to resolve the path');
+    expect(await directories.sharedPicturesDirectory()).toBe('/storage/emulated/10/Pictures');
+  });
+});

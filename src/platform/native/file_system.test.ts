@@ -12,6 +12,8 @@ const savedPath = '/storage/emulated/0/Pictures/QR_Codes/qr_code_1766188800000.p
 const rejection = (message: string, code?: string) => new CapacitorException(message, code as ExceptionCode | undefined);
 
 interface Behaviour {
+  /** The shared pictures folder as the Filesystem plugin names it for the user the app runs for. */
+  pictures?: () => Promise<string>;
   mkdir?: (options: MkdirOptions) => Promise<void>;
   savePhoto?: (options: MediaSaveOptions) => Promise<{ filePath?: string }>;
   writeFile?: (options: WriteFileOptions) => Promise<{ uri: string }>;
@@ -45,7 +47,8 @@ function plugins(behaviour: Behaviour = {}) {
       return { filePath: `${options?.albumIdentifier}/${options?.fileName}.png` };
     },
   };
-  return { files: nativeFileSystem({ filesystem, media }), calls, stored };
+  const sharedPicturesDirectory = behaviour.pictures ?? (async () => '/storage/emulated/0/Pictures');
+  return { files: nativeFileSystem({ filesystem, media, sharedPicturesDirectory }), calls, stored };
 }
 
 describe('nativeFileSystem: saving into the shared pictures folder', () => {
@@ -76,6 +79,26 @@ describe('nativeFileSystem: saving into the shared pictures folder', () => {
     const fake = plugins(behaviour);
     expect(await fake.files.writeFile(savedPath, png)).toBe(savedPath);
     expect(fake.calls).toEqual(calls);
+  });
+
+  // A work profile or a second user has shared storage of its own; the plugins are asked about that user's folder.
+  it.each(['/storage/emulated/10', '/storage/emulated/95', '/storage/emulated/0'])('saves into the pictures of %s', async (storage) => {
+    const fake = plugins({ pictures: async () => `${storage}/Pictures` });
+    const path = `${storage}/Pictures/QR_Codes/qr_code_1766188800000.png`;
+    await fake.files.createDirectory(`${storage}/Pictures/QR_Codes`);
+    expect(await fake.files.writeFile(path, png)).toBe(path);
+    const mkdir = ['mkdir', { path: 'Pictures/QR_Codes', directory: 'EXTERNAL_STORAGE', recursive: true }];
+    expect(fake.calls).toEqual([
+      mkdir,
+      mkdir,
+      ['savePhoto', { path: 'data:image/png;base64,', albumIdentifier: `${storage}/Pictures/QR_Codes`, fileName: 'qr_code_1766188800000' }],
+    ]);
+  });
+
+  it("treats another user's pictures folder as a plain path", async () => {
+    const fake = plugins({ pictures: async () => '/storage/emulated/10/Pictures' });
+    await fake.files.writeFile(savedPath, png);
+    expect(fake.calls.map(([name]) => name)).toEqual(['writeFile']);
   });
 
   it('hands the picture over byte for byte', async () => {
@@ -134,8 +157,11 @@ describe('nativeFileSystem: saving into the shared pictures folder', () => {
 describe("nativeFileSystem: the app's own files", () => {
   const documents = '/data/user/0/example.brantwick.vestrel/files';
 
-  it('writes through the Filesystem plugin and reads the same bytes back', async () => {
-    const fake = plugins();
+  it.each([
+    { case: 'the pictures folder is known', pictures: async () => '/storage/emulated/0/Pictures' },
+    { case: 'there is no shared storage', pictures: () => Promise.reject(rejection('Invalid path')) },
+  ])('writes through the Filesystem plugin and reads the same bytes back when $case', async ({ pictures }) => {
+    const fake = plugins({ pictures });
     expect(await fake.files.writeFile(`${documents}/qr_code.png`, png)).toBe(`${documents}/qr_code.png`);
     expect([...(await fake.files.readFile(`${documents}/qr_code.png`))]).toEqual([...png]);
     expect(fake.calls[0]).toEqual([

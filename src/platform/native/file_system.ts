@@ -1,11 +1,8 @@
 import type { MediaPlugin } from '@capacitor-community/media';
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
-import { sharedPicturesDirectory, type FileSystem } from '../file_system';
+import type { FileSystem } from '../file_system';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { pluginErrorCode } from './plugin_error';
-
-/** Android's shared storage, the folder that holds "Pictures"; the Filesystem plugin calls it ExternalStorage. */
-const sharedStorageRoot = sharedPicturesDirectory.slice(0, sharedPicturesDirectory.lastIndexOf('/'));
 
 /** The Filesystem plugin's code for "Directory … already exists". */
 const directoryExistsCode = 'OS-PLUG-FILE-0010';
@@ -30,19 +27,8 @@ function checkedPath(path: string): string {
   return path;
 }
 
-function isSharedPicturesPath(path: string): boolean {
-  return path === sharedPicturesDirectory || path.startsWith(`${sharedPicturesDirectory}/`);
-}
-
-/**
- * Where the Filesystem plugin should look. Shared storage is named relative to its ExternalStorage directory: the
- * plugin then asks for no storage permission on Android 11+, while a plain file: path there would make it ask.
- */
-function location(path: string): { path: string; directory?: Directory } {
-  if (isSharedPicturesPath(checkedPath(path))) {
-    return { path: path.slice(sharedStorageRoot.length + 1), directory: Directory.ExternalStorage };
-  }
-  return { path: fileUriOf(path) };
+function isBelow(path: string, directory: string): boolean {
+  return path === directory || path.startsWith(`${directory}/`);
 }
 
 function splitPath(path: string): { directory: string; name: string } {
@@ -55,6 +41,8 @@ function splitPath(path: string): { directory: string; name: string } {
 export interface NativeFilePlugins {
   filesystem: Pick<FilesystemPlugin, 'mkdir' | 'writeFile' | 'readFile'>;
   media: Pick<MediaPlugin, 'savePhoto'>;
+  /** The shared pictures folder of the user the app runs for (`PlatformDirectories.sharedPicturesDirectory`). */
+  sharedPicturesDirectory: () => Promise<string>;
 }
 
 /**
@@ -63,10 +51,29 @@ export interface NativeFilePlugins {
  * index it, so it shows in the gallery at once; the path it reports is where the picture really is. Android 11+
  * lets an app create pictures there without any storage permission.
  */
-export function nativeFileSystem({ filesystem, media }: NativeFilePlugins): FileSystem {
+export function nativeFileSystem({ filesystem, media, sharedPicturesDirectory }: NativeFilePlugins): FileSystem {
+  /**
+   * The shared pictures folder, or null where it cannot be named: then no path the app was given can lie below it,
+   * since every such path was made from it.
+   */
+  const sharedPictures = () => sharedPicturesDirectory().catch(() => null);
+
+  /**
+   * Where the Filesystem plugin should look. Shared storage is named relative to its ExternalStorage directory (the
+   * parent of the pictures folder): the plugin then asks for no storage permission on Android 11+, while a plain
+   * file: path there would make it ask.
+   */
+  function location(path: string, pictures: string | null): { path: string; directory?: Directory } {
+    if (pictures !== null && isBelow(checkedPath(path), pictures)) {
+      const sharedStorage = pictures.slice(0, pictures.lastIndexOf('/'));
+      return { path: path.slice(sharedStorage.length + 1), directory: Directory.ExternalStorage };
+    }
+    return { path: fileUriOf(path) };
+  }
+
   async function createDirectory(path: string) {
     try {
-      await filesystem.mkdir({ ...location(path), recursive: true });
+      await filesystem.mkdir({ ...location(path, await sharedPictures()), recursive: true });
     } catch (error) {
       if (pluginErrorCode(error) !== directoryExistsCode) throw error;
     }
@@ -75,7 +82,8 @@ export function nativeFileSystem({ filesystem, media }: NativeFilePlugins): File
     createDirectory,
     async writeFile(path, bytes) {
       const { directory, name } = splitPath(path);
-      if (isSharedPicturesPath(path)) {
+      const pictures = await sharedPictures();
+      if (pictures !== null && isBelow(path, pictures)) {
         const dot = name.lastIndexOf('.');
         const type = dot > 0 ? pictureTypes[name.slice(dot + 1).toLowerCase()] : undefined;
         if (!type) throw new TypeError(`Only pictures go into the shared pictures folder: ${name}`);
@@ -89,12 +97,12 @@ export function nativeFileSystem({ filesystem, media }: NativeFilePlugins): File
         if (!filePath) throw new Error(`The media store did not say where ${name} went`);
         return filePath;
       }
-      await filesystem.writeFile({ ...location(path), data: bytesToBase64(bytes), recursive: true });
+      await filesystem.writeFile({ ...location(path, pictures), data: bytesToBase64(bytes), recursive: true });
       return path;
     },
     async readFile(path) {
       splitPath(path);
-      const { data } = await filesystem.readFile(location(path));
+      const { data } = await filesystem.readFile(location(path, await sharedPictures()));
       // On Android the plugin answers with base64 text; a Blob comes only from its web fallback.
       if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
       return base64ToBytes(data);

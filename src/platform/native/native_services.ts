@@ -42,6 +42,7 @@ const NativeCameraScannerView = lazyComponent(() =>
 export function createNativeServices(): PlatformServices {
   const log = nativeConsoleLog;
   const uncaught = logUncaughtErrors(log);
+  const directories = nativeDirectories(Filesystem);
   return {
     preferences: nativePreferenceStore(Preferences),
     log,
@@ -50,8 +51,8 @@ export function createNativeServices(): PlatformServices {
     clock: nativeClock,
     urlLauncher: nativeUrlLauncher(AppLauncher),
     shareSheet: nativeShareSheet(Share),
-    directories: nativeDirectories(Filesystem),
-    fileSystem: nativeFileSystem({ filesystem: Filesystem, media: Media }),
+    directories,
+    fileSystem: nativeFileSystem({ filesystem: Filesystem, media: Media, sharedPicturesDirectory: directories.sharedPicturesDirectory }),
     CameraScannerView: NativeCameraScannerView,
     // Pictures are read by the same decoder workers, inside the WebView.
     pictureScanner: workerPictureScanner,

@@ -3,8 +3,28 @@ import type { PreferencesPlugin } from '@capacitor/preferences';
 import { describe, expect, it } from 'vitest';
 import { nativePreferenceStore } from './preference_store';
 
+/** The WebView's localStorage over a Map; `full` makes every write fail as a full or disabled storage does. */
+function webViewStorage(initial: Record<string, string> = {}) {
+  const map = new Map(Object.entries(initial));
+  const state = { full: false };
+  const storage = {
+    get length() {
+      return map.size;
+    },
+    key: (i: number) => [...map.keys()][i] ?? null,
+    getItem: (key: string) => map.get(key) ?? null,
+    setItem(key: string, value: string) {
+      if (state.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      map.set(key, value);
+    },
+    removeItem: (key: string) => void map.delete(key),
+    clear: () => map.clear(),
+  } satisfies Storage;
+  return { storage, map, state };
+}
+
 /** The Preferences plugin over a Map (Android's SharedPreferences), with switches for its failures. */
-function preferences(initial: Record<string, string> = {}) {
+function preferences(initial: Record<string, string> = {}, webView = webViewStorage()) {
   const map = new Map(Object.entries(initial));
   const faults = { keys: false, set: false };
   let loads = 0;
@@ -20,7 +40,7 @@ function preferences(initial: Record<string, string> = {}) {
       map.set(key, value);
     },
   };
-  return { source: nativePreferenceStore(plugin), map, faults, loads: () => loads };
+  return { source: nativePreferenceStore(plugin, () => webView.storage), map, faults, loads: () => loads, webView };
 }
 
 describe('nativePreferenceStore', () => {
@@ -59,5 +79,54 @@ describe('nativePreferenceStore', () => {
     await expect(fake.source.obtain()).rejects.toThrow('Unable to read preferences');
     fake.faults.keys = false;
     expect((await fake.source.obtain()).getString('themeMode')).toBe('ThemeMode.light');
+  });
+
+  // public/shell.js paints the static home screen from localStorage before any plugin can answer.
+  it.each<{ case: string; stored: Record<string, string>; before: Record<string, string>; after: Record<string, string> }>([
+    {
+      case: 'the stored theme is copied for the first paint',
+      stored: { themeMode: 'ThemeMode.dark', scannerCamera: 'cam-2' },
+      before: {},
+      after: { 'vestrel.themeMode': 'ThemeMode.dark' },
+    },
+    {
+      case: 'a stale copy follows the preferences',
+      stored: { themeMode: 'ThemeMode.light' },
+      before: { 'vestrel.themeMode': 'ThemeMode.dark' },
+      after: { 'vestrel.themeMode': 'ThemeMode.light' },
+    },
+    {
+      case: 'a copy without a stored theme is removed',
+      stored: {},
+      before: { 'vestrel.themeMode': 'ThemeMode.dark', 'other.app': 'x' },
+      after: { 'other.app': 'x' },
+    },
+  ])('at load, $case', async ({ stored, before, after }) => {
+    const fake = preferences(stored, webViewStorage(before));
+    await fake.source.obtain();
+    expect(Object.fromEntries(fake.webView.map)).toEqual(after);
+  });
+
+  it('copies a theme write once the preferences have taken it, and only the theme', async () => {
+    const fake = preferences({ themeMode: 'ThemeMode.light' });
+    const store = await fake.source.obtain();
+    await store.setString('themeMode', 'ThemeMode.dark');
+    await store.setString('scannerCamera', 'cam-2');
+    expect(Object.fromEntries(fake.webView.map)).toEqual({ 'vestrel.themeMode': 'ThemeMode.dark' });
+    fake.faults.set = true;
+    await expect(store.setString('themeMode', 'ThemeMode.system')).rejects.toThrow('Unable to write preferences');
+    // The preferences still hold dark, and so does the copy.
+    expect(Object.fromEntries(fake.webView.map)).toEqual({ 'vestrel.themeMode': 'ThemeMode.dark' });
+  });
+
+  it('works on when the WebView cannot store the copy', async () => {
+    const webView = webViewStorage();
+    webView.state.full = true;
+    const fake = preferences({ themeMode: 'ThemeMode.dark' }, webView);
+    const store = await fake.source.obtain();
+    expect(store.getString('themeMode')).toBe('ThemeMode.dark');
+    await store.setString('themeMode', 'ThemeMode.light');
+    expect(Object.fromEntries(fake.map)).toEqual({ themeMode: 'ThemeMode.light' });
+    expect(webView.map.size).toBe(0);
   });
 });

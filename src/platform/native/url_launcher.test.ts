@@ -3,10 +3,13 @@ import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import { describe, expect, it } from 'vitest';
 import { nativeUrlLauncher } from './url_launcher';
 
-/** The AppLauncher plugin on a phone where `handled` schemes have an app; records the addresses it was given. */
+/**
+ * The AppLauncher plugin on a phone where `handled` schemes have an app; records the addresses it was given. Like
+ * Android's intent filters it matches schemes case-sensitively, and the handlers' schemes are lower case.
+ */
 function appLauncher(handled: string[], opens = true) {
   const asked: string[] = [];
-  const handles = (url: string) => handled.some((scheme) => url.toLowerCase().startsWith(scheme));
+  const handles = (url: string) => handled.some((scheme) => url.startsWith(scheme));
   const plugin: Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'> = {
     canOpenUrl: async ({ url }) => (asked.push(`can ${url}`), { value: handles(url) }),
     openUrl: async ({ url }) => (asked.push(`open ${url}`), { completed: opens && handles(url) }),
@@ -19,6 +22,10 @@ describe('nativeUrlLauncher', () => {
     { url: 'https://example.com/', handled: ['https:'], canOpen: true, asked: ['can https://example.com/'] },
     { url: 'mailto:hello@example.com', handled: ['https:', 'mailto:'], canOpen: true, asked: ['can mailto:hello@example.com'] },
     { url: 'tel:+4412345', handled: ['https:'], canOpen: false, asked: ['can tel:+4412345'] },
+    // A QR code's alphanumeric mode has upper case only: the scheme reaches Android in lower case, the rest as typed.
+    { url: 'HTTPS://EXAMPLE.COM/MENU', handled: ['https:'], canOpen: true, asked: ['can https://EXAMPLE.COM/MENU'] },
+    { url: 'Mailto:Hello@Example.com', handled: ['mailto:'], canOpen: true, asked: ['can mailto:Hello@Example.com'] },
+    { url: 'TEL:+4412345', handled: ['tel:'], canOpen: true, asked: ['can tel:+4412345'] },
     // The plugin would also launch an app by package name or start an intent action; those never reach it.
     { url: 'com.android.settings', handled: ['com.'], canOpen: false, asked: [] },
     { url: 'android.settings.SETTINGS', handled: ['android.'], canOpen: false, asked: [] },
@@ -35,8 +42,9 @@ describe('nativeUrlLauncher', () => {
     { case: 'an app takes it', url: 'https://example.com/a', opens: true, result: true, asked: ['open https://example.com/a'] },
     { case: 'no app takes it', url: 'https://example.com/a', opens: false, result: false, asked: ['open https://example.com/a'] },
     { case: 'it is a package name', url: 'com.android.settings', opens: true, result: false, asked: [] },
+    { case: 'its scheme is upper case', url: 'HTTP://EXAMPLE.COM/A?Q=B', opens: true, result: true, asked: ['open http://EXAMPLE.COM/A?Q=B'] },
   ])('open: $case → $result', async ({ url, opens, result, asked }) => {
-    const fake = appLauncher(['https:', 'com.'], opens);
+    const fake = appLauncher(['https:', 'http:', 'com.'], opens);
     expect(await fake.launcher.open(url)).toBe(result);
     expect(fake.asked).toEqual(asked);
   });

@@ -29,14 +29,14 @@ describe('webFileSystem', () => {
 
   it('delivers files for the shared pictures folder as downloads and says so in the path', async () => {
     const { fileSystem, downloads } = fileSystemUnderTest();
-    await fileSystem.createDirectory('/storage/emulated/0/Pictures/QR_Codes');
-    const path = await fileSystem.writeFile('/storage/emulated/0/Pictures/QR_Codes/qr_code_1766188800000.png', bytes(137, 80));
+    await fileSystem.createDirectory('/pictures/QR_Codes');
+    const path = await fileSystem.writeFile('/pictures/QR_Codes/qr_code_1766188800000.png', bytes(137, 80));
     expect(path).toBe('Downloads/qr_code_1766188800000.png');
     expect(downloads.map((f) => [f.name, f.type, f.size])).toEqual([['qr_code_1766188800000.png', 'image/png', 2]]);
-    await expect(fileSystem.readFile('/storage/emulated/0/Pictures/QR_Codes/qr_code_1766188800000.png')).rejects.toThrow(
+    await expect(fileSystem.readFile('/pictures/QR_Codes/qr_code_1766188800000.png')).rejects.toThrow(
       /download/,
     );
-    await fileSystem.writeFile('/storage/emulated/0/Pictures/QR_Codes/qr_code_1766188800000.svg', bytes(60));
+    await fileSystem.writeFile('/pictures/QR_Codes/qr_code_1766188800000.svg', bytes(60));
     expect(downloads[1] && [downloads[1].name, downloads[1].type]).toEqual(['qr_code_1766188800000.svg', 'image/svg+xml']);
   });
 
@@ -44,7 +44,7 @@ describe('webFileSystem', () => {
     const started = deferred();
     const fileSystem = webFileSystem({ root: () => navigator.storage.getDirectory(), download: () => started.promise });
     let written: string | undefined;
-    const write = fileSystem.writeFile('/storage/emulated/0/Pictures/QR_Codes/qr_code_1.png', bytes(1)).then((p) => (written = p));
+    const write = fileSystem.writeFile('/pictures/QR_Codes/qr_code_1.png', bytes(1)).then((p) => (written = p));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(written).toBeUndefined();
     started.resolve();
@@ -52,7 +52,7 @@ describe('webFileSystem', () => {
     expect(written).toBe('Downloads/qr_code_1.png');
 
     const refused = webFileSystem({ root: () => navigator.storage.getDirectory(), download: () => Promise.reject(new Error('blocked')) });
-    await expect(refused.writeFile('/storage/emulated/0/Pictures/QR_Codes/qr_code_2.png', bytes(1))).rejects.toThrow('blocked');
+    await expect(refused.writeFile('/pictures/QR_Codes/qr_code_2.png', bytes(1))).rejects.toThrow('blocked');
   });
 
   it.each([

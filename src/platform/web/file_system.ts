@@ -1,9 +1,10 @@
-import { sharedPicturesDirectory, type FileSystem } from '../file_system';
+import type { FileSystem } from '../file_system';
+import { webSharedPicturesDirectory } from './directories';
 import { queueDownload } from './downloads';
 
-/** A browser has no shared pictures folder; files written below it go to the user as downloads. */
+/** A browser has no shared pictures folder; files written below its stand-in go to the user as downloads. */
 export function isSharedPicturesPath(path: string): boolean {
-  return path === sharedPicturesDirectory || path.startsWith(`${sharedPicturesDirectory}/`);
+  return path === webSharedPicturesDirectory || path.startsWith(`${webSharedPicturesDirectory}/`);
 }
 
 /** The names along an absolute path; "." and ".." are refused, since the origin-private file system has neither. */

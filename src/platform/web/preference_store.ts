@@ -1,12 +1,7 @@
 import { onceLoaded, type PreferenceStoreSource } from '../preference_store';
+import { localStoragePrefix as storagePrefix, webStorageKey } from '../shared/local_storage_key';
 
-/** Our keys are namespaced in the browser's storage so other apps on the same origin cannot collide with them. */
-const storagePrefix = 'vestrel.';
-
-/** The `localStorage` key under which the browser implementation keeps a preference (read before the app by shell.ts). */
-export function webStorageKey(key: string): string {
-  return storagePrefix + key;
-}
+export { webStorageKey };
 
 /** The browser implementation: entries live in `localStorage` under a namespace prefix. */
 export function webPreferenceStore(storage: () => Storage = () => window.localStorage): PreferenceStoreSource {

@@ -85,12 +85,17 @@ describe('QRGeneratorScreen full screen', () => {
 });
 
 describe('QRGeneratorScreen more file kinds', () => {
+  const pictures = {
+    documentsDirectory: () => Promise.reject(new Error('unexpected documentsDirectory')),
+    sharedPicturesDirectory: async () => '/storage/emulated/0/Pictures',
+  };
   it.each([
     ['Save as SVG', /^\/storage\/emulated\/0\/Pictures\/QR_Codes\/qr_code_1766188800000\.svg$/, '<?xml'],
     ['Save for print', /^\/storage\/emulated\/0\/Pictures\/QR_Codes\/qr_code_1766188800000_print\.png$/, '\x89PNG'],
   ])('"%s" writes its file into the saved codes folder and says where', async (button, path, magic) => {
     const writes: { path: string; head: string }[] = [];
     const { services, logLines } = fakeServices({
+      directories: pictures,
       fileSystem: {
         createDirectory: async () => undefined,
         writeFile: async (written, bytes) => {
@@ -112,6 +117,7 @@ describe('QRGeneratorScreen more file kinds', () => {
 
   it('a refused write says "Failed to save QR code." and logs why', async () => {
     const { services, logLines } = fakeServices({
+      directories: pictures,
       fileSystem: {
         createDirectory: async () => undefined,
         writeFile: () => Promise.reject(new Error('disk full')),

@@ -17,6 +17,7 @@ interface FailingSteps {
   createDirectory?: FileSystem['createDirectory'];
   writeFile?: FileSystem['writeFile'];
   documentsDirectory?: PlatformDirectories['documentsDirectory'];
+  sharedPicturesDirectory?: PlatformDirectories['sharedPicturesDirectory'];
   shareFiles?: ShareSheet['shareFiles'];
 }
 
@@ -34,7 +35,11 @@ function seam(overrides: FailingSteps = {}) {
         }),
       readFile: fail('unexpected read'),
     },
-    directories: { documentsDirectory: overrides.documentsDirectory ?? (async () => '/documents') },
+    directories: {
+      documentsDirectory: overrides.documentsDirectory ?? (async () => '/documents'),
+      // A second user's shared storage: the folder comes from the platform, never from a fixed path.
+      sharedPicturesDirectory: overrides.sharedPicturesDirectory ?? (async () => '/storage/emulated/10/Pictures'),
+    },
     shareSheet: {
       shareText: fail('unexpected shareText'),
       shareFiles:
@@ -65,7 +70,7 @@ function toasts(): string[] {
 
 const field = () => page.getByLabelText('Enter data for QR Code');
 const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
-const savedPath = '/storage/emulated/0/Pictures/QR_Codes/qr_code_1766188800000.png';
+const savedPath = '/storage/emulated/10/Pictures/QR_Codes/qr_code_1766188800000.png';
 
 describe('QRGeneratorScreen save and share', () => {
   it.each([
@@ -75,7 +80,7 @@ describe('QRGeneratorScreen save and share', () => {
       failing: {},
       message: `QR Code saved to ${savedPath}`,
       log: [],
-      calls: ['mkdir /storage/emulated/0/Pictures/QR_Codes', `write ${savedPath} png`],
+      calls: ['mkdir /storage/emulated/10/Pictures/QR_Codes', `write ${savedPath} png`],
     },
     {
       flow: 'save: directory creation fails',
@@ -86,12 +91,20 @@ describe('QRGeneratorScreen save and share', () => {
       calls: [],
     },
     {
+      flow: 'save: the pictures folder cannot be named',
+      button: 'Save',
+      failing: { sharedPicturesDirectory: fail('No shared storage') },
+      message: 'Failed to save QR code.',
+      log: ['Error saving QR code: Error: No shared storage'],
+      calls: [],
+    },
+    {
       flow: 'save: write fails',
       button: 'Save',
       failing: { writeFile: fail('ENOSPC: no space left') },
       message: 'Failed to save QR code.',
       log: ['Error saving QR code: Error: ENOSPC: no space left'],
-      calls: ['mkdir /storage/emulated/0/Pictures/QR_Codes'],
+      calls: ['mkdir /storage/emulated/10/Pictures/QR_Codes'],
     },
     {
       flow: 'save: nothing captured',
@@ -100,7 +113,7 @@ describe('QRGeneratorScreen save and share', () => {
       failing: {},
       message: 'Failed to save QR code.',
       log: ['Input too long. 23652 > 23648', 'Error saving QR code: Error: No picture of the QR code could be taken'],
-      calls: ['mkdir /storage/emulated/0/Pictures/QR_Codes'],
+      calls: ['mkdir /storage/emulated/10/Pictures/QR_Codes'],
     },
     {
       flow: 'share ok',
@@ -185,7 +198,7 @@ describe('QRGeneratorScreen save and share', () => {
     await field().fill('twice');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByRole('button', { name: 'Save', exact: true }).click();
-    const first = 'QR Code saved to /storage/emulated/0/Pictures/QR_Codes/qr_code_1766188800000.png';
+    const first = 'QR Code saved to /storage/emulated/10/Pictures/QR_Codes/qr_code_1766188800000.png';
     await expect.poll(toasts).toEqual([first]);
     await settle();
     expect(toasts()).toEqual([first]);

@@ -12,7 +12,6 @@ import {
   type ComposeKind,
 } from '../../../core/content/compose_content';
 import { captureAndSave, CaptureController, CaptureRegion } from '../../../platform/capture_region';
-import { sharedPicturesDirectory } from '../../../platform/file_system';
 import { errorText } from '../../../platform/log';
 import { QrCodeView } from '../../../platform/qr/qr_code_view';
 import { encodeQrCode, QrInputTooLongError, type QrSymbol } from '../../../platform/qr/qr_encoder';
@@ -29,8 +28,8 @@ import { KindForm } from './kind_form';
 import { useHistoryRecording } from '../history/use_history_recording';
 import './qr_generator_screen.css';
 
-/** Where saved codes go: a folder in the phone's shared pictures folder. */
-export const savedCodesDirectory = `${sharedPicturesDirectory}/QR_Codes`;
+/** Where saved codes go: this folder in the phone's shared pictures folder. */
+export const savedCodesFolder = 'QR_Codes';
 export const sharedCodeFileName = 'qr_code.png';
 export const shareText = 'Here is your QR code!';
 
@@ -80,11 +79,12 @@ export function QRGeneratorScreen({ initialText = '' }: { initialText?: string }
   }
 
   async function _saveQRCode(): Promise<void> {
-    const { fileSystem, clock, log } = services;
+    const { fileSystem, directories, clock, log } = services;
     try {
-      await fileSystem.createDirectory(savedCodesDirectory);
+      const directory = `${await directories.sharedPicturesDirectory()}/${savedCodesFolder}`;
+      await fileSystem.createDirectory(directory);
       const fileName = savedCodeFileName(clock.nowMillis());
-      const path = await captureAndSave(captureController, fileSystem, savedCodesDirectory, fileName);
+      const path = await captureAndSave(captureController, fileSystem, directory, fileName);
       if (path === null) throw new Error('No picture of the QR code could be taken');
       snackBar.show(`QR Code saved to ${path}`);
       history.recordMade(qrData);
@@ -122,9 +122,10 @@ export function QRGeneratorScreen({ initialText = '' }: { initialText?: string }
   }
 
   async function _saveCodeFile(fileKind: CodeFileKind): Promise<void> {
-    const { fileSystem, clock, log } = services;
+    const { fileSystem, directories, clock, log } = services;
     try {
-      const path = await saveCodeFile(fileSystem, savedCodesDirectory, fileKind, qrData, clock.nowMillis());
+      const directory = `${await directories.sharedPicturesDirectory()}/${savedCodesFolder}`;
+      const path = await saveCodeFile(fileSystem, directory, fileKind, qrData, clock.nowMillis());
       snackBar.show(`QR Code saved to ${path}`);
       history.recordMade(qrData);
     } catch (error) {
