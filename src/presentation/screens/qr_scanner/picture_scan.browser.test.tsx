@@ -190,6 +190,24 @@ describe('reading a picture on the scanner', () => {
 
   });
 
+  it('keeps the format of each code, so a product code from a picture and the code after it show their own kinds', async () => {
+    const { readings } = await setup();
+    await action().click();
+    choose(picture());
+    await expect.poll(() => readings.length).toBe(1);
+    readings[0].answer.resolve({
+      kind: 'codes',
+      codes: [
+        { text: '036000291452', format: 'UPC-A' },
+        { text: 'https://example.com/', format: 'QRCode' },
+      ],
+    });
+    await expect.element(page.getByText('Product code', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Next code' }).click();
+    await expect.element(page.getByText('Web address', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('Product code', { exact: true })).not.toBeInTheDocument();
+  });
+
   const unreadable = { kind: 'unreadable', problem: 'unsupported-format' } as const;
   it.each([
     ['the first holds no code, the second does', [codes(), codes('in the second')], 'in the second', 2],

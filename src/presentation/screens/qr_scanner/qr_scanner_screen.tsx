@@ -9,7 +9,7 @@ import { useHistoryRecording } from '../history/use_history_recording';
 import { cameraChoiceMemory } from './camera_choice_memory';
 import { CameraControlsLayer } from './camera_controls';
 import { ResultSheet } from './result_sheet';
-import { ScanLine, scanLineKeyframes, scanLineTiming } from './scan_line';
+import { ScanLine, useScanLineAnimation } from './scan_line';
 import { scannedUrlProblem } from './scanned_url';
 import { cameraProblemMessage, controlRefusedMessages } from './scanner_messages';
 import { ChoosePictureButton, PictureScanAction, usePicturePicker } from './picture_scan_action';
@@ -42,8 +42,8 @@ interface SheetEntry {
   text: string;
   /** The decoder's format name, for a code from the camera. */
   format?: string;
-  /** The other codes found in the same picture, to step through after this one. */
-  more: string[];
+  /** The other codes found in the same picture (text and format), to step through after this one. */
+  more: { text: string; format?: string }[];
   isOpen: boolean;
   /** Not shown yet: the sheet the next result will use, made ahead of time (see `spareId`). */
   spare?: boolean;
@@ -73,8 +73,6 @@ export function QRScannerScreen() {
   // The same controller for the camera controls, which render from it.
   const [cameraController, setCameraController] = useState<CameraScannerController | null>(null);
   const [cameraChoice] = useState(() => cameraChoiceMemory(services));
-  const _animationController = useRef<Animation | null>(null);
-  const scanLine = useRef<HTMLDivElement>(null);
   const [sheets, setSheets] = useState<SheetEntry[]>([]);
   // The next result's sheet is kept mounted, closed, with its content: when a code arrives, the sheet, its buttons and
   // icons already exist and are hydrated, so presenting it does not wait frames for them (`npm run bench`, scanner).
@@ -97,31 +95,14 @@ export function QRScannerScreen() {
     phase.current = { kind: 'closed' };
     scannerController.current?.dispose();
     scannerController.current = null;
-    _animationController.current?.cancel();
-    _animationController.current = null;
   };
 
-  // Start-up: the scan line's animation runs from the first frame; closing disposes the camera, then the animation.
-  // Under "reduce motion" the line stands still at the window's middle (its style's place), and follows the setting
-  // when it changes while the page is open.
+  // Closing disposes the camera, then the scan line's animation (declared after this, so cleaned up after it).
   useLayoutEffect(() => {
     phase.current = initialPhase;
-    const reduceMotion = window.matchMedia('(prefers-reduced-motion: reduce)');
-    const follow = () => {
-      if (reduceMotion.matches) {
-        _animationController.current?.cancel();
-        _animationController.current = null;
-      } else if (!_animationController.current) {
-        _animationController.current = scanLine.current?.animate(scanLineKeyframes, scanLineTiming) ?? null;
-      }
-    };
-    follow();
-    reduceMotion.addEventListener('change', follow);
-    return () => {
-      reduceMotion.removeEventListener('change', follow);
-      close();
-    };
+    return close;
   }, []);
+  const { line: scanLine, driver: _animationController } = useScanLineAnimation();
 
   const _showErrorDialog = (message: string) => {
     // Kept above any result sheet that opens after it (the same code may still be in front of the camera), so it stays
@@ -144,7 +125,7 @@ export function QRScannerScreen() {
 
   const closeSheet = (id: number) => setSheets((all) => all.map((s) => (s.id === id ? { ...s, isOpen: false } : s)));
   /** Opens the spare sheet (whose id the phase was given) for the text, and makes the next spare. */
-  const openSheet = (id: number, text: string, more: string[], format?: string) => {
+  const openSheet = (id: number, text: string, more: SheetEntry['more'], format?: string) => {
     spare.current = nextSheetId.current++;
     setSpareId(spare.current);
     setSheets((all) => [...all, { id, text, format, more, isOpen: true }]);
@@ -221,13 +202,14 @@ export function QRScannerScreen() {
       },
       show: async (texts, formats) => {
         const [text, ...more] = texts;
+        const [format, ...moreFormats] = formats;
         _animationController.current?.play();
         // The camera may have become ready while the picture was read.
         await pauseCamera();
         if (!shown()) return;
         const id = spare.current;
         if (dispatch({ kind: 'picture-codes', sheet: id })) {
-          openSheet(id, text, more);
+          openSheet(id, text, more.map((t, i) => ({ text: t, format: moreFormats[i] })), format);
           history.recordReads(id, texts.map((t, i) => ({ text: t, format: formats[i] })), 'picture');
         }
       },
@@ -243,7 +225,7 @@ export function QRScannerScreen() {
   const picker = usePicturePicker(pictureScan);
 
   const _showNextCode = (id: number) =>
-    setSheets((all) => all.map((s) => (s.id === id && s.more.length > 0 ? { ...s, text: s.more[0], format: undefined, more: s.more.slice(1) } : s)));
+    setSheets((all) => all.map((s) => (s.id === id && s.more.length > 0 ? { ...s, ...s.more[0], more: s.more.slice(1) } : s)));
 
   // Given to the view once, at creation; it reads only refs and stable setters, so it never goes stale.
   const _onQRViewCreated = (controller: CameraScannerController) => {

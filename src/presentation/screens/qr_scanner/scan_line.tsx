@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { useLayoutEffect, useRef, type Ref, type RefObject } from 'react';
 
 /**
  * The red line sweeping through the window: 300 × 2, centred in the body. Its owner moves it with a compositor
@@ -18,3 +18,31 @@ export const scanLineTiming: KeyframeAnimationOptions = {
   direction: 'alternate',
   easing: 'linear',
 };
+
+/**
+ * The scan line's animation driver, owned by the page: it runs from the first frame and is cancelled when the page
+ * closes. Under "reduce motion" the line stands still at the window's middle (its style's place), and it follows the
+ * setting when that changes while the page is open.
+ */
+export function useScanLineAnimation(): { line: RefObject<HTMLDivElement | null>; driver: RefObject<Animation | null> } {
+  const line = useRef<HTMLDivElement>(null);
+  const driver = useRef<Animation | null>(null);
+  useLayoutEffect(() => {
+    const reduceMotion = window.matchMedia('(prefers-reduced-motion: reduce)');
+    const stop = () => {
+      driver.current?.cancel();
+      driver.current = null;
+    };
+    const follow = () => {
+      if (reduceMotion.matches) stop();
+      else driver.current ??= line.current?.animate(scanLineKeyframes, scanLineTiming) ?? null;
+    };
+    follow();
+    reduceMotion.addEventListener('change', follow);
+    return () => {
+      reduceMotion.removeEventListener('change', follow);
+      stop();
+    };
+  }, []);
+  return { line, driver };
+}
