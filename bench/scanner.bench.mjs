@@ -11,82 +11,27 @@
 //     code coming into view to the sheet.
 // Figures only; nothing fails. The built app is served on VESTREL_BENCH_PORT (4190 when unset).
 // VESTREL_SCANNER_BENCH=app runs part 2 alone (code in view → sheet), for work on the way to the sheet.
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import encodeQR from 'qr';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 import { drawHardCode, hardCodes, placePatch, symbolModules, texturedLuma } from './hard_codes.mjs';
+import { passCosts } from './scanner_pass_costs.mjs';
+import { drawQR, greyLuma, H, mark, W, withCamera, writeY4m as writeVideo } from './scanner_scenes.mjs';
 import { bareModulePage, benchPort, buildAndServe } from './serve.mjs';
 import { median, printTable, row } from './table.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const dir = join(tmpdir(), `vestrel-scanner-bench-${process.pid}`);
 mkdirSync(dir, { recursive: true });
+const writeY4m = (name, frames, fps) => writeVideo(dir, name, frames, fps);
 const wasm = readFileSync(join(root, 'node_modules/zxing-wasm/dist/writer/zxing_writer.wasm'));
 prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) } });
 
-const W = 1920;
-const H = 1080;
-
-/** Even grey with a faint texture, as a camera sees a plain wall. */
-function greyLuma(seed) {
-  const luma = new Uint8Array(W * H);
-  let s = seed;
-  for (let i = 0; i < luma.length; i++) {
-    s = (s * 1103515245 + 12345) >>> 0;
-    luma[i] = 150 + ((s >>> 16) % 8);
-  }
-  return luma;
-}
-
-/** Draws modules (rows of booleans, dark = true) centred, `size` pixels each, with a white quiet zone. */
-function drawQR(luma, modules, size) {
-  const patch = { width: modules[0].length * size + 8 * size, height: modules.length * size + 8 * size };
-  patch.luma = new Uint8Array(patch.width * patch.height).fill(230);
-  for (let y = 0; y < modules.length * size; y++)
-    for (let x = 0; x < modules[0].length * size; x++)
-      if (modules[Math.floor(y / size)][Math.floor(x / size)]) patch.luma[(y + 4 * size) * patch.width + x + 4 * size] = 25;
-  return placePatch(luma, W, patch, W / 2, H / 2);
-}
-
-/** A white (code in view) or black (no code) block in the top-left corner, outside the window, for the probe. */
-function mark(luma, on) {
-  for (let y = 0; y < 16; y++) luma.fill(on ? 255 : 0, y * W, y * W + 16);
-  return luma;
-}
-
-function writeY4m(name, frames, fps) {
-  const chroma = Buffer.alloc((W / 2) * (H / 2), 128);
-  const parts = [Buffer.from(`YUV4MPEG2 W${W} H${H} F${fps}:1 Ip A1:1 C420jpeg\n`)];
-  for (const luma of frames) parts.push(Buffer.from('FRAME\n'), luma, chroma, chroma);
-  const path = join(dir, `${name}.y4m`);
-  writeFileSync(path, Buffer.concat(parts));
-  return path;
-}
-
-const launchArgs = (y4m) => [
-  '--use-fake-device-for-media-stream',
-  '--use-fake-ui-for-media-stream',
-  `--use-file-for-fake-video-capture=${y4m}`,
-  '--autoplay-policy=no-user-gesture-required',
-];
-
-async function withCamera(y4m, url, fn) {
-  const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH, args: launchArgs(y4m) });
-  try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, permissions: ['camera'] });
-    const page = await context.newPage();
-    await page.goto(url);
-    return await fn(page);
-  } finally {
-    await browser.close();
-  }
-}
-
 // --- the app's scanner session on a bare page (Vite dev server) --------------------------------------------------
-const { url: benchUrl, server } = await bareModulePage({ pagePath: '/scanner-bench-page', port: 4178, body: ' style="margin:0"' });
+const { url: benchUrl, server } = await bareModulePage({ pagePath: '/scanner-bench-page', port: benchPort(1), body: ' style="margin:0"' });
 
 /** In the page: runs the scanner session on a 412 × 859 view for `millis` with the named schedule. */
 async function runSession(page, { schedule, millis }) {
@@ -127,50 +72,6 @@ async function runSession(page, { schedule, millis }) {
   );
 }
 
-/** In the page (no camera): each pass of the app's schedule, and the one full pass, on an empty textured crop. */
-async function passCosts(page) {
-  return page.evaluate(async () => {
-    const zxing = await import('/node_modules/zxing-wasm/dist/es/reader/index.js');
-    const wasmUrl = (await import('/node_modules/zxing-wasm/dist/reader/zxing_reader.wasm?url')).default;
-    const module = await zxing.prepareZXingModule({ overrides: { locateFile: () => wasmUrl }, fireImmediately: true });
-    const { encodeOptions, readLuma } = await import('/src/platform/decoder/worker/zxing_luma.ts');
-    const { defaultDecodeSchedule, exhaustiveDecodeSchedule } = await import('/src/platform/decoder/pass_schedule.ts');
-    const { texturedLuma } = await import('/bench/hard_codes.mjs');
-    const S = 378;
-    const luma = module._malloc(S * S);
-    const scratch = module._malloc(S * S);
-    module.HEAPU8.set(texturedLuma(S, S, 3), luma);
-    const rows = [];
-    const labelled = [
-      ...defaultDecodeSchedule.everyFrame.map((pass) => ['every frame', pass]),
-      ...defaultDecodeSchedule.rotating.map((pass) => ['rotating', pass]),
-      ['one full pass', exhaustiveDecodeSchedule.everyFrame[0]],
-    ];
-    for (const [kind, pass] of labelled) {
-      const options = encodeOptions(pass);
-      const times = [];
-      for (let i = 0; i < 25; i++) {
-        const start = performance.now();
-        // The same pixel work as the worker: a transpose for turned passes, an inverted copy for inverted ones.
-        const heap = module.HEAPU8;
-        let from = luma;
-        if (pass.turned) {
-          for (let x = 0; x < S; x++) for (let y = 0; y < S; y++) heap[scratch + x * S + y] = heap[luma + y * S + x];
-          from = scratch;
-        }
-        if (pass.inverted) {
-          for (let k = 0; k < S * S; k++) heap[scratch + k] = 255 - heap[from + k];
-          from = scratch;
-        }
-        readLuma(module, from, S, S, options);
-        times.push(performance.now() - start);
-      }
-      const name = `${kind}: ${pass.formats.join(' ') || 'all formats'}${pass.turned ? ', turned' : ''}${pass.inverted ? ', inverted' : ''}${pass.tryHarder ? '' : ', quick'}`;
-      rows.push({ name, times: times.slice(5) });
-    }
-    return rows;
-  });
-}
 
 const qr = encodeQR('https://example.com/products/12345?ref=scanner-benchmark', 'raw');
 const appOnly = process.env.VESTREL_SCANNER_BENCH === 'app';
