@@ -114,6 +114,8 @@ test('history on: a camera read, a picture read and a saved code are kept, found
   // Star it; it stays starred after a reload.
   await historyRows(page).first().getByRole('button', { name: 'Star' }).click();
   await expect(historyRows(page).first().getByRole('button', { name: 'Star' })).toHaveAttribute('aria-pressed', 'true');
+  // The star shows at once and is written in the background: reload once the database holds it.
+  await expect.poll(async () => (await keptEntries(page))?.find((e) => e.text === wifi)?.starred).toBe(true);
   await page.reload();
   await expectTitle(page, 'History');
   await expect.poll(() => rowTexts(page)).toEqual([wifi, made, ticket]);
