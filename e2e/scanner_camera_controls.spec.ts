@@ -242,17 +242,24 @@ test('zoom: double tap, pinch and the slider set the camera\'s zoom; preview and
 
   const zooms = async () => (await applied(page)).filter((a) => a.zoom !== undefined).map((a) => a.zoom);
   const centre = { x: clearWindow.x + clearWindow.width / 2, y: clearWindow.y + clearWindow.height / 2 };
-  await page.touchscreen.tap(centre.x, centre.y);
-  await page.touchscreen.tap(centre.x, centre.y);
+  // A double tap's four touch events are sent together, so a busy test runner cannot stretch the gap between the taps
+  // past the double-tap time (two awaited taps in a row sometimes did).
+  const cdp = await page.context().newCDPSession(page);
+  const doubleTap = (x: number, y: number) =>
+    Promise.all(
+      [1, 2].flatMap(() => [
+        cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] }),
+        cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+      ]),
+    );
+  await doubleTap(centre.x, centre.y);
   await expect(slider).toHaveValue('2');
   await expect.poll(zooms).toEqual([2]);
 
-  await page.touchscreen.tap(centre.x, centre.y);
-  await page.touchscreen.tap(centre.x, centre.y);
+  await doubleTap(centre.x, centre.y);
   await expect(slider).toHaveValue('1');
 
   // Two fingers 100 units apart spread to 300: three times the zoom.
-  const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
