@@ -23,7 +23,13 @@ async function measure(page, fieldSelector, prefill, count) {
 }
 
 const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor((p / 100) * values.length))];
-const rowWithP90 = (name, values) => ({ ...row(name, values), name: `${name} (p90 ${percentile(values, 90).toFixed(1)})` });
+// A key's frame either comes at once or waits for the display's next beat, so the latencies cluster in two groups and
+// the median jumps between them from run to run; the mean and the 90th percentile go beside it.
+const mean = (values) => values.reduce((sum, v) => sum + v, 0) / values.length;
+const rowWithSpread = (name, values) => ({
+  ...row(name, values),
+  name: `${name} (mean ${mean(values).toFixed(1)}, p90 ${percentile(values, 90).toFixed(1)})`,
+});
 
 const server = await buildAndServe({ outDir: 'dist-bench-typing', port: benchPort(0) });
 const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH, args: ['--disable-gpu'] });
@@ -53,8 +59,8 @@ try {
       version = await page.locator('canvas[aria-label="qr code"]').getAttribute('data-qr-version');
     }
     await page.close();
-    rows.push(rowWithP90(`${label} ${count} keys: bare <input> (floor)`, floor));
-    rows.push(rowWithP90(`${label} ${count} keys: Vestrel, to the frame with the new code (ends v${version})`, app));
+    rows.push(rowWithSpread(`${label} ${count} keys: bare <input> (floor)`, floor));
+    rows.push(rowWithSpread(`${label} ${count} keys: Vestrel, to the frame with the new code (ends v${version})`, app));
   }
   printTable(
     `Typing, Chromium (production build, ${viewport.width}×${viewport.height} at ${deviceScaleFactor}): key-down → first frame showing it`,

@@ -1,5 +1,7 @@
-// Draws the installable app's icons from the logo: 192 and 512 pixels, and a maskable 512 whose artwork keeps to the
-// inner safe zone over a full-bleed background. Run: node scripts/draw_app_icons.mjs
+// Draws the app's icons from the logo: the page's 48-pixel favicon (a few kilobytes, where the logo picture itself is
+// 200 kB that a first visit on a slow network would fetch beside the app's script), the installable app's 192 and 512
+// pixels, and a maskable 512 whose artwork keeps to the inner safe zone over a full-bleed background.
+// Run: node scripts/draw_app_icons.mjs
 import { mkdirSync } from 'node:fs';
 import { logoSvg } from './draw_logo.mjs';
 import { renderSvgs } from './render_svg.mjs';
@@ -13,6 +15,7 @@ const maskableSvg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 256 25
 
 mkdirSync('public/assets/app', { recursive: true });
 await renderSvgs([
+  { svg: logoSvg, width: 48, height: 48, out: 'public/assets/app/icon_48.png' },
   { svg: logoSvg, width: 192, height: 192, out: 'public/assets/app/icon_192.png' },
   { svg: logoSvg, width: 512, height: 512, out: 'public/assets/app/icon_512.png' },
   { svg: maskableSvg, width: 512, height: 512, out: 'public/assets/app/icon_maskable_512.png' },
