@@ -1,6 +1,6 @@
-// A first visit of the home screen: the JavaScript it loads, chunk by chunk (gzip), the paints in this browser, and
-// Lighthouse's mobile run (simulated slow 4G and a 4× slower CPU) with the local Chromium, each next to the same
-// measure for an empty page from the same server (the floor of this machine).
+// A first visit of the home screen: the JavaScript it loads, chunk by chunk (gzip), the paints in this browser, the first
+// tap on a working screen, and Lighthouse's mobile run (simulated slow 4G and a 4× slower CPU) with the local Chromium,
+// each next to the same measure for an empty page from the same server (the floor of this machine).
 import lighthouse from 'lighthouse';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -43,7 +43,8 @@ try {
     await page.waitForFunction(() => document.documentElement.classList.contains('app-ready'));
     paints.shell.push(await page.evaluate(firstPaint));
     paints.app.push(await page.evaluate(() => performance.now()));
-    for (const path of scripts) {
+    // What came until then; the working screens' code loads afterwards, while the page is idle.
+    for (const path of [...scripts]) {
       if (path === '/registerSW.js' || path === '/shell.js') continue;
       chunks.set(path, gzipSync(readFileSync(`${server.outDir}${path}`), { level: 9 }).length / 1024);
     }
@@ -59,6 +60,45 @@ try {
     row('empty page: first contentful paint (floor)', paints.floor),
     row('home: first contentful paint (the static screen)', paints.shell),
     row("home: the app has taken over from it, its own buttons working (goal ≤ 400)", paints.app),
+  ]);
+
+  // --- the first tap on a working screen ----------------------------------------------------------------------------
+  // Click on "Generate QR Code" → the generator's field laid out on its page, on a first visit a second after home's own
+  // buttons work (a user's first look at home): the screen's code loads on the tap. The floor is the same tap on a
+  // second opening, the screen's code already running.
+  const tapTimes = { first: [], again: [] };
+  const timeTap = (page) =>
+    page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const button = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) ion-button')].find(
+            (b) => b.textContent.trim() === 'Generate QR Code',
+          );
+          const start = performance.now();
+          button.click();
+          const check = () => {
+            const input = document.querySelector('.ion-page:not(.ion-page-hidden) ion-input input');
+            if (input && input.offsetWidth > 0) resolve(performance.now() - start);
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        }),
+    );
+  for (let i = 0; i < visits; i++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
+    const page = await context.newPage();
+    await page.goto(`${server.url}/?tap=${i}`);
+    await page.waitForFunction(() => document.documentElement.classList.contains('app-ready'));
+    await page.waitForTimeout(1000);
+    tapTimes.first.push(await timeTap(page));
+    await page.goBack();
+    await page.waitForFunction(() => !document.querySelector('.ion-page:not(.ion-page-hidden) ion-input'));
+    tapTimes.again.push(await timeTap(page));
+    await context.close();
+  }
+  printTable('A tap on "Generate QR Code" → its field laid out (first visit, no cache)', [
+    row('second opening, its code running (floor)', tapTimes.again),
+    row('first opening, its code loaded on the tap', tapTimes.first),
   ]);
 
   // --- Lighthouse, mobile ------------------------------------------------------------------------------------------

@@ -1,3 +1,4 @@
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
@@ -18,7 +19,9 @@ import './core/themes/theme.css';
 
 /** Starts the app: one shared ThemeProvider scope with the root inside it, handed to the toolkit to run. */
 export function main(): void {
-  setupIonicReact({ mode: 'md' });
+  // The page transition Ionic would otherwise fetch on the first tap, one more round trip on a slow network: it is named
+  // here so that it comes with the first load (under 1 KB).
+  setupIonicReact({ mode: 'md', navAnimation: mdTransitionAnimation });
   choosePlatform(window, routes.home, (services, platform) => {
     installUncaughtErrorHandler(window, services.uncaught);
     // Works offline after the first visit; a newer version replaces the running one as soon as it is ready. The worker
