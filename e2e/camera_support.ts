@@ -1,5 +1,6 @@
 // Pictures for Chromium's fake camera: a code drawn onto grey frames, written as a Y4M video the browser loops.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Page } from '@playwright/test';
@@ -69,7 +70,11 @@ export function markFrame(frame: LumaFrame, on: boolean): LumaFrame {
   return frame;
 }
 
-/** Writes frames as a Y4M (YUV 4:2:0) video at `fps`; returns its path. */
+/**
+ * Writes frames as a Y4M (YUV 4:2:0) video at `fps`; returns its path. The file is named by its content, so every run
+ * and test worker that draws the same video shares one file instead of leaving a copy each behind in the temporary
+ * folder; it is written under a name of its own and renamed into place, so a reader never sees half a video.
+ */
 export function writeY4m(name: string, frames: LumaFrame[], fps = 30): string {
   const { width, height } = frames[0];
   const chroma = new Uint8Array((width / 2) * (height / 2)).fill(128);
@@ -77,10 +82,15 @@ export function writeY4m(name: string, frames: LumaFrame[], fps = 30): string {
   const frameHeader = Buffer.from('FRAME\n');
   const parts: Uint8Array[] = [header];
   for (const frame of frames) parts.push(frameHeader, frame.luma, chroma, chroma);
+  const video = Buffer.concat(parts);
   const dir = join(tmpdir(), 'vestrel-fake-camera');
   mkdirSync(dir, { recursive: true });
-  const path = join(dir, `${name}-${process.pid}.y4m`);
-  writeFileSync(path, Buffer.concat(parts));
+  const path = join(dir, `${name}-${createHash('sha256').update(video).digest('hex').slice(0, 16)}.y4m`);
+  if (!existsSync(path)) {
+    const partial = `${path}.${process.pid}.part`;
+    writeFileSync(partial, video);
+    renameSync(partial, path);
+  }
   return path;
 }
 
