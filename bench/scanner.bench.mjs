@@ -21,7 +21,7 @@ import { drawHardCode, hardCodes, placePatch, symbolModules, texturedLuma } from
 import { passCosts } from './scanner_pass_costs.mjs';
 import { drawQR, greyLuma, H, mark, W, withCamera, writeY4m as writeVideo } from './scanner_scenes.mjs';
 import { bareModulePage, benchPort, buildAndServe } from './serve.mjs';
-import { median, printTable, row } from './table.mjs';
+import { median, printTable, row, rowWithSpread } from './table.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const dir = join(tmpdir(), `vestrel-scanner-bench-${process.pid}`);
@@ -218,8 +218,8 @@ function installProbe(page) {
     return page.evaluate(() => window.__probe);
   });
   printTable('Scanner, in the app: a QR code comes into view (1080p, 30 frames/s)', [
-    row('code frame captured → "Scanned Data" heading laid out', figures.samples),
-    row('floor: code frame captured → the page\'s frame callback', figures.floors),
+    rowWithSpread('code frame captured → "Scanned Data" heading laid out', figures.samples),
+    rowWithSpread('floor: code frame captured → the page\'s frame callback', figures.floors),
   ]);
 }
 

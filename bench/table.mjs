@@ -23,6 +23,18 @@ export function row(name, values, unit = 'ms') {
   return { name, median: median(values), worst: Math.max(...values), unit, n: values.length };
 }
 
+const mean = (values) => values.reduce((sum, v) => sum + v, 0) / values.length;
+const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor((p / 100) * values.length))];
+
+/**
+ * A row whose name carries the mean and the 90th percentile too. Times to a painted frame either make the next frame
+ * or wait for the display's beat after it, so they cluster in two groups and the median jumps between them from run
+ * to run; the mean moves with the share of late frames.
+ */
+export function rowWithSpread(name, values, unit = 'ms') {
+  return { ...row(name, values, unit), name: `${name} (mean ${mean(values).toFixed(1)}, p90 ${percentile(values, 90).toFixed(1)})` };
+}
+
 const fmt = (v) => (Math.abs(v) >= 100 ? v.toFixed(0) : Math.abs(v) >= 10 ? v.toFixed(1) : v.toFixed(2));
 
 /** Prints a titled table of rows. */

@@ -4,7 +4,7 @@
 import { chromium } from 'playwright';
 import { installFrameProbe } from './frame_probe.mjs';
 import { buildAndServe, benchPort } from './serve.mjs';
-import { printTable, row } from './table.mjs';
+import { printTable, rowWithSpread } from './table.mjs';
 
 const keystrokes = Number(process.env.BENCH_KEYSTROKES ?? 240);
 const viewport = { width: 412, height: 915 };
@@ -21,15 +21,6 @@ async function measure(page, fieldSelector, prefill, count) {
   await page.waitForTimeout(300);
   return page.evaluate(() => window.__frameProbe.latencies());
 }
-
-const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor((p / 100) * values.length))];
-// A key's frame either comes at once or waits for the display's next beat, so the latencies cluster in two groups and
-// the median jumps between them from run to run; the mean and the 90th percentile go beside it.
-const mean = (values) => values.reduce((sum, v) => sum + v, 0) / values.length;
-const rowWithSpread = (name, values) => ({
-  ...row(name, values),
-  name: `${name} (mean ${mean(values).toFixed(1)}, p90 ${percentile(values, 90).toFixed(1)})`,
-});
 
 const server = await buildAndServe({ outDir: 'dist-bench-typing', port: benchPort(0) });
 const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH, args: ['--disable-gpu'] });
