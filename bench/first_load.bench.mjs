@@ -43,8 +43,7 @@ try {
     await page.waitForFunction(() => document.documentElement.classList.contains('app-ready'));
     paints.shell.push(await page.evaluate(firstPaint));
     paints.app.push(await page.evaluate(() => performance.now()));
-    // What came until then; the working screens' code loads afterwards, while the page is idle.
-    for (const path of [...scripts]) {
+    for (const path of scripts) {
       if (path === '/registerSW.js' || path === '/shell.js') continue;
       chunks.set(path, gzipSync(readFileSync(`${server.outDir}${path}`), { level: 9 }).length / 1024);
     }
