@@ -76,8 +76,11 @@ export function QRScannerScreen() {
   const [sheets, setSheets] = useState<SheetEntry[]>([]);
   // The next result's sheet is kept mounted, closed, with its content: when a code arrives, the sheet, its buttons and
   // icons already exist and are hydrated, so presenting it does not wait frames for them (`npm run bench`, scanner).
+  // `spare` is the id the next result takes; `spareId` the one mounted. The next spare is mounted only once the sheet
+  // on show is up (or gone), so that making it adds nothing to the task that shows a result.
   const spare = useRef(0);
   const [spareId, setSpareId] = useState(0);
+  const mountNextSpare = () => setSpareId(spare.current);
   const nextSheetId = useRef(1);
 
   /** Moves to the phase the event leads to; false when the phase does not take the event. */
@@ -124,10 +127,9 @@ export function QRScannerScreen() {
   };
 
   const closeSheet = (id: number) => setSheets((all) => all.map((s) => (s.id === id ? { ...s, isOpen: false } : s)));
-  /** Opens the spare sheet (whose id the phase was given) for the text, and makes the next spare. */
+  /** Opens the spare sheet (whose id the phase was given) for the text; the next spare is mounted once it is up. */
   const openSheet = (id: number, text: string, more: SheetEntry['more'], format?: string) => {
     spare.current = nextSheetId.current++;
-    setSpareId(spare.current);
     setSheets((all) => [...all, { id, text, format, more, isOpen: true }]);
   };
 
@@ -261,8 +263,9 @@ export function QRScannerScreen() {
       <CameraControlsLayer controller={cameraController} />
       <PictureScanAction scan={pictureScan} picker={picker} />
       <HistoryAppBarAction />
-      {/* One list, so the spare keeps its identity (and its mounted content) when it becomes the sheet on show. */}
-      {[...sheets, { id: spareId, text: '', more: [], isOpen: false, spare: true }].map((sheet) => (
+      {/* One list, so the spare keeps its identity (and its mounted content) when it becomes the sheet on show; until the
+          next spare is mounted, the sheet on show holds the spare's id. */}
+      {[...sheets, ...(sheets.some((s) => s.id === spareId) ? [] : [{ id: spareId, text: '', more: [], isOpen: false, spare: true }])].map((sheet) => (
         <ResultSheet
           key={sheet.id}
           spare={sheet.spare}
@@ -271,6 +274,7 @@ export function QRScannerScreen() {
           isOpen={sheet.isOpen}
           moreCodes={sheet.more.length}
           onNextCode={() => _showNextCode(sheet.id)}
+          onDidPresent={mountNextSpare}
           footer={history.offerFor(sheet.id)}
           onOpenInBrowser={() => void _openInBrowser(sheet).catch(services.uncaught.report)}
           onShare={() => void _share(sheet).catch(services.uncaught.report)}
@@ -281,6 +285,8 @@ export function QRScannerScreen() {
             // action the phase has moved on and takes no dismissal.
             dispatch({ kind: 'dismissed', sheet: sheet.id });
             setSheets((all) => all.filter((s) => s.id !== sheet.id));
+            // A sheet closed while it was still coming up never told that it was up.
+            mountNextSpare();
           }}
         />
       ))}

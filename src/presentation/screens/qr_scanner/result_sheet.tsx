@@ -29,6 +29,8 @@ interface Props {
   onNextCode?(): void;
   /** Called once the sheet has gone, whoever closed it (an action, a tap outside, a drag down, back). */
   onDidDismiss(): void;
+  /** Called once the sheet is up (its entry animation has ended). */
+  onDidPresent?(): void;
   /** Made ahead of time for the next result: closed, with its content mounted, and not yet counted as a result sheet. */
   spare?: boolean;
   /** A line below the actions (the history's one-time offer). */
@@ -36,7 +38,7 @@ interface Props {
 }
 
 /** The bottom sheet with a decoded text and what can be done with it; only as tall as its content. */
-export function ResultSheet({ text, format, isOpen, onOpenInBrowser, onShare, onAction, message, moreCodes = 0, onNextCode, onDidDismiss, spare = false, footer }: Props) {
+export function ResultSheet({ text, format, isOpen, onOpenInBrowser, onShare, onAction, message, moreCodes = 0, onNextCode, onDidDismiss, onDidPresent, spare = false, footer }: Props) {
   const services = usePlatform();
   const content = useMemo(() => parseContent(text, format), [text, format]);
   const actions = actionsFor(content, services.wifiJoiner !== null);
@@ -57,7 +59,10 @@ export function ResultSheet({ text, format, isOpen, onOpenInBrowser, onShare, on
       isOpen={isOpen}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
-      onDidPresent={() => setPresented(true)}
+      onDidPresent={() => {
+        setPresented(true);
+        onDidPresent?.();
+      }}
       onDidDismiss={onDidDismiss}
       aria-label="Scanned Data"
     >
