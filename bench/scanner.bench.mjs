@@ -168,24 +168,29 @@ function installProbe(page) {
       video.requestVideoFrameCallback(watch);
     };
     video.requestVideoFrameCallback(watch);
-    const check = () => {
-      // The sheet on show: a sheet made ahead of time for the next result is in the page too, but not laid out.
-      const heading = [...document.querySelectorAll('ion-modal.result-sheet .result-sheet-heading')].find(
-        (h) => h.getBoundingClientRect().height > 0 && !h.dataset.seen,
-      );
-      if (heading) {
-        heading.dataset.seen = '1';
+    // The heading is seen in the frame that first lays it out: a ResizeObserver is told after that frame's layout. The
+    // probe never asks for a layout itself, which would add work to the app's own tasks and catch the heading in the
+    // middle of a task, before any frame shows it.
+    const sizes = new ResizeObserver((entries) => {
+      for (const { target, contentRect } of entries) {
+        // The sheet on show: a sheet made ahead of time for the next result is in the page too, but not laid out.
+        if (contentRect.height === 0 || target.dataset.seen || !target.closest('ion-modal.result-sheet')) continue;
+        target.dataset.seen = '1';
         probe.headings++;
         if (probe.appearedAt !== null) probe.samples.push(performance.now() - probe.appearedAt);
         probe.appearedAt = null;
       }
+    });
+    const watched = new WeakSet();
+    const watchHeadings = () => {
+      for (const heading of document.querySelectorAll('.result-sheet-heading')) {
+        if (watched.has(heading)) continue;
+        watched.add(heading);
+        sizes.observe(heading);
+      }
     };
-    new MutationObserver(check).observe(document.body, { subtree: true, childList: true });
-    const poll = () => {
-      check();
-      requestAnimationFrame(poll);
-    };
-    requestAnimationFrame(poll);
+    new MutationObserver(watchHeadings).observe(document.body, { subtree: true, childList: true });
+    watchHeadings();
   });
 }
 
