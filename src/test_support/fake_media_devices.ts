@@ -20,13 +20,14 @@ type Open = { camera: FakeCamera; resolve(): void };
 /**
  * A phone's `MediaDevices` without a browser: `getUserMedia` opens the camera asked for by id (OverconstrainedError
  * when it is not there), or the first camera for the back-facing request; device ids are listed only after a camera
- * was opened once, as browsers do before permission. `hold` makes opens wait until the test lets them go.
+ * was opened once, as browsers do before permission, or from the start when `granted` (permission kept from an
+ * earlier run). `hold` makes opens wait until the test lets them go.
  */
-export function fakeMediaDevices(cameras: FakeCamera[], options: { listing?: 'fails'; hold?: boolean } = {}) {
+export function fakeMediaDevices(cameras: FakeCamera[], options: { listing?: 'fails'; hold?: boolean; granted?: boolean } = {}) {
   const tracks: FakeTrack[] = [];
   const opened: string[] = [];
   const held: Open[] = [];
-  let permitted = false;
+  let permitted = options.granted ?? false;
   let onHeld: (() => void) | null = null;
   const named = (name: string) => Object.assign(new Error(name), { name });
 

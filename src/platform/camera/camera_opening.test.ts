@@ -66,9 +66,34 @@ describe('opening the scanner camera', () => {
     // The ultra-wide opened first cannot focus close; the main lens lists the larger picture of the other two.
     expect([shows(opened), device.opened]).toEqual(['main', ['wide', 'main']]);
 
-    const nextRun = fakeMediaDevices([ultraWide, main, tele]);
+    const nextRun = fakeMediaDevices([ultraWide, main, tele], { granted: true });
     const again = await open(nextRun, { store, lenses: new Map() });
-    expect([shows(again), nextRun.opened.slice(-1), nextRun.live()]).toEqual(['main', ['main'], ['main']]);
+    expect([shows(again), nextRun.opened, nextRun.live()]).toEqual(['main', ['main'], ['main']]);
+  });
+
+  // The main lens lists the smallest picture, so the first start probes the other fixed-focus lens instead.
+  const fixed: FakeCamera = { deviceId: 'fixed', label: 'camera2 4, facing back', lens: { focusMode: ['none'], width: { max: 4000 }, height: { max: 3000 } } };
+  const smallMain: FakeCamera = { ...main, lens: { ...main.lens, width: { max: 1920 }, height: { max: 1080 } } };
+  it.each([
+    ['the main lens is the last one unknown: it is opened alone and kept', smallMain, 'main'],
+    ['no lens can focus close: the last one is opened alone and kept', { ...smallMain, lens: { ...smallMain.lens, focusMode: ['none'] } }, 'main'],
+  ])('a later run with a lens still to learn opens that one and no other (%s)', async (_, last, expected) => {
+    const store = preferences();
+    const firstRun = fakeMediaDevices([ultraWide, fixed, last]);
+    await open(firstRun, { store });
+    expect(firstRun.opened).toEqual(['wide', 'fixed']);
+
+    const secondRun = fakeMediaDevices([ultraWide, fixed, last], { granted: true });
+    const opened = await open(secondRun, { store });
+    expect([shows(opened), secondRun.opened, secondRun.live()]).toEqual([expected, ['main'], [expected]]);
+  });
+
+  it('a later run whose lens to learn will not open falls back to the default camera, and leaves it alone running', async () => {
+    const store = preferences();
+    await open(fakeMediaDevices([ultraWide, fixed, smallMain]), { store });
+    const secondRun = fakeMediaDevices([ultraWide, fixed, { ...smallMain, failsToOpen: 'NotReadableError' }], { granted: true });
+    const opened = await open(secondRun, { store });
+    expect([shows(opened), secondRun.live()]).toEqual(['wide', ['wide']]);
   });
 
   it('a first camera that focuses close with the largest picture listed is kept without any probe', async () => {

@@ -97,9 +97,10 @@ function learn(lenses: LensMemory, stream: MediaStream, store: CameraChoiceMemor
 /**
  * Opens the camera to use. Once a camera is chosen, it is opened again while it is there. The first start chooses:
  * the remembered camera while it is listed, else the default back camera (`lens_choice`), from the lenses learnt so
- * far. Every camera opened teaches its lens, and what was learnt is stored for later runs; so a start opens one
- * camera, and while lenses are still unknown, at most one more: the one that could still be the default (kept
- * running when it is).
+ * far. Every camera opened teaches its lens, and what was learnt is stored for later runs. The first start of an install
+ * opens one camera and probes at most one more: the one that could still be the default (kept running when it is). A
+ * later start with such a camera still to learn opens that one in place of any other, so it too opens one camera (two
+ * when the one learnt is not the default but a camera learnt before is).
  *
  * Rejects with the browser's error when no camera opens, and with the signal's reason once cancelled; either way no
  * camera it opened is left running.
@@ -143,23 +144,28 @@ async function chooseAndOpen(request: OpeningRequest): Promise<OpenedCamera> {
   // With nothing remembered or learnt there is nothing to look up in it.
   const listedFirst = remembered !== null || lenses.size > 0 ? backCameras(await listCameras(media)) : [];
   signal.throwIfAborted();
-  const first = cameraToOpen(
-    listedFirst.map((camera) => camera.deviceId),
-    remembered,
+  const listedIds = listedFirst.map((camera) => camera.deviceId);
+  const rememberedListed = cameraToOpen(listedIds, remembered, null);
+  // With lenses learnt before, the camera that could still be the default is opened first, in place of a probe after
+  // another camera: kept when it is the default or when no lens learnt can focus close, so such a start opens one.
+  const candidate = rememberedListed === null && listedFirst.length > 1 ? cameraToProbe(listedFirst, lenses) : null;
+  let stream: MediaStream | null = candidate !== null ? await probe(media, candidate, request) : null;
+  const probedFirst = stream ? candidate : null;
+  const first =
+    rememberedListed ??
     // Enough learnt before to know the default: it is opened without opening any other.
-    listedFirst.length > 1 && cameraToProbe(listedFirst, lenses) === null ? defaultCamera(withLenses(listedFirst, lenses)) : null,
-  );
-  let stream: MediaStream | null = await openStream(media, videoConstraints(first), signal);
+    (listedFirst.length > 1 && candidate === null ? defaultCamera(withLenses(listedFirst, lenses)) : null);
+  stream ??= await openStream(media, videoConstraints(first), signal);
   try {
     learn(lenses, stream, cameraChoice);
     const backs = backCameras(await listCameras(media));
     signal.throwIfAborted();
     const backIds = backs.map((camera) => camera.deviceId);
-    let choice = cameraToOpen(backIds, remembered, first);
+    let choice = probedFirst === null ? cameraToOpen(backIds, remembered, first) : null;
     if (choice === null && backs.length > 1) {
       // One camera probed at most; one that would not open tells nothing and costs little, so the next is tried.
-      let probed = cameraToProbe(backs, lenses);
-      if (probed !== null) {
+      let probed = probedFirst ?? cameraToProbe(backs, lenses);
+      if (probedFirst === null && probed !== null) {
         // Phones cannot open two cameras at once.
         stopTracks(stream);
         stream = null;
