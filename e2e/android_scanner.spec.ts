@@ -13,24 +13,26 @@ test('a scanned address no app can open shows "Cannot launch this URL", and back
   const shell = await openAndroidShell(page, { viewable: [] });
   await openFrom(page, 'Scan QR Code');
   await expectTitle(page, 'Scan QR Code');
-  const sheet = page.locator('ion-modal.result-sheet').last();
-  await expect(sheet.getByText('https://example.com/menu', { exact: true })).toBeVisible();
-  await sheet.getByRole('button', { name: 'Open in Browser' }).click();
+  const sheets = page.locator('ion-modal.result-sheet');
+  await expect(sheets.last().getByText('https://example.com/menu', { exact: true })).toBeVisible();
+  const first = await sheets.last().elementHandle();
+  await sheets.last().getByRole('button', { name: 'Open in Browser' }).click();
   const dialog = page.locator('ion-alert.scanner-error-dialog');
   await expect(dialog.getByText('Cannot launch this URL')).toBeVisible();
   const launcher = (await shell.state()).calls.filter(([name]) => name.startsWith('AppLauncher.'));
   expect(launcher).toEqual([['AppLauncher.canOpenUrl', { url: 'https://example.com/menu' }]]);
-  // Scanning resumed after the action, so the same code may already have opened the next sheet: back closes each
-  // overlay in turn before it leaves the page.
-  const overlays = page.locator('ion-alert.scanner-error-dialog, ion-modal.result-sheet');
-  for (let presses = 0; presses < 4 && (await overlays.count()) > 0; presses++) {
-    // The newest overlay is the top one: back closes it, and the next press waits until it has gone.
-    const top = await overlays.last().elementHandle();
-    await shell.pressBack();
-    await top?.waitForElementState('hidden');
-    await expect(page).toHaveURL(/\/scanner$/);
-  }
-  await expect(overlays).toHaveCount(0);
+  // Scanning resumed after the action, and the same code, still in view, opens the next sheet, under the dialog.
+  await first?.waitForElementState('hidden');
+  await expect(sheets.getByText('https://example.com/menu', { exact: true })).toBeVisible();
+
+  // The dialog stays above that sheet, whichever came first, so back closes the dialog first, then the sheet, then the
+  // page.
+  await shell.pressBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(sheets.getByText('https://example.com/menu', { exact: true })).toBeVisible();
+  await shell.pressBack();
+  await expect(sheets).toHaveCount(0);
+  await expect(page).toHaveURL(/\/scanner$/);
   await expectTitle(page, 'Scan QR Code');
   await shell.pressBack();
   await expectTitle(page, 'Vestrel');

@@ -7,6 +7,10 @@ import { useEffect } from 'react';
  * pops it, the topmost overlay closes, and the entry is put back while others are still open. An overlay closed any
  * other way (its own button, Escape, the page closing) is taken off the stack, and the entry goes once none is left,
  * so the history is as it was before the first overlay opened.
+ *
+ * Android's back button (in the app's shell) reaches Ionic's hardware back handling instead of the history. Ionic's own
+ * handler closes the overlay it presented last, which is not the one on top when a sheet opens after a dialog; so the
+ * same stack answers it first, and the same overlay closes as with back in the browser.
  */
 
 interface OpenOverlay {
@@ -39,6 +43,16 @@ function sync(): void {
   }
 }
 
+/** Takes the topmost overlay off the stack and closes it. */
+function closeTopmost(): void {
+  const top = topmost();
+  if (top) {
+    overlays.splice(overlays.indexOf(top), 1);
+    top.close();
+  }
+  sync();
+}
+
 function onPopState(): void {
   if (removing) {
     removing = false;
@@ -48,12 +62,19 @@ function onPopState(): void {
   }
   if (!entryOnTop) return; // an ordinary navigation
   entryOnTop = false;
-  const top = topmost();
-  if (top) {
-    overlays.splice(overlays.indexOf(top), 1);
-    top.close();
-  }
-  sync();
+  closeTopmost();
+}
+
+/** Above Ionic's priority for an open overlay (100), so that Ionic's own choice of overlay never runs. */
+export const overlayBackPriority = 101;
+
+/** The detail of Ionic's `ionBackButton` event: handlers register with a priority, and the highest one runs. */
+interface BackButtonDetail {
+  register(priority: number, handler: () => void): void;
+}
+
+function onHardwareBack(event: Event): void {
+  if (overlays.length > 0) (event as CustomEvent<BackButtonDetail>).detail.register(overlayBackPriority, closeTopmost);
 }
 
 /** Stacking layers: dialogs stay above sheets, also above a sheet opened after them. */
@@ -67,6 +88,7 @@ export const overlayLayer = { sheet: 0, dialog: 1 } as const;
 export function holdBack(close: () => void, layer: number = overlayLayer.sheet): () => void {
   if (!listening) {
     window.addEventListener('popstate', onPopState);
+    document.addEventListener('ionBackButton', onHardwareBack);
     listening = true;
   }
   const overlay: OpenOverlay = { close, layer };

@@ -7,9 +7,6 @@ import type { ScreenWakeHold } from '../../../platform/screen_wake';
 import { useCloseOnBack } from '../../widgets/overlay_back';
 import './full_screen_code.css';
 
-/** Ionic's priority for closing an overlay with Android's back button, above the page stack's pop. */
-const overlayBackPriority = 100;
-
 /**
  * A tap this soon after the view opened is the second half of a double tap on the control that opened it (Android's
  * double-tap timeout), not a request to return.
@@ -72,15 +69,8 @@ export function FullScreenCode({ symbol, onClose }: Props) {
   const side = useLargestSquare();
   const keptOn = useScreenKeptOn();
   const [openedAt] = useState(() => performance.now());
+  // Back in the browser and Android's back button both close it, before they reach the page.
   useCloseOnBack(true, onClose);
-
-  useEffect(() => {
-    // Android's back button reaches Ionic first; like an open sheet, this view takes it before the page does.
-    const onBackButton = (event: Event) =>
-      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(overlayBackPriority, onClose);
-    document.addEventListener('ionBackButton', onBackButton);
-    return () => document.removeEventListener('ionBackButton', onBackButton);
-  }, [onClose]);
 
   useEffect(() => {
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
