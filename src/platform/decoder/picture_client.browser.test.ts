@@ -104,15 +104,18 @@ const heicFile = async () =>
 const textFile = async () => new Blob(['not a picture, just some words'], { type: 'text/plain' });
 
 /** A QR code drawn dark on a fully transparent background, as a logo or sticker PNG often is. */
-const transparentBackground = async () => {
-  const { canvas, ctx } = canvasOf(500, 500);
-  const symbol = (await writeBarcode('on nothing', { format: 'QRCode', scale: 1 })).symbol;
+const onTransparent = (text: string, width: number, height: number, module: number) => async () => {
+  const { canvas, ctx } = canvasOf(width, height);
+  const symbol = (await writeBarcode(text, { format: 'QRCode', scale: 1 })).symbol;
   if (!symbol) throw new Error('no symbol');
   ctx.fillStyle = '#000';
   for (let y = 0; y < symbol.height; y++)
-    for (let x = 0; x < symbol.width; x++) if (symbol.data[y * symbol.width + x] === 0) ctx.fillRect(100 + x * 10, 100 + y * 10, 10, 10);
+    for (let x = 0; x < symbol.width; x++) if (symbol.data[y * symbol.width + x] === 0) ctx.fillRect(100 + x * module, 100 + y * module, module, module);
   return canvas.convertToBlob({ type: 'image/png' });
 };
+const transparentBackground = onTransparent('on nothing', 500, 500, 10);
+/** 31 megapixels, so its first look is drawn from halvings of it, each on white too. */
+const largeTransparentBackground = onTransparent('a large sticker', 6400, 4800, 16);
 
 /** Codes on a white picture, each at its place. */
 const codesOnWhite = (width: number, height: number, ...codes: [string | Uint8Array, string, number, number, number][]) => async () => {
@@ -155,6 +158,7 @@ describe('reading a whole picture in the decoder worker', () => {
     ['an HEIC photo', heicFile, { kind: 'unreadable', problem: 'unsupported-format' }],
     ['a text file', textFile, { kind: 'unreadable', problem: 'not-a-picture' }],
     ['a QR code on a transparent background', transparentBackground, texts('on nothing')],
+    ['a QR code on a transparent background of 31 megapixels', largeTransparentBackground, texts('a large sticker')],
     ['a 2-digit ITF, as an all-formats read gives it: none', shortItf, { kind: 'codes', codes: [] }],
     ['an EAN-13 beside a 2-digit ITF: the EAN-13 alone', eanBesideShortItf, { kind: 'codes', codes: [{ text: '4006381333931', format: 'EAN13' }] }],
     ['a PDF417 holding binary data', binaryPdf417, { kind: 'unreadable', problem: 'code-without-text' }],

@@ -15,23 +15,45 @@ const bandPixels = 4_000_000;
  * The kept picture's luma at the scale, drawn on white so that a transparent background reads as the paper a code is
  * printed on (drawn on nothing, it is black, and so is the code). Drawn and read back in bands of rows, so the RGBA
  * copy stays small beside the luma.
+ *
+ * A picture far larger than the scale asks for is first halved, again and again, with plain bilinear smoothing: at
+ * exactly half size that averages each 2 × 2 block, and the last draw, to at least half the size it starts from, still
+ * takes in every pixel. Asked for a smooth draw far smaller, the canvas would instead build the picture's mipmaps, a
+ * third of its size again, which the process's image cache keeps after the picture is gone (70 MB for a 50 MP photo,
+ * `npm run bench`); each halving is given up as soon as the next one is drawn.
  */
 function lumaAt(picture: ImageBitmap, scale: number): PictureLuma {
   const width = Math.max(1, Math.round(picture.width * scale));
   const height = Math.max(1, Math.round(picture.height * scale));
+  let source: ImageBitmap | OffscreenCanvas = picture;
+  // The halving drawn last, released (made empty) once it is no longer drawn from.
+  let held: OffscreenCanvas | null = null;
+  while (source.width > 2 * width && source.height > 2 * height) {
+    const half: OffscreenCanvas = new OffscreenCanvas(Math.ceil(source.width / 2), Math.ceil(source.height / 2));
+    const halfContext = half.getContext('2d');
+    if (!halfContext) throw new Error('No 2D canvas in the decoder worker');
+    halfContext.imageSmoothingQuality = 'low';
+    halfContext.fillStyle = '#fff';
+    halfContext.fillRect(0, 0, half.width, half.height);
+    halfContext.drawImage(source, 0, 0, half.width, half.height);
+    if (held) held.width = 0;
+    held = half;
+    source = half;
+  }
   const data = new Uint8Array(width * height);
   const bandRows = Math.max(1, Math.min(height, Math.floor(bandPixels / width)));
   const context = new OffscreenCanvas(width, bandRows).getContext('2d', { willReadFrequently: true });
   if (!context) throw new Error('No 2D canvas in the decoder worker');
-  context.imageSmoothingQuality = 'high';
-  const sourceRows = picture.height / height;
+  context.imageSmoothingQuality = 'low';
+  const sourceRows = source.height / height;
   for (let top = 0; top < height; top += bandRows) {
     const rows = Math.min(bandRows, height - top);
     context.fillStyle = '#fff';
     context.fillRect(0, 0, width, bandRows);
-    context.drawImage(picture, 0, top * sourceRows, picture.width, rows * sourceRows, 0, 0, width, rows);
+    context.drawImage(source, 0, top * sourceRows, source.width, rows * sourceRows, 0, 0, width, rows);
     rgbaToLuma(context.getImageData(0, 0, width, rows).data, width * 4, width, rows, false, data.subarray(top * width));
   }
+  if (held) held.width = 0;
   return { data, width, height };
 }
 
