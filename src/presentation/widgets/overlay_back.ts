@@ -66,7 +66,7 @@ function onPopState(): void {
 }
 
 /** Above Ionic's priority for an open overlay (100), so that Ionic's own choice of overlay never runs. */
-export const overlayBackPriority = 101;
+const overlayBackPriority = 101;
 
 /** The detail of Ionic's `ionBackButton` event: handlers register with a priority, and the highest one runs. */
 interface BackButtonDetail {
