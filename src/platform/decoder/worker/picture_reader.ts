@@ -25,9 +25,8 @@ const bandPixels = 4_000_000;
 function lumaAt(picture: ImageBitmap, scale: number): PictureLuma {
   const width = Math.max(1, Math.round(picture.width * scale));
   const height = Math.max(1, Math.round(picture.height * scale));
+  // The picture, or its halving drawn last; a halving is released (made empty) once it is no longer drawn from.
   let source: ImageBitmap | OffscreenCanvas = picture;
-  // The halving drawn last, released (made empty) once it is no longer drawn from.
-  let held: OffscreenCanvas | null = null;
   while (source.width > 2 * width && source.height > 2 * height) {
     const half: OffscreenCanvas = new OffscreenCanvas(Math.ceil(source.width / 2), Math.ceil(source.height / 2));
     const halfContext = half.getContext('2d');
@@ -36,8 +35,7 @@ function lumaAt(picture: ImageBitmap, scale: number): PictureLuma {
     halfContext.fillStyle = '#fff';
     halfContext.fillRect(0, 0, half.width, half.height);
     halfContext.drawImage(source, 0, 0, half.width, half.height);
-    if (held) held.width = 0;
-    held = half;
+    if (source instanceof OffscreenCanvas) source.width = 0;
     source = half;
   }
   const data = new Uint8Array(width * height);
@@ -53,7 +51,7 @@ function lumaAt(picture: ImageBitmap, scale: number): PictureLuma {
     context.drawImage(source, 0, top * sourceRows, source.width, rows * sourceRows, 0, 0, width, rows);
     rgbaToLuma(context.getImageData(0, 0, width, rows).data, width * 4, width, rows, false, data.subarray(top * width));
   }
-  if (held) held.width = 0;
+  if (source instanceof OffscreenCanvas) source.width = 0;
   return { data, width, height };
 }
 
