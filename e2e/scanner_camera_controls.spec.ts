@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { cameraRunning, openScanner, quietChromiumArgs } from './camera_support';
-import { seriousA11yViolations, visiblePage, watchErrors } from './support';
+import { animationsSettled, seriousA11yViolations, visiblePage, watchErrors } from './support';
 
 // Three fake cameras ("fake_device_0" … "_2", Chromium's test pattern). Chromium reports the same capabilities for
 // each, so an init script gives each the capabilities of a phone's lens, by label.
@@ -237,6 +237,8 @@ test('zoom: double tap, pinch and the slider set the camera\'s zoom; preview and
       transform: getComputedStyle(element).transform,
       picture: [element.videoWidth, element.videoHeight],
     }));
+  // The page's opening transition moves the preview by a fraction of a pixel until it ends: measure it at rest.
+  await animationsSettled(page);
   const before = await layout();
   const clearWindow = await windowRect(page);
 

@@ -31,12 +31,10 @@ export async function backgroundBrightness(page: Page): Promise<'light' | 'dark'
 }
 
 /**
- * Runs axe on what the user sees (the visible page and any open overlay) and returns its serious and critical
- * violations, one line each. Ionic keeps hidden pages in the DOM, aria-hidden; they are left out.
+ * Waits until no finite animation (a page or dialog transition; the scan line's endless sweep excepted) has run for
+ * 200 ms, so one about to start is not missed: what is measured or checked is then the page at rest.
  */
-export async function seriousA11yViolations(page: Page): Promise<string[]> {
-  // Colours caught halfway through a page or dialog transition are not what the user reads: wait until no finite
-  // animation (the scan line's endless sweep excepted) has run for 200 ms, so one about to start is not missed.
+export async function animationsSettled(page: Page) {
   await page.waitForFunction(
     () =>
       new Promise<boolean>((resolve) => {
@@ -48,6 +46,15 @@ export async function seriousA11yViolations(page: Page): Promise<string[]> {
         setTimeout(() => resolve(settled()), 200);
       }),
   );
+}
+
+/**
+ * Runs axe on what the user sees (the visible page and any open overlay) and returns its serious and critical
+ * violations, one line each. Ionic keeps hidden pages in the DOM, aria-hidden; they are left out.
+ */
+export async function seriousA11yViolations(page: Page): Promise<string[]> {
+  // Colours caught halfway through a page or dialog transition are not what the user reads.
+  await animationsSettled(page);
   const results = await new AxeBuilder({ page }).exclude('.ion-page-hidden').analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
