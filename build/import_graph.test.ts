@@ -37,7 +37,7 @@ describe('the imports of src/', () => {
   it.each([
     ['the platform layer', /^platform\//, /^presentation\//],
     ['the platform layer', /^platform\//, /^(app|main)\.tsx$/],
-    ['the theme and its providers', /^core\//, /^(presentation|platform\/(web|native))\//],
+    ['core (pure types and rules every room may use)', /^core\//, /^(?!core\/)/],
     ['the platform interfaces (all but the chooser of the set)', /^platform\/(?!choose_platform)[^/]+\.tsx?$/, /^platform\/.+\//],
     ['the Android set', /^platform\/native\//, /^platform\/web\//],
     ['the browser set', /^platform\/web\//, /^platform\/native\//],

@@ -3,7 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useLayoutEffect, useRef } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { lazyComponent } from './core/lazy_component';
-import { useThemeProvider } from './core/providers/theme_scope';
+import { useThemeProvider } from './presentation/theme_scope';
 import { applyTheme } from './core/themes/apply_theme';
 import { darkTheme } from './core/themes/dark_theme';
 import { useDeviceBrightness } from './core/themes/device_brightness';

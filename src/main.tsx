@@ -3,7 +3,7 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { MyApp } from './app';
-import { ThemeScope } from './core/providers/theme_scope';
+import { ThemeScope } from './presentation/theme_scope';
 import { choosePlatform } from './platform/choose_platform';
 import { installUncaughtErrorHandler } from './platform/uncaught_errors';
 import { PlatformContext } from './platform/services';

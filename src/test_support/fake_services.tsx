@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { ThemeScope } from '../core/providers/theme_scope';
+import { ThemeScope } from '../presentation/theme_scope';
 import type { PreferenceStore } from '../platform/preference_store';
 import { fakeHistoryStore } from './fake_history_store';
 import { PlatformContext, type PlatformServices } from '../platform/services';

@@ -1,5 +1,4 @@
-import type { PreferenceStoreSource } from '../../platform/preference_store';
-import type { UncaughtErrorHandler } from '../../platform/uncaught_errors';
+import type { ErrorReporter, StringPreferencesSource } from '../preferences/string_preferences';
 
 /** The theme mode: follow the device's light/dark setting, or force one of them. */
 export const ThemeChoice = {
@@ -20,8 +19,8 @@ export function storedName(choice: ThemeChoice): string {
 export const themeModeKey = 'themeMode';
 
 export interface ThemeProviderDeps {
-  preferences: PreferenceStoreSource;
-  uncaught: UncaughtErrorHandler;
+  preferences: StringPreferencesSource;
+  uncaught: ErrorReporter;
 }
 
 /**

@@ -2,7 +2,7 @@ import { IonApp } from '@ionic/react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { useThemeProviderInstance } from '../../../core/providers/theme_scope';
+import { useThemeProviderInstance } from '../../theme_scope';
 import type { PreferenceStore } from '../../../platform/preference_store';
 import type { UrlLauncher } from '../../../platform/url_launcher';
 import { deferred } from '../../../test_support/deferred';

@@ -10,7 +10,7 @@ import {
 import { close as closeIcon, mailOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import licenceText from '../../../../LICENSE?raw';
-import { useThemeProvider } from '../../../core/providers/theme_scope';
+import { useThemeProvider } from '../../theme_scope';
 import { themeChoices, type ThemeChoice } from '../../../core/providers/theme_provider';
 import { textStyles } from '../../../core/themes/text_styles';
 import type { AppInfo } from '../../../platform/app_info';

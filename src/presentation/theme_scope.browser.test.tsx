@@ -1,8 +1,8 @@
 import { expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { fakeServices, memoryPreferences, withPlatform } from '../../test_support/fake_services';
-import type { ThemeProvider } from './theme_provider';
+import { fakeServices, memoryPreferences, withPlatform } from '../test_support/fake_services';
+import type { ThemeProvider } from '../core/providers/theme_provider';
 import { useThemeProvider, useThemeProviderInstance } from './theme_scope';
 
 test('every reader gets the same instance and a setTheme re-renders subscribers at once', async () => {

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { usePlatform } from '../../platform/services';
-import { ThemeProvider, type ThemeChoice, type ThemeProviderDeps } from './theme_provider';
+import { usePlatform } from '../platform/services';
+import { ThemeProvider, type ThemeChoice, type ThemeProviderDeps } from '../core/providers/theme_provider';
 
 /** Creates the one ThemeProvider on first read and keeps it until the scope is torn down. */
 class LazyThemeProvider {
