@@ -9,7 +9,9 @@ export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
   fullyParallel: true,
-  workers: process.env.CI ? 6 : undefined,
+  // VESTREL_E2E_WORKERS limits the parallel browsers (on a shared or small machine); otherwise 6 on CI and half the
+  // cores elsewhere (Playwright's default).
+  workers: process.env.VESTREL_E2E_WORKERS ? Number(process.env.VESTREL_E2E_WORKERS) : process.env.CI ? 6 : undefined,
   retries: 0,
   reporter: [['list']],
   use: {
