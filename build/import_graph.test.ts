@@ -46,6 +46,16 @@ describe('the imports of src/', () => {
     expect(appEdges.filter((edge) => from.test(edge.split(' -> ')[0]) && to.test(edge.split(' -> ')[1]))).toEqual([]);
   });
 
+  it("keep each screen's folder to itself: what two screens share is a feature room of its own", () => {
+    const screenOf = (file: string) => /^presentation\/screens\/([^/]+)\//.exec(file)?.[1];
+    expect(
+      appEdges.filter((edge) => {
+        const [from, to] = edge.split(' -> ').map(screenOf);
+        return from !== undefined && to !== undefined && from !== to;
+      }),
+    ).toEqual([]);
+  });
+
   it("keep the service worker's script to platform code and the page addresses, with no screen or component", () => {
     const reached = [...reachableFrom(graph, 'platform/web/share_target_worker.ts')];
     expect(reached).toContain('platform/web/share_target.ts');

@@ -22,15 +22,19 @@ function sourceFiles(folder: string): string[] {
   });
 }
 
-/** The source file a relative specifier names, or null for a package, a stylesheet or any other asset. */
+// A stylesheet is a leaf of the graph (it imports nothing read here), but which room's styles a file takes counts.
+const styleSheet = /\.css$/;
+
+/** The source file or stylesheet a relative specifier names, or null for a package or any other asset. */
 function resolveSpecifier(importer: string, specifier: string): string | null {
   if (!specifier.startsWith('.')) return null;
   const base = resolve(dirname(importer), specifier.replace(/\?.*$/, ''));
-  const candidates = sourceFile.test(base) ? [base] : [`${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')];
+  const candidates =
+    sourceFile.test(base) || styleSheet.test(base) ? [base] : [`${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')];
   return candidates.find((path) => existsSync(path) && statSync(path).isFile()) ?? null;
 }
 
-/** Reads every .ts and .tsx file under `folder` and the source files each of them imports. */
+/** Reads every .ts and .tsx file under `folder` and the source files and stylesheets each of them imports. */
 export function readImportGraph(folder: string): ImportGraph {
   const graph: ImportGraph = new Map();
   for (const file of sourceFiles(folder)) {

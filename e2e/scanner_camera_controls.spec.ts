@@ -122,6 +122,8 @@ test('the main lens opens by default; "Switch camera" steps through the back cam
   await expect.poll(() => openedCamera(page)).toBe(main);
 
   const button = switchButton(page);
+  // Measured at rest: the page's opening transition scales it by a hair until it ends.
+  await animationsSettled(page);
   const box = await button.boundingBox();
   expect(box?.width).toBeGreaterThanOrEqual(48);
   expect(box?.height).toBeGreaterThanOrEqual(48);

@@ -1,6 +1,6 @@
 import { star, starOutline, trashOutline } from 'ionicons/icons';
 import type { HistoryEntry } from '../../../platform/history_store';
-import { visibleTextRuns } from '../qr_scanner/visible_text';
+import { visibleTextRuns } from '../../features/result_sheet/visible_text';
 import { contentKindLabels } from './content_kind_labels';
 import { groupByDay, rowTime } from './history_days';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { HistoryPage } from '../../../platform/history_store';
 import { usePlatform } from '../../../platform/services';
-import { historyErrorMessage } from './history_messages';
+import { historyErrorMessage } from '../../features/history_keeping/history_messages';
 
 /** How many rows a page of the list holds; "Show more" adds as many again. */
 export const historyPageSize = 100;

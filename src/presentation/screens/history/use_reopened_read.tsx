@@ -3,9 +3,8 @@ import type { HistoryEntry } from '../../../platform/history_store';
 import { usePlatform } from '../../../platform/services';
 import { usePageAlert } from '../../widgets/on_demand_ionic';
 import type { SnackBar } from '../../widgets/snack_bar';
-import { ResultSheet } from '../qr_scanner/result_sheet';
-import { scannedUrlProblem } from '../qr_scanner/scanned_url';
-import '../qr_scanner/qr_scanner_screen.css';
+import { ResultSheet } from '../../features/result_sheet/result_sheet';
+import { scannedUrlProblem } from '../../features/result_sheet/scanned_url';
 
 interface OpenSheet {
   id: number;

@@ -25,7 +25,7 @@ import { ComposedTextField } from './composed_text_field';
 import { defaultEventTimes } from './event_times';
 import { FullScreenCode } from './full_screen_code';
 import { KindForm } from './kind_form';
-import { useHistoryRecording } from '../history/use_history_recording';
+import { useHistoryRecording } from '../../features/history_keeping/use_history_recording';
 import './qr_generator_screen.css';
 
 /** Where saved codes go: this folder in the phone's shared pictures folder. */

@@ -18,7 +18,7 @@ import { usePlatform } from '../../../platform/services';
 import { IonIcon, IonItem, IonRadio, IonRadioGroup } from '../../widgets/on_demand_ionic';
 import { PageModal } from '../../widgets/page_modal';
 import { useSnackBar } from '../../widgets/snack_bar';
-import { HistorySetting } from '../history/history_setting';
+import { HistorySetting } from '../../features/history_keeping/history_setting';
 import { _launchURL } from './launch_url';
 import { licenceParagraphs } from './licence_text';
 import { emailLink, links } from './links';

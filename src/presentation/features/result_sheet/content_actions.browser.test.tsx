@@ -7,7 +7,7 @@ import type { CameraScannerController, CameraScannerViewProps, DecodedCode } fro
 import type { WifiCredentials } from '../../../platform/wifi_joiner';
 import { fakeServices, withPlatform } from '../../../test_support/fake_services';
 import { withoutCameraControls } from '../../../test_support/no_camera_controls';
-import { QRScannerScreen } from './qr_scanner_screen';
+import { QRScannerScreen } from '../../screens/qr_scanner/qr_scanner_screen';
 
 /** A camera at the platform seam whose pause and resume settle at once; the test shows it codes. */
 function fakeCamera() {
