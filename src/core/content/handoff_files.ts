@@ -1,6 +1,6 @@
 import { utcDateTime } from './compose_event';
 import { contentLines, escapeText } from './compose_lines';
-import type { CalendarEvent, EventTime } from './icalendar';
+import { shownEnd, type CalendarEvent, type EventTime } from './icalendar';
 import { shownType, websiteLink, type ContactCard } from './vcard';
 
 /**
@@ -22,13 +22,6 @@ function timeProperty(name: 'DTSTART' | 'DTEND', time: EventTime): string {
     case 'floating':
       return `${name}:${pad(time.year, 4)}${pad(time.month)}${pad(time.day)}T${pad(time.hour)}${pad(time.minute)}${pad(time.second)}`;
   }
-}
-
-/** The end the sheet shows: none for a whole-day event that ends the day after it starts (its length by default). */
-export function shownEnd({ start, end }: Pick<CalendarEvent, 'start' | 'end'>): EventTime | null {
-  if (!end) return null;
-  if (start.kind === 'date' && end.kind === 'date' && Date.UTC(end.year, end.month - 1, end.day) - Date.UTC(start.year, start.month - 1, start.day) <= 86_400_000) return null;
-  return end;
 }
 
 export interface FileStamp {

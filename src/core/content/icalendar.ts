@@ -105,6 +105,16 @@ function ownLines(lines: ContentLine[]): ContentLine[] | null {
   return null;
 }
 
+/**
+ * The end worth saying, the same on the sheet and in the file handed on: none for a whole-day event that ends the day
+ * after it starts, which is a whole day's length by default.
+ */
+export function shownEnd({ start, end }: Pick<CalendarEvent, 'start' | 'end'>): EventTime | null {
+  if (!end || start.kind !== 'date' || end.kind !== 'date') return end;
+  const days = (Date.UTC(end.year, end.month - 1, end.day) - Date.UTC(start.year, start.month - 1, start.day)) / 86_400_000;
+  return days <= 1 ? null : end;
+}
+
 /** Both whole days, or both times of day (iCalendar requires DTEND to be of DTSTART's kind). */
 function sameKind(a: EventTime, b: EventTime): boolean {
   return (a.kind === 'date') === (b.kind === 'date');

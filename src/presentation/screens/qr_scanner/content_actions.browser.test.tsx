@@ -96,7 +96,7 @@ describe('the result sheet\'s content actions', () => {
 
   it.each([
     ['tel:**21*0015550100#', 'Forwards every call to 0015550100', 'tel:**21*0015550100%23'],
-    ['tel:*#06#', "Shows the phone's IMEI (its serial number)", 'tel:*%2306%23'],
+    ['tel:*#06#', "Shows the phone's IMEI, its identity number", 'tel:*%2306%23'],
   ])('%s: shown as a service code saying what it does; "Call" asks once, and dials only when confirmed', async (text, effect, dialled) => {
     const { camera, opened } = await setup();
     camera.show(text);

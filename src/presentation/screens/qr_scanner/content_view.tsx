@@ -1,10 +1,10 @@
-import { shownEnd } from '../../../core/content/handoff_files';
+import { shownEnd } from '../../../core/content/icalendar';
 import type { ScannedContent } from '../../../core/content/parse_content';
 import { isServiceCode, isShortNumber, serviceCodeEffect } from '../../../core/content/phone_codes';
 import { websiteLink } from '../../../core/content/vcard';
 import type { WebAddress } from '../../../core/content/web_address';
 import { codePointLabel } from './visible_text';
-import { contentNotes, eventTimeLabel, gs1DateLabel, kindLabelOf, securityLabel, serviceCodeEffectLabel, typedLabel } from './content_words';
+import { contentNotes, eventTimeLabel, gs1DateLabel, kindLabelOf, recipientsLabel, securityLabel, serviceCodeEffectLabel, typedLabel } from './content_words';
 import { ShownText } from './shown_text';
 
 /** A field's text, its invisible characters marked as in the scanned text. */
@@ -61,10 +61,8 @@ function fieldsOf(content: ScannedContent): Field[] {
       ].filter(present);
     }
     case 'sms': {
-      const short = content.numbers.filter(isShortNumber).length;
-      const to = short === 0 ? 'To' : content.numbers.length === 1 ? 'To (short number)' : `To (${short} short)`;
       return [
-        { label: to, value: content.numbers.join(', ') },
+        { label: recipientsLabel(content.numbers.filter(isShortNumber).length, content.numbers.length), value: content.numbers.join(', ') },
         { label: 'Message', value: content.body },
       ].filter(present);
     }

@@ -30,7 +30,7 @@ export function kindLabelOf(content: ScannedContent): string {
 export function serviceCodeEffectLabel(effect: ServiceCodeEffect): string {
   switch (effect.kind) {
     case 'showsImei':
-      return "Shows the phone's IMEI (its serial number)";
+      return "Shows the phone's IMEI, its identity number";
     case 'factoryReset':
       return 'Resets some phones to factory settings, erasing everything on them';
     case 'forwardsCalls':
@@ -41,6 +41,13 @@ export function serviceCodeEffectLabel(effect: ServiceCodeEffect): string {
         busy: `Forwards your calls to ${effect.to} while you are on the phone`,
       }[effect.when];
   }
+}
+
+/** The label of a text message's recipients, which says when short numbers are among them. */
+export function recipientsLabel(short: number, total: number): string {
+  if (short === 0) return 'To';
+  if (total === 1) return 'To (short number)';
+  return short === 1 ? 'To (one is a short number)' : 'To (some are short numbers)';
 }
 
 /** The lines the sheet shows under a kind's fields to say what the fields alone would not. */

@@ -37,6 +37,11 @@ const cannotOpen: Partial<Record<ContentActionId, string>> = {
   search: actionMessages.cannotSearch,
 };
 
+/** 128 random bits in hex; getRandomValues, unlike randomUUID, is there outside secure contexts too. */
+function newUid(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
 /**
  * The file "Add to contacts" or "Add to calendar" hands over, written from the sheet's fields (never the scanned text),
  * with the snack bar's words for its outcomes; null for other actions.
@@ -47,7 +52,7 @@ function handedFile(services: Services, content: ScannedContent, action: Content
     return { file, downloaded: actionMessages.contactDownloaded, failed: actionMessages.contactHandoffFailed };
   }
   if (action === 'addEvent' && content.kind === 'event') {
-    const text = eventFile(content, { uid: crypto.randomUUID(), nowMillis: services.clock.nowMillis() });
+    const text = eventFile(content, { uid: newUid(), nowMillis: services.clock.nowMillis() });
     const file = { name: 'event.ics', mimeType: 'text/calendar', text };
     return { file, downloaded: actionMessages.eventDownloaded, failed: actionMessages.eventHandoffFailed };
   }
