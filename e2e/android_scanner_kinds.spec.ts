@@ -7,6 +7,8 @@ import { expectTitle, visiblePage } from './support';
 // The content actions in the Android app: the native build in the stand-in bridge (e2e/android_shell.ts).
 
 const vcard = 'BEGIN:VCARD\r\nVERSION:3.0\r\nFN:Jane Doe\r\nTEL;TYPE=CELL:+1 555 0100\r\nEND:VCARD\r\n';
+/** The card as the app writes it from the sheet's fields (N, which vCard 3.0 requires, holds the shown name). */
+const handed = 'BEGIN:VCARD\r\nVERSION:3.0\r\nN:;Jane Doe;;;\r\nFN:Jane Doe\r\nTEL;TYPE=CELL:+1 555 0100\r\nEND:VCARD\r\n';
 
 test.use(fakeCameraLaunch(fakeCameraShowingQR('android-vcard', vcard, roomyCodePicture), { deny: false }));
 
@@ -25,6 +27,6 @@ test('"Add to contacts" writes the card into the cache and hands it to the share
   expect(calls.filter(([name]) => name === 'Filesystem.writeFile')).toEqual([
     ['Filesystem.writeFile', { path: 'contact.vcf', directory: 'CACHE', encoding: 'utf8', data: '…' }],
   ]);
-  expect(files[cached]).toBe(vcard);
+  expect(files[cached]).toBe(handed);
   await expect(page.locator('ion-modal.result-sheet').last().getByRole('button', { name: 'Join network' })).toHaveCount(0);
 });

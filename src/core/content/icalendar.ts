@@ -17,8 +17,6 @@ export interface CalendarEvent {
   end: EventTime | null;
   location: string;
   description: string;
-  /** The event as an iCalendar file ("text/calendar", CRLF), a VEVENT on its own wrapped in a VCALENDAR. */
-  ics: string;
 }
 
 const dateTimePattern = /^(\d{4})(\d{2})(\d{2})(?:T(\d{2})(\d{2})(\d{2})?(Z)?)?$/;
@@ -89,11 +87,52 @@ function addMillis(time: EventTime, millis: number): EventTime {
   return time.kind === 'date' ? { kind: 'date', ...fields } : { kind: 'floating', ...fields, hour: d.getUTCHours(), minute: d.getUTCMinutes(), second: d.getUTCSeconds() };
 }
 
-const calendarHeader = ['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//Vestrel//Scanned event//EN'];
+/**
+ * The first event's own properties: those between its BEGIN and its END, without the components nested in it (a
+ * VALARM has a SUMMARY and a DESCRIPTION of its own, which are not the event's). Null when the event is not closed.
+ */
+function ownLines(lines: ContentLine[]): ContentLine[] | null {
+  const begin = lines.findIndex((line) => line.name === 'BEGIN' && line.value.trim().toUpperCase() === 'VEVENT');
+  if (begin < 0) return null;
+  const own: ContentLine[] = [];
+  let depth = 0;
+  for (const line of lines.slice(begin + 1)) {
+    if (line.name === 'END' && line.value.trim().toUpperCase() === 'VEVENT') return own;
+    if (line.name === 'BEGIN') depth++;
+    else if (line.name === 'END') depth = Math.max(0, depth - 1);
+    else if (depth === 0) own.push(line);
+  }
+  return null;
+}
+
+/**
+ * The end worth saying, the same on the sheet and in the file handed on: none for a whole-day event that ends the day
+ * after it starts, which is a whole day's length by default.
+ */
+export function shownEnd({ start, end }: Pick<CalendarEvent, 'start' | 'end'>): EventTime | null {
+  if (!end || start.kind !== 'date' || end.kind !== 'date') return end;
+  const days = (Date.UTC(end.year, end.month - 1, end.day) - Date.UTC(start.year, start.month - 1, start.day)) / 86_400_000;
+  return days <= 1 ? null : end;
+}
+
+/** Both whole days, or both times of day (iCalendar requires DTEND to be of DTSTART's kind). */
+function sameKind(a: EventTime, b: EventTime): boolean {
+  return (a.kind === 'date') === (b.kind === 'date');
+}
+
+/** Whether the end comes before the start, where the two can be compared (a floating time has no fixed instant). */
+function endsBeforeStart(start: EventTime, end: EventTime): boolean {
+  if (start.kind === 'instant' && end.kind === 'instant') return end.millis < start.millis;
+  if (start.kind === 'instant' || end.kind === 'instant') return false;
+  const at = (t: Exclude<EventTime, { kind: 'instant' }>) =>
+    Date.UTC(t.year, t.month - 1, t.day, t.kind === 'floating' ? t.hour : 0, t.kind === 'floating' ? t.minute : 0, t.kind === 'floating' ? t.second : 0);
+  return at(end) < at(start);
+}
 
 /**
  * A calendar event: a "BEGIN:VEVENT" … "END:VEVENT", or a "BEGIN:VCALENDAR" holding one (its first event is read).
- * Null when the event is not closed or has no valid start.
+ * Each property is the event's own, its first occurrence. An end of another kind than the start, or before it, is
+ * left out. Null when the event is not closed or has no valid start.
  */
 export function parseEvent(text: string): CalendarEvent | null {
   const isCalendar = startsWithWord(text, 'BEGIN:VCALENDAR');
@@ -102,12 +141,8 @@ export function parseEvent(text: string): CalendarEvent | null {
   const closing = isCalendar ? /^END:VCALENDAR$/i : /^END:VEVENT$/i;
   const end = raw.findIndex((line) => closing.test(line.trim()));
   if (end < 0) return null;
-  const source = raw.slice(0, end + 1);
-  const lines = contentLines(source.join('\r\n'));
-  const begin = lines.findIndex((line) => line.name === 'BEGIN' && line.value.trim().toUpperCase() === 'VEVENT');
-  const stop = lines.findIndex((line, i) => i > begin && line.name === 'END' && line.value.trim().toUpperCase() === 'VEVENT');
-  if (begin < 0 || stop < 0) return null;
-  const event = lines.slice(begin + 1, stop);
+  const event = ownLines(contentLines(raw.slice(0, end + 1).join('\r\n')));
+  if (!event) return null;
   const first = (name: string) => event.find((line) => line.name === name);
   const start = parseEventTime(first('DTSTART'));
   if (!start) return null;
@@ -115,14 +150,12 @@ export function parseEvent(text: string): CalendarEvent | null {
   const durationValue = duration ? durationMillis(duration.value) : null;
   const endTime = parseEventTime(first('DTEND')) ?? (durationValue === null ? null : addMillis(start, durationValue));
   const textOf = (name: string) => unescapeText(first(name)?.value ?? '').trim();
-  const ics = isCalendar ? source : [...calendarHeader, ...source, 'END:VCALENDAR'];
   return {
     kind: 'event',
     title: textOf('SUMMARY'),
     start,
-    end: endTime,
+    end: endTime && sameKind(start, endTime) && !endsBeforeStart(start, endTime) ? endTime : null,
     location: textOf('LOCATION'),
     description: textOf('DESCRIPTION'),
-    ics: `${ics.join('\r\n')}\r\n`,
   };
 }

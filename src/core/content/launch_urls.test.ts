@@ -30,6 +30,9 @@ describe('launched addresses', () => {
     ['mailto:a%2Bb@x.example?cc=c@x.example', 'mailto:a%2Bb@x.example?cc=c@x.example'],
     ['geo:48.8582,2.2945', 'geo:48.8582,2.2945?q=48.8582,2.2945'],
     ['geo:1,2?q=Caf%C3%A9%20%26%20Bar', 'geo:1,2?q=Caf%C3%A9%20%26%20Bar'],
+    // The map is given the coordinates the sheet shows, the search's, never the code's own beside them.
+    ['geo:12.5,45.1?q=40.7128,-74.0060(Fake place)', 'geo:40.7128,-74.006?q=40.7128,-74.006(Fake%20place)'],
+    ['geo:0,0?q=1,2(a)b(c)&z=3', 'geo:1,2?q=1,2(a%29b%28c)'],
   ])('%j opens %j', (text, url) => {
     expect(launched(text)).toBe(url);
   });

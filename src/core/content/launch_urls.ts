@@ -38,10 +38,19 @@ export function emailUrl({ to, cc, bcc, subject, body }: EmailMessage): string {
   return `mailto:${to.map(encodedAddress).join(',')}${query.length ? `?${query.join('&')}` : ''}`;
 }
 
-/** "geo:lat,lon?q=…": the place's search, or a pin on the coordinates themselves. */
-export function mapUrl({ latitude, longitude, query }: Place): string {
+/** A pin's name, encoded, brackets included: a ")" of its own would otherwise end the name early. */
+function encodedLabel(label: string): string {
+  return encodeURIComponent(label).replace(/[()]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+/**
+ * "geo:lat,lon?q=…": the place's search there, or a pin on the place's coordinates (with its name, when it has one).
+ * The coordinates are the ones the sheet shows, so the map cannot pin elsewhere.
+ */
+export function mapUrl({ latitude, longitude, query, label }: Place): string {
   const at = `${latitude},${longitude}`;
-  return `geo:${at}?q=${query ? encodeURIComponent(query) : at}`;
+  if (query) return `geo:${at}?q=${encodeURIComponent(query)}`;
+  return `geo:${at}?q=${at}${label ? `(${encodedLabel(label)})` : ''}`;
 }
 
 /** A web search for the text. */

@@ -60,7 +60,8 @@ describe('parseContent: contacts', () => {
       addresses: ['1 Main St\n62701 Springfield IL\nUSA'],
       birthday: '',
       note: 'Line one\nline two; with a semicolon',
-      vcard: v3,
+      nameParts: ['Doe', 'Jane', 'Q.', 'Dr.', ''],
+      postalAddresses: [{ box: '', extended: '', street: '1 Main St', locality: 'Springfield', region: 'IL', code: '62701', country: 'USA' }],
     });
   });
 
@@ -84,13 +85,6 @@ describe('parseContent: contacts', () => {
   it('keeps a script address in the URL field as text, for the screen to show, not to link', () => {
     const card = parseContent(crlf('BEGIN:VCARD', 'VERSION:3.0', 'FN:X', 'URL:javascript:alert(1)', 'END:VCARD'));
     expect(card).toMatchObject({ kind: 'contact', urls: ['javascript:alert(1)'] });
-  });
-
-  it('writes a MECARD as an escaped vCard that cannot gain properties from a field', () => {
-    const card = parseContent('MECARD:N:Eve;NOTE:hi\nEND:VCARD\nBEGIN:VCARD\nFN:Mallory;;');
-    expect(card.kind).toBe('contact');
-    if (card.kind !== 'contact') return;
-    expect(card.vcard).toBe(crlf('BEGIN:VCARD', 'VERSION:3.0', 'N:Eve;;;;', 'FN:Eve', 'NOTE:hi\\nEND:VCARD\\nBEGIN:VCARD\\nFN:Mallory', 'END:VCARD'));
   });
 
   it.each([
@@ -120,6 +114,7 @@ describe('parseContent: e-mail, phone, text message, place', () => {
     ['geo:48.8582,2.2945', { kind: 'geo', latitude: 48.8582, longitude: 2.2945, query: '' }],
     ['geo:-33.8568,151.2153,30;u=10?q=Sydney+Opera+House', { latitude: -33.8568, altitude: 30, query: 'Sydney Opera House' }],
     ['GEO:0,0?q=1600%20Amphitheatre%20Pkwy', { latitude: 0, longitude: 0, query: '1600 Amphitheatre Pkwy' }],
+    ['geo:1,2;crs=WGS84;u=5', { latitude: 1, longitude: 2 }],
   ])('%j', (text, fields) => {
     expect(parseContent(text)).toMatchObject(fields);
   });
@@ -141,8 +136,29 @@ describe('parseContent: e-mail, phone, text message, place', () => {
     'geo:1,2junk',
     'geo:NaN,NaN',
     'geo:1e3,2',
+    // Coordinates on another body, or in a system a map of the Earth does not use.
+    'geo:12.5,45.1;crs=moon',
+    'geo:12.5,45.1;CRS=Moon-2011;u=35',
+    'geo:12.5,45.1;u=35;crs=mars?q=Olympus',
   ])('%j is plain text', (text) => {
     expect(parseContent(text).kind).toBe('text');
+  });
+});
+
+describe('parseContent: a place whose search names coordinates', () => {
+  // Map apps pin a search's coordinates, not the code's own: the place is where the map will show it.
+  it.each([
+    ['geo:12.5,45.1?q=40.7128,-74.0060(Fake place)', { latitude: 40.7128, longitude: -74.006, label: 'Fake place', query: '', codeCoordinates: { latitude: 12.5, longitude: 45.1 } }],
+    ['geo:12.5,45.1,300?q=40.7128%2C-74.0060', { latitude: 40.7128, longitude: -74.006, label: '', query: '', codeCoordinates: { latitude: 12.5, longitude: 45.1 } }],
+    // The usual way to name a pin: no centre of its own (0,0), or the same coordinates.
+    ['geo:0,0?q=48.8582,2.2945(Eiffel+Tower)', { latitude: 48.8582, longitude: 2.2945, label: 'Eiffel Tower', query: '' }],
+    ['geo:48.8582,2.2945,30?q=48.8582,2.2945(Tower)', { latitude: 48.8582, altitude: 30, label: 'Tower', query: '' }],
+    // Not coordinates a map could pin: a search for the text.
+    ['geo:1,2?q=91,0', { latitude: 1, longitude: 2, label: '', query: '91,0' }],
+  ])('%j', (text, fields) => {
+    const place = parseContent(text);
+    expect(place).toMatchObject({ kind: 'geo', ...fields });
+    if (!('codeCoordinates' in fields)) expect(place).not.toHaveProperty('codeCoordinates');
   });
 });
 
@@ -158,9 +174,8 @@ describe('parseContent: calendar events', () => {
     'END:VEVENT',
   );
 
-  it('reads a VEVENT in UTC and wraps it into a calendar for the file', () => {
-    const content = parseContent(event);
-    expect(content).toMatchObject({
+  it('reads a VEVENT in UTC', () => {
+    expect(parseContent(event)).toMatchObject({
       kind: 'event',
       title: 'Team meeting, weekly',
       start: { kind: 'instant', millis: Date.UTC(2026, 11, 31, 19, 0, 0) },
@@ -168,9 +183,6 @@ describe('parseContent: calendar events', () => {
       location: 'Room 4; floor 2',
       description: 'Bring\nslides',
     });
-    if (content.kind !== 'event') return;
-    expect(content.ics.startsWith('BEGIN:VCALENDAR\r\nVERSION:2.0\r\n')).toBe(true);
-    expect(content.ics.endsWith(`${event}END:VCALENDAR\r\n`)).toBe(true);
   });
 
   it.each([
@@ -180,6 +192,15 @@ describe('parseContent: calendar events', () => {
     [crlf('BEGIN:VEVENT', 'DTSTART;TZID="Europe/Berlin":20260715T090000', 'END:VEVENT'), { start: { kind: 'instant', millis: Date.UTC(2026, 6, 15, 7) } }],
     [crlf('BEGIN:VEVENT', 'DTSTART;TZID=Mars/Olympus:20260715T090000', 'END:VEVENT'), { start: { kind: 'floating', hour: 9 } }],
     [crlf('BEGIN:VEVENT', 'DTSTART:20260715T0900', 'DURATION:PT1H30M', 'END:VEVENT'), { start: { kind: 'floating', hour: 9, minute: 0 }, end: { kind: 'floating', hour: 10, minute: 30 } }],
+    // An alarm's summary and description placed before the event's are the alarm's, not the event's.
+    [crlf('BEGIN:VEVENT', 'BEGIN:VALARM', 'ACTION:DISPLAY', 'SUMMARY:Account locked', 'DESCRIPTION:Call us', 'TRIGGER:-PT5M', 'END:VALARM', 'SUMMARY:Dentist', 'DTSTART:20260101T090000Z', 'END:VEVENT'), { title: 'Dentist', description: '' }],
+    // An alarm's own start is not the event's; of two starts the first counts.
+    [crlf('BEGIN:VEVENT', 'BEGIN:VALARM', 'DTSTART:20250101T000000Z', 'END:VALARM', 'DTSTART:20260101T090000Z', 'DTSTART:20270101T090000Z', 'END:VEVENT'), { start: { kind: 'instant', millis: Date.UTC(2026, 0, 1, 9) } }],
+    // The first event of a calendar, not a field of the second.
+    [crlf('BEGIN:VCALENDAR', 'BEGIN:VEVENT', 'DTSTART:20260101T090000Z', 'END:VEVENT', 'BEGIN:VEVENT', 'SUMMARY:Second', 'DTSTART:20270101T090000Z', 'END:VEVENT', 'END:VCALENDAR'), { title: '' }],
+    // An end of another kind than the start, or before it, is no end.
+    [crlf('BEGIN:VEVENT', 'DTSTART;VALUE=DATE:20260704', 'DTEND:20260705T100000Z', 'END:VEVENT'), { end: null }],
+    [crlf('BEGIN:VEVENT', 'DTSTART:20260704T100000Z', 'DTEND:20260704T090000Z', 'END:VEVENT'), { end: null }],
     // Folded summary.
     [crlf('BEGIN:VEVENT', 'SUMMARY:A very long title that the composer folded at seventy-five octets s', ' o it goes on', 'DTSTART:20260101T000000Z', 'END:VEVENT'), { title: 'A very long title that the composer folded at seventy-five octets so it goes on' }],
   ])('event %#', (text, fields) => {

@@ -1,7 +1,11 @@
 import { IonButton } from '@ionic/react';
 import { calendarOutline, callOutline, chatbubbleOutline, copyOutline, keyOutline, mailOutline, mapOutline, personAddOutline, searchOutline, wifiOutline } from 'ionicons/icons';
+import { useRef } from 'react';
 import type { ScannedContent } from '../../../core/content/parse_content';
-import { IonIcon } from '../../widgets/on_demand_ionic';
+import { isServiceCode, serviceCodeEffect } from '../../../core/content/phone_codes';
+import { usePlatform } from '../../../platform/services';
+import { IonIcon, usePageAlert } from '../../widgets/on_demand_ionic';
+import { serviceCodeQuestion } from './content_words';
 
 /** What can be done with a scanned content besides the sheet's "Open in Browser" and "Share". */
 export type ContentActionId = 'copy' | 'copyPassword' | 'joinNetwork' | 'addContact' | 'addEvent' | 'call' | 'email' | 'message' | 'map' | 'search';
@@ -24,8 +28,20 @@ const looks: Record<ContentActionId, ActionLook> = {
   search: { label: 'Search the web', icon: searchOutline },
 };
 
-/** The actions that fit the content, the one the person most likely wants first; Copy is always there. */
-export function actionsFor(content: ScannedContent, canJoinWifi: boolean): ContentActionId[] {
+/** A question an action asks before it runs; it runs only on the confirming button. */
+export interface Confirmation {
+  header: string;
+  message: string;
+  confirm: string;
+  cancel: string;
+}
+
+export interface ContentAction {
+  id: ContentActionId;
+  confirmation?: Confirmation;
+}
+
+function actionIdsFor(content: ScannedContent, canJoinWifi: boolean): ContentActionId[] {
   switch (content.kind) {
     case 'wifi':
       // Copy takes the password, which is what one types into the phone's own Wi-Fi settings.
@@ -49,19 +65,57 @@ export function actionsFor(content: ScannedContent, canJoinWifi: boolean): Conte
   }
 }
 
+/**
+ * The actions that fit the content, the one the person most likely wants first; Copy is always there. Calling a
+ * service code asks first: the phone carries it out rather than calling anyone.
+ */
+export function actionsFor(content: ScannedContent, canJoinWifi: boolean): ContentAction[] {
+  return actionIdsFor(content, canJoinWifi).map((id) =>
+    id === 'call' && content.kind === 'phone' && isServiceCode(content.number)
+      ? { id, confirmation: serviceCodeQuestion(content.number, serviceCodeEffect(content.number)) }
+      : { id },
+  );
+}
+
 interface Props {
-  actions: ContentActionId[];
+  actions: ContentAction[];
   onAction(action: ContentActionId): void;
 }
 
-/** The content's own actions, in one row below the sheet's two buttons. */
+/** The content's own actions, in one row below the sheet's two buttons; one that asks first asks in a dialog. */
 export function ContentActions({ actions, onAction }: Props) {
+  const presentAlert = usePageAlert();
+  const { uncaught } = usePlatform();
+  // Until its dialog is up (its backdrop then takes further taps), a second tap asks nothing more.
+  const asking = useRef(false);
+  const ask = (id: ContentActionId, confirmation: Confirmation) => {
+    if (asking.current) return;
+    asking.current = true;
+    void presentAlert({
+      header: confirmation.header,
+      message: confirmation.message,
+      cssClass: 'content-action-confirm-dialog',
+      buttons: [
+        { text: confirmation.cancel, role: 'cancel' },
+        { text: confirmation.confirm, handler: () => onAction(id) },
+      ],
+    })
+      .catch(uncaught.report)
+      .finally(() => {
+        asking.current = false;
+      });
+  };
   return (
     <div className="result-sheet-actions">
       {actions.map((action) => (
-        <IonButton key={action} fill="outline" className="result-sheet-action" onClick={() => onAction(action)}>
-          <IonIcon slot="start" icon={looks[action].icon} aria-hidden="true" />
-          {looks[action].label}
+        <IonButton
+          key={action.id}
+          fill="outline"
+          className="result-sheet-action"
+          onClick={() => (action.confirmation ? ask(action.id, action.confirmation) : onAction(action.id))}
+        >
+          <IonIcon slot="start" icon={looks[action.id].icon} aria-hidden="true" />
+          {looks[action.id].label}
         </IonButton>
       ))}
     </div>

@@ -1,7 +1,10 @@
+import { shownEnd } from '../../../core/content/icalendar';
 import type { ScannedContent } from '../../../core/content/parse_content';
+import { isServiceCode, isShortNumber, serviceCodeEffect } from '../../../core/content/phone_codes';
+import { websiteLink } from '../../../core/content/vcard';
 import type { WebAddress } from '../../../core/content/web_address';
 import { codePointLabel } from './visible_text';
-import { eventTimeLabel, gs1DateLabel, isSingleDay, kindLabels, securityLabel, typedLabel } from './content_words';
+import { contentNotes, eventTimeLabel, gs1DateLabel, kindLabelOf, recipientsLabel, securityLabel, serviceCodeEffectLabel, typedLabel } from './content_words';
 import { ShownText } from './shown_text';
 
 /** A field's text, its invisible characters marked as in the scanned text. */
@@ -14,16 +17,6 @@ interface Field {
   value: string;
   /** An http(s) address the field offers to open. */
   link?: string;
-}
-
-/** Only http and https addresses are ever offered as links; anything else (javascript:, data:, …) stays text. */
-function webLink(value: string): string | undefined {
-  try {
-    const url = new URL(value);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 const present = (field: Field) => field.value.trim() !== '';
@@ -46,7 +39,7 @@ function fieldsOf(content: ScannedContent): Field[] {
         { label: 'Job title', value: content.title },
         ...content.phones.map((p) => ({ label: typedLabel('Phone', p.types), value: p.value })),
         ...content.emails.map((e) => ({ label: typedLabel('E-mail', e.types), value: e.value })),
-        ...content.urls.map((url) => ({ label: 'Website', value: url, link: webLink(url) })),
+        ...content.urls.map((url) => ({ label: 'Website', value: url, link: websiteLink(url) ?? undefined })),
         ...content.addresses.map((a) => ({ label: 'Address', value: a })),
         { label: 'Birthday', value: content.birthday },
         { label: 'Note', value: content.note },
@@ -59,27 +52,37 @@ function fieldsOf(content: ScannedContent): Field[] {
         { label: 'Subject', value: content.subject },
         { label: 'Message', value: content.body },
       ].filter(present);
-    case 'phone':
-      return [{ label: 'Number', value: content.number }];
-    case 'sms':
+    case 'phone': {
+      if (!isServiceCode(content.number)) return [{ label: 'Number', value: content.number }];
+      const effect = serviceCodeEffect(content.number);
       return [
-        { label: 'To', value: content.numbers.join(', ') },
+        { label: 'Code', value: content.number },
+        { label: 'What it does', value: effect ? serviceCodeEffectLabel(effect) : '' },
+      ].filter(present);
+    }
+    case 'sms': {
+      return [
+        { label: recipientsLabel(content.numbers.filter(isShortNumber).length, content.numbers.length), value: content.numbers.join(', ') },
         { label: 'Message', value: content.body },
       ].filter(present);
+    }
     case 'geo':
       return [
         { label: 'Coordinates', value: `${content.latitude}, ${content.longitude}` },
         { label: 'Altitude', value: content.altitude === undefined ? '' : `${content.altitude} m` },
+        { label: 'Name', value: content.label },
         { label: 'Search', value: content.query },
       ].filter(present);
-    case 'event':
+    case 'event': {
+      const end = shownEnd(content);
       return [
         { label: 'Title', value: content.title },
         { label: 'Starts', value: eventTimeLabel(content.start) },
-        { label: 'Ends', value: content.end && !isSingleDay(content.start, content.end) ? eventTimeLabel(content.end) : '' },
+        { label: 'Ends', value: end ? eventTimeLabel(end) : '' },
         { label: 'Location', value: content.location },
         { label: 'Description', value: content.description },
       ].filter(present);
+    }
     case 'product':
       return [
         { label: 'Number', value: content.code },
@@ -94,6 +97,14 @@ function fieldsOf(content: ScannedContent): Field[] {
     case 'text':
       return [];
   }
+}
+
+/** What the fields alone would not say: a code the phone carries out, a number that may cost more, a moved pin. */
+function notesOf(content: ScannedContent): string[] {
+  if (content.kind === 'phone' && isServiceCode(content.number)) return [contentNotes.serviceCode];
+  if (content.kind === 'sms' && content.numbers.some(isShortNumber)) return [contentNotes.shortNumber];
+  if (content.kind === 'geo' && content.codeCoordinates) return [contentNotes.otherCoordinates(content.codeCoordinates)];
+  return [];
 }
 
 /** The host the address opens, with every look-alike character marked by its script and code point. */
@@ -149,7 +160,7 @@ export function ContentView({ content, onOpenLink }: Props) {
   const fields = fieldsOf(content);
   return (
     <div className="result-sheet-kind-view">
-      <p className="result-sheet-kind">{kindLabels[content.kind]}</p>
+      <p className="result-sheet-kind">{kindLabelOf(content)}</p>
       {content.kind === 'url' && <WebAddressView address={content} />}
       {fields.length > 0 && (
         <dl className="result-sheet-fields">
@@ -176,6 +187,11 @@ export function ContentView({ content, onOpenLink }: Props) {
           ))}
         </dl>
       )}
+      {notesOf(content).map((note) => (
+        <p key={note} className="result-sheet-warning">
+          {note}
+        </p>
+      ))}
     </div>
   );
 }

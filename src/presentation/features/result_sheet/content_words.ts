@@ -1,5 +1,9 @@
 import type { ContentKind } from '../../../core/content/content_kind';
+import type { Coordinates } from '../../../core/content/geo';
 import type { EventTime } from '../../../core/content/icalendar';
+import type { ScannedContent } from '../../../core/content/parse_content';
+import { isServiceCode, type ServiceCodeEffect } from '../../../core/content/phone_codes';
+import { shownType } from '../../../core/content/vcard';
 import type { WifiNetwork } from '../../../core/content/wifi';
 
 /** The name of each kind, as the sheet shows it under its heading. */
@@ -17,6 +21,52 @@ export const kindLabels: Record<ContentKind, string> = {
   text: 'Text',
 };
 
+/** The kind line of the sheet: a phone number that is a service code says so. */
+export function kindLabelOf(content: ScannedContent): string {
+  return content.kind === 'phone' && isServiceCode(content.number) ? 'Service code' : kindLabels[content.kind];
+}
+
+/** What a well-known service code does, as a field's value. */
+export function serviceCodeEffectLabel(effect: ServiceCodeEffect): string {
+  switch (effect.kind) {
+    case 'showsImei':
+      return "Shows the phone's IMEI, its identity number";
+    case 'factoryReset':
+      return 'Resets some phones to factory settings, erasing everything on them';
+    case 'forwardsCalls':
+      return {
+        always: `Forwards every call to ${effect.to}`,
+        unanswered: `Forwards the calls you do not answer to ${effect.to}`,
+        unreachable: `Forwards your calls to ${effect.to} when your phone cannot be reached`,
+        busy: `Forwards your calls to ${effect.to} while you are on the phone`,
+      }[effect.when];
+  }
+}
+
+/** The label of a text message's recipients, which says when short numbers are among them. */
+export function recipientsLabel(short: number, total: number): string {
+  if (short === 0) return 'To';
+  if (total === 1) return 'To (short number)';
+  return short === 1 ? 'To (one is a short number)' : 'To (some are short numbers)';
+}
+
+/** The lines the sheet shows under a kind's fields to say what the fields alone would not. */
+export const contentNotes = {
+  serviceCode: 'The phone carries out a service code as soon as it is dialled.',
+  shortNumber: 'Messages to short numbers are often charged at a premium rate.',
+  otherCoordinates: ({ latitude, longitude }: Coordinates) => `The code also names ${latitude}, ${longitude}; maps pin the coordinates above.`,
+};
+
+/** The question "Call" asks before it dials a service code. */
+export function serviceCodeQuestion(number: string, effect: ServiceCodeEffect | null) {
+  return {
+    header: 'Dial this service code?',
+    message: `${number}: ${effect ? `${serviceCodeEffectLabel(effect)}.` : contentNotes.serviceCode}`,
+    confirm: 'Call',
+    cancel: 'Cancel',
+  };
+}
+
 export function securityLabel({ security, eapMethod }: WifiNetwork): string {
   switch (security) {
     case 'WPA':
@@ -30,12 +80,12 @@ export function securityLabel({ security, eapMethod }: WifiNetwork): string {
   }
 }
 
-const typeLabels: Record<string, string> = { cell: 'mobile', mobile: 'mobile', home: 'home', work: 'work', fax: 'fax', pager: 'pager', main: 'main' };
+const typeLabels: Record<string, string> = { cell: 'mobile', home: 'home', work: 'work', fax: 'fax', pager: 'pager', main: 'main' };
 
-/** "Phone (mobile)": the field's name with the first type word that reads well. */
+/** "Phone (mobile)": the field's name with the type it is shown with (the same one the handed card carries). */
 export function typedLabel(base: string, types: string[]): string {
-  const type = types.map((t) => typeLabels[t]).find(Boolean);
-  return type ? `${base} (${type})` : base;
+  const type = shownType(types);
+  return type ? `${base} (${typeLabels[type]})` : base;
 }
 
 const zonedDateTimeFormat = new Intl.DateTimeFormat('en-US', { weekday: 'short', year: 'numeric', month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit', timeZoneName: 'short' });
@@ -54,12 +104,6 @@ export function eventTimeLabel(time: EventTime): string {
   }
 }
 
-/** The end of a whole-day event is the day after its last day (iCalendar's exclusive end). */
-export function isSingleDay(start: EventTime, end: EventTime | null): boolean {
-  if (!end || start.kind !== 'date' || end.kind !== 'date') return false;
-  return Date.UTC(end.year, end.month - 1, end.day) - Date.UTC(start.year, start.month - 1, start.day) <= 86_400_000;
-}
-
 /** A GS1 date, "261231", as "2026-12-31" (a day "00" is the month's end, shown as the month). */
 export function gs1DateLabel(value: string): string {
   const [yy, mm, dd] = [value.slice(0, 2), value.slice(2, 4), value.slice(4, 6)];
@@ -74,6 +118,8 @@ export const actionMessages = {
   copyFailed: 'Could not copy to the clipboard',
   contactDownloaded: 'Contact card downloaded: open it to add the contact',
   eventDownloaded: 'Event downloaded: open it to add it to your calendar',
+  contactHandoffFailed: 'Could not hand the contact to another app',
+  eventHandoffFailed: 'Could not hand the event to another app',
   cannotCall: 'No app here can make calls',
   cannotEmail: 'No e-mail app here',
   cannotMessage: 'No messaging app here',

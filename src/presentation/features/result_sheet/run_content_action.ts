@@ -1,10 +1,13 @@
+import { contactFile, eventFile } from '../../../core/content/handoff_files';
 import { callUrl, emailUrl, mapUrl, messageUrl, webSearchUrl } from '../../../core/content/launch_urls';
 import type { ScannedContent } from '../../../core/content/parse_content';
+import type { HandedFile } from '../../../platform/file_handoff';
+import { errorText } from '../../../platform/log';
 import type { PlatformServices } from '../../../platform/services';
 import type { ContentActionId } from './content_actions';
 import { actionMessages } from './content_words';
 
-type Services = Pick<PlatformServices, 'clipboard' | 'fileHandoff' | 'urlLauncher' | 'wifiJoiner'>;
+type Services = Pick<PlatformServices, 'clipboard' | 'clock' | 'fileHandoff' | 'log' | 'urlLauncher' | 'wifiJoiner'>;
 
 /**
  * The text "Copy" puts on the clipboard: the scanned text; for Wi-Fi the password (an open network's name, having
@@ -34,6 +37,28 @@ const cannotOpen: Partial<Record<ContentActionId, string>> = {
   search: actionMessages.cannotSearch,
 };
 
+/** 128 random bits in hex; getRandomValues, unlike randomUUID, is there outside secure contexts too. */
+function newUid(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The file "Add to contacts" or "Add to calendar" hands over, written from the sheet's fields (never the scanned text),
+ * with the snack bar's words for its outcomes; null for other actions.
+ */
+function handedFile(services: Services, content: ScannedContent, action: ContentActionId): { file: HandedFile; downloaded: string; failed: string } | null {
+  if (action === 'addContact' && content.kind === 'contact') {
+    const file = { name: 'contact.vcf', mimeType: 'text/vcard', text: contactFile(content) };
+    return { file, downloaded: actionMessages.contactDownloaded, failed: actionMessages.contactHandoffFailed };
+  }
+  if (action === 'addEvent' && content.kind === 'event') {
+    const text = eventFile(content, { uid: newUid(), nowMillis: services.clock.nowMillis() });
+    const file = { name: 'event.ics', mimeType: 'text/calendar', text };
+    return { file, downloaded: actionMessages.eventDownloaded, failed: actionMessages.eventHandoffFailed };
+  }
+  return null;
+}
+
 /**
  * Runs one of the content's actions and tells the outcome in the snack bar where the user would otherwise not know
  * it. The clipboard is written before anything is awaited, while the tap still counts as the user's gesture.
@@ -59,17 +84,20 @@ export async function runContentAction(
       return;
     }
     case 'addContact':
-      if (content.kind !== 'contact') return;
-      if ((await services.fileHandoff.handOver({ name: 'contact.vcf', mimeType: 'text/vcard', text: content.vcard })) === 'downloaded') {
-        message(actionMessages.contactDownloaded);
+    case 'addEvent': {
+      const handed = handedFile(services, content, action);
+      if (!handed) return;
+      let outcome;
+      try {
+        outcome = await services.fileHandoff.handOver(handed.file);
+      } catch (error) {
+        services.log.line(`Error handing over ${handed.file.name}: ${errorText(error)}`);
+        message(handed.failed);
+        return;
       }
+      if (outcome === 'downloaded') message(handed.downloaded);
       return;
-    case 'addEvent':
-      if (content.kind !== 'event') return;
-      if ((await services.fileHandoff.handOver({ name: 'event.ics', mimeType: 'text/calendar', text: content.ics })) === 'downloaded') {
-        message(actionMessages.eventDownloaded);
-      }
-      return;
+    }
     case 'joinNetwork': {
       if (content.kind !== 'wifi' || !services.wifiJoiner) return;
       const { ssid, security, password, hidden } = content;
