@@ -55,3 +55,47 @@ test('on Android, back closes the full-screen code first, then the page; the pri
   await expectTitle(page, 'Vestrel');
   expect(errors).toEqual([]);
 });
+
+test('on Android, a contact with typed phones and its address in parts is saved as a PNG of the vCard that says them', async ({ page }) => {
+  const errors = watchErrors(page);
+  const shell = await openAndroidShell(page);
+  await expectTitle(page, 'Vestrel');
+  await visiblePage(page).getByRole('button', { name: 'Generate QR Code' }).click();
+  await expectTitle(page, 'Generate QR Code');
+  const screen = visiblePage(page);
+  // A textbox by its label; not the copy Ionic puts in a field's place for a moment while it scrolls the field into view.
+  const field = (name: string) => screen.getByRole('textbox', { name, exact: true }).and(page.locator(':not(.cloned-input)'));
+  await screen.getByRole('radio', { name: 'Contact', exact: true }).click();
+  await field('First name').fill('Ada');
+  await field('Last name').fill('Lovelace');
+  await field('Phone').fill('020 7946 0018');
+  await screen.getByRole('radiogroup', { name: 'Phone type', exact: true }).getByRole('radio', { name: 'Home' }).click();
+  await screen.getByRole('button', { name: 'Add phone' }).click();
+  await field('Phone 2').fill('+44 7700 900123');
+  await field('Street').fill('12 St James’s Square; Flat 2');
+  await field('City').fill('London');
+  await field('Postal code').fill('SW1Y 4LB');
+  await field('Country').fill('United Kingdom');
+  await field('Website').fill('example.com/ada');
+  const card = [
+    'BEGIN:VCARD',
+    'VERSION:3.0',
+    'N:Lovelace;Ada;;;',
+    'FN:Ada Lovelace',
+    'TEL;TYPE=HOME:020 7946 0018',
+    'TEL;TYPE=CELL:+44 7700 900123',
+    'ADR:;;12 St James’s Square\\; Flat 2;London;;SW1Y 4LB;United Kingdom',
+    'URL:https://example.com/ada',
+    'END:VCARD',
+    '',
+  ].join('\r\n');
+  await expect(field('QR Code data')).toHaveValue(card.replaceAll('\r\n', '↵'));
+
+  await screen.getByRole('button', { name: 'Save', exact: true }).click();
+  const toast = page.locator('ion-toast').last();
+  await expect(toast).toHaveAttribute('message', /^QR Code saved to \/storage\/emulated\/0\/Pictures\/QR_Codes\/qr_code_\d{13}\.png$/);
+  const savedPath = String(await toast.getAttribute('message')).slice('QR Code saved to '.length);
+  const dataUrl = (await shell.state()).files[savedPath];
+  expect((await decodePng(Uint8Array.from(Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64')))).text).toBe(card);
+  expect(errors).toEqual([]);
+});

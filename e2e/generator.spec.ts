@@ -67,7 +67,7 @@ test.describe('generator screen', () => {
     });
   }
 
-  test('one byte too many shows the notice, logs the bit counts, and keeps text and buttons', async ({ page }) => {
+  test('one byte too many shows the notice, logs the bit counts, keeps the text, and turns the buttons off saying why', async ({ page }) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     const screen = await openGenerator(page);
@@ -77,13 +77,19 @@ test.describe('generator screen', () => {
     await expect(code(page)).toBeHidden();
     await expect.poll(() => lines).toContain('Input too long. 23652 > 23648');
     await expect(field(page)).toHaveValue(text);
-    // There is no code to capture, so a save has nothing to write.
-    await screen.getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(page.getByText('Failed to save QR code.')).toBeVisible();
-    // Back under the limit the code returns.
+    // There is no code to save or share: the buttons stay in place, off, and one line says how much is too much.
+    const hint = 'Too long by 1 character: shorten the text to make a code';
+    await expect(screen.getByRole('status')).toHaveText(hint);
+    for (const name of ['Save', 'Share']) {
+      await expect(screen.getByRole('button', { name, exact: true })).toBeDisabled();
+      await expect(screen.getByRole('button', { name, exact: true })).toHaveAttribute('aria-description', hint);
+    }
+    // Back under the limit the code and the buttons return.
     await field(page).fill(text.slice(1));
     await expect(code(page)).toHaveAttribute('data-qr-version', '40');
     await expect(screen.getByText('Text too long for a QR code')).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: 'Save', exact: true })).toBeEnabled();
+    await expect(screen.getByRole('status')).toHaveText('');
   });
 });
 

@@ -60,6 +60,40 @@ test.describe('kinds of code', () => {
     expect((await decodePng(await code(page).screenshot())).text).toBe(card);
   });
 
+  test('what a form refuses makes no code: every button that would use it is off, and one hint says why', async ({ page }) => {
+    await openGenerator(page);
+    const screen = visiblePage(page);
+    const actions = ['Save', 'Share', 'Save as SVG', 'Save for print', 'Show full screen'].map((name) => screen.getByRole('button', { name, exact: true }));
+    // A textbox by its label; not the copy Ionic puts in a field's place for a moment while it scrolls the field into view.
+    const field = (name: string) => screen.getByRole('textbox', { name, exact: true }).and(page.locator(':not(.cloned-input)'));
+    const expectRefused = async (reason: string) => {
+      await expect(screen.getByRole('status')).toHaveText(reason);
+      await expect(code(page)).toHaveCount(0);
+      for (const action of actions) {
+        await expect(action).toBeDisabled();
+        await expect(action).toHaveAttribute('aria-description', reason);
+      }
+    };
+    await kind(page, 'Contact').click();
+    await field('First name').fill('Ada');
+    await field('Phone').fill('call me');
+    await expectRefused('A phone number holds digits, and + * # only');
+    await field('Phone').fill('+44 20 7946 0018');
+    await field('Website').fill('javascript:alert(1)');
+    await expectRefused('Links start with http:// or https://');
+    await field('Website').fill('example.com');
+    for (const action of actions) await expect(action).toBeEnabled();
+    await expect(field('QR Code data')).toHaveValue(/↵URL:https:\/\/example\.com↵END:VCARD↵$/);
+
+    await kind(page, 'Event').click();
+    await field('Title').fill('Party');
+    await field('Ends').fill('2020-01-01T10:00');
+    await expectRefused('The event ends before it starts');
+    await field('Ends').fill('2099-01-01T10:00');
+    await expect(field('QR Code data')).toHaveValue(/↵DTEND:20990101T\d{4}00Z↵/);
+    await expect(code(page)).toBeVisible();
+  });
+
   test('choosing Text again gives the empty field back; forms keep what was filled in', async ({ page }) => {
     await openGenerator(page);
     await input(page, 'Enter data for QR Code').fill('typed first');

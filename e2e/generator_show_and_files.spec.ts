@@ -142,16 +142,19 @@ test.describe('more file kinds', () => {
     expect(errors).toEqual([]);
   });
 
-  test('text too long for a code: the new saves fail as "Save" does, and full screen says why', async ({ page }) => {
-    const lines: string[] = [];
-    page.on('console', (message) => lines.push(message.text()));
+  test('text too long for a code: the other files and full screen are off, and say why', async ({ page }) => {
     const screen = await openGenerator(page);
     await field(page).fill('x'.repeat(2954));
-    await screen.getByRole('button', { name: 'Save as SVG' }).click();
-    await expect(page.getByText('Failed to save QR code.')).toBeVisible();
-    await expect.poll(() => lines).toContain('Error saving QR code: QrInputTooLongError: Input too long. 23652 > 23648');
-    await showFullScreen(page).click();
+    const hint = 'Too long by 1 character: shorten the text to make a code';
+    await expect(screen.getByRole('status')).toHaveText(hint);
+    for (const button of [screen.getByRole('button', { name: 'Save as SVG' }), screen.getByRole('button', { name: 'Save for print' }), showFullScreen(page)]) {
+      await expect(button).toBeDisabled();
+      await expect(button).toHaveAttribute('aria-description', hint);
+    }
+    // A tap on the notice in the code's place opens nothing either.
+    await screen.getByText('Text too long for a QR code').click();
     await expect(fullScreen(page)).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 });
 

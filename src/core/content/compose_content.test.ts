@@ -104,7 +104,8 @@ describe('Wi-Fi', () => {
     [{ ssid: 'x', password: '' }, 'A secured network needs its password'],
     [{ ssid: 'x', security: 'WEP', password: '0123456789' }, null],
     [{ ssid: 'x', security: 'nopass' }, null],
-    [{ password: 'short' }, null],
+    [{ password: 'short' }, 'Enter the network name'],
+    [{ security: 'nopass' }, null],
   ])('password hint for %j: %j', (form, problem) => {
     expect(composeProblem({ kind: 'wifi', form: { ...emptyForms.wifi, ...form } })).toBe(problem);
   });
@@ -172,7 +173,8 @@ describe('event (iCalendar VEVENT, UTC)', () => {
   it.each([
     ['no title', { startMillis: start }, ''],
     ['no start', { title: 'Party' }, ''],
-    ['an end before the start is left out', { title: 'Party', startMillis: start, endMillis: start - 1 }, 'BEGIN:VEVENT\r\nSUMMARY:Party\r\nDTSTART:20261224T183000Z\r\nEND:VEVENT\r\n'],
+    ['an end before the start, no code', { title: 'Party', startMillis: start, endMillis: start - 1 }, ''],
+    ['no end, no DTEND', { title: 'Party', startMillis: start }, 'BEGIN:VEVENT\r\nSUMMARY:Party\r\nDTSTART:20261224T183000Z\r\nEND:VEVENT\r\n'],
   ])('%s', (_, form, text) => {
     expect(event(form)).toBe(text);
   });

@@ -1,4 +1,4 @@
-import { composeEvent, emptyEventForm, type EventForm } from './compose_event';
+import { composeEvent, emptyEventForm, eventProblem, type EventForm } from './compose_event';
 import { composeLink, emptyLinkForm, linkProblem, type LinkForm } from './compose_link';
 import { composeEmail, emailAddressProblem, emptyEmailForm, type EmailForm } from './compose_mailto';
 import {
@@ -6,12 +6,13 @@ import {
   composePhone,
   emptyMessageForm,
   emptyPhoneForm,
+  messageProblem,
   phoneNumberProblem,
   type MessageForm,
   type PhoneForm,
 } from './compose_phone';
-import { composeVCard, emptyContactForm, type ContactForm } from './compose_vcard';
-import { composeWifi, emptyWifiForm, wifiPasswordProblem, type WifiForm } from './compose_wifi';
+import { composeVCard, contactProblem, emptyContactForm, type ContactForm } from './compose_vcard';
+import { composeWifi, emptyWifiForm, wifiProblem, type WifiForm } from './compose_wifi';
 import type { ContentKind } from './content_kind';
 
 /** The kinds of code the generator composes from a form, besides the plain text typed into its field. */
@@ -58,9 +59,11 @@ export const emptyForms: ComposeForms = {
 
 /**
  * The exact text a code of this kind holds, in the standard form phones act on (see each kind's composer). Empty while
- * the form has too little to make a code, or holds something unusable (then `composeProblem` says what). Never throws.
+ * the form has too little to make a code, or holds anything its format forbids (then `composeProblem` says what): a
+ * form is never half written. Never throws.
  */
 export function composeContent(input: ComposeInput): string {
+  if (composeProblem(input) !== null) return '';
   switch (input.kind) {
     case 'url':
       return composeLink(input.form);
@@ -79,23 +82,25 @@ export function composeContent(input: ComposeInput): string {
   }
 }
 
-/** What in the form needs the user's attention, as one short hint, or null when nothing does. */
+/**
+ * What in the form keeps its code from being made, as one short hint, or null when nothing does: a field its format
+ * forbids, or a field the code needs while others are filled in. An empty form needs no hint.
+ */
 export function composeProblem(input: ComposeInput): string | null {
   switch (input.kind) {
     case 'url':
       return linkProblem(input.form);
     case 'wifi':
-      return input.form.ssid === '' ? null : wifiPasswordProblem(input.form);
+      return wifiProblem(input.form);
     case 'email':
       return emailAddressProblem(input.form.to);
     case 'phone':
-    case 'sms':
       return phoneNumberProblem(input.form.number);
+    case 'sms':
+      return messageProblem(input.form);
     case 'contact':
-      return input.form.phones.map(phoneNumberProblem).find((problem) => problem !== null) ?? null;
-    case 'event': {
-      const { startMillis, endMillis } = input.form;
-      return startMillis !== null && endMillis !== null && endMillis < startMillis ? 'The event ends before it starts' : null;
-    }
+      return contactProblem(input.form);
+    case 'event':
+      return eventProblem(input.form);
   }
 }

@@ -48,6 +48,32 @@ describe('composed texts read back by the scanner', () => {
       },
     ],
     [
+      'a contact with home and work phones and every part of its address',
+      {
+        kind: 'contact',
+        form: {
+          ...emptyForms.contact,
+          firstName: 'Ada',
+          phones: ['020 7946 0018', '+44 20 7946 0999', '+44 7700 900123'],
+          phoneTypes: ['home', 'work', 'cell'],
+          address: '12 St James’s Square; Flat 2',
+          city: 'London',
+          region: 'Greater London',
+          postalCode: 'SW1Y 4LB',
+          country: 'United Kingdom',
+        },
+      },
+      {
+        kind: 'contact',
+        phones: [
+          { value: '020 7946 0018', types: ['home'] },
+          { value: '+44 20 7946 0999', types: ['work'] },
+          { value: '+44 7700 900123', types: ['cell'] },
+        ],
+        addresses: ['12 St James’s Square; Flat 2\nSW1Y 4LB London Greater London\nUnited Kingdom'],
+      },
+    ],
+    [
       'an event in UTC',
       { kind: 'event', form: { title: tricky, location: 'Hall 3, Floor 2', startMillis: start, endMillis: start + 90 * 60_000, description: 'Bring:\nfood; drinks' } },
       {

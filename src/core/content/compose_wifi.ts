@@ -20,20 +20,25 @@ export function escapeWifi(value: string): string {
 
 /**
  * The Wi-Fi code phones join from, `WIFI:T:<security>;S:<name>;P:<password>;H:true;;`: the password only for a
- * secured network, `H:true` only for a hidden one. Empty while the network has no name. The password goes into the
- * text, since that is what the code is for, and nowhere else.
+ * secured network, `H:true` only for a hidden one. Empty while the network has no name or its password cannot be one
+ * for its security (`wifiPasswordProblem`): a phone could not join with it. The password goes into the text, since
+ * that is what the code is for, and nowhere else.
  */
 export function composeWifi(form: WifiForm): string {
-  if (form.ssid === '') return '';
+  if (form.ssid === '' || wifiPasswordProblem(form) !== null) return '';
   let text = `WIFI:T:${form.security};S:${escapeWifi(form.ssid)};`;
   if (form.security !== 'nopass' && form.password !== '') text += `P:${escapeWifi(form.password)};`;
   if (form.hidden) text += 'H:true;';
   return `${text};`;
 }
 
+/** The key lengths WEP takes: 40, 104, 128 and 232 bits, as ASCII characters or as hexadecimal digits. */
+const wepAsciiLengths = [5, 13, 16, 29];
+const wepHexLengths = [10, 26, 32, 58];
+
 /**
  * What is wrong with the password for its security, as a short hint, or null. WPA takes 8 to 63 characters (or 64
- * hexadecimal digits); WEP takes 5 or 13 characters or 10 or 26 hexadecimal digits.
+ * hexadecimal digits); WEP takes a key of 5, 13, 16 or 29 ASCII characters, or of 10, 26, 32 or 58 hexadecimal digits.
  */
 export function wifiPasswordProblem(form: WifiForm): string | null {
   const { password, security } = form;
@@ -44,8 +49,15 @@ export function wifiPasswordProblem(form: WifiForm): string | null {
   if (security === 'WPA' && !(length >= 8 && length <= 63) && !(hex && length === 64)) {
     return 'WPA passwords have 8 to 63 characters';
   }
-  if (security === 'WEP' && ![5, 13].includes(length) && !(hex && [10, 26].includes(length))) {
-    return 'WEP keys have 5 or 13 characters, or 10 or 26 hex digits';
+  const ascii = /^[\x20-\x7e]+$/.test(password);
+  if (security === 'WEP' && !(ascii && wepAsciiLengths.includes(length)) && !(hex && wepHexLengths.includes(length))) {
+    return 'WEP keys have 5, 13, 16 or 29 characters, or 10, 26, 32 or 58 hex digits';
   }
   return null;
+}
+
+/** What keeps the network's code from being made, as a short hint, or null: its name, or its password. */
+export function wifiProblem(form: WifiForm): string | null {
+  if (form.ssid === '') return form.password !== '' && form.security !== 'nopass' ? 'Enter the network name' : null;
+  return wifiPasswordProblem(form);
 }

@@ -1,4 +1,5 @@
 import { IonInput } from '../../widgets/on_demand_ionic';
+import { visibleText } from '../qr_scanner/visible_text';
 
 /** The mark that stands for a line break in the one-line field. */
 export const lineBreakMark = '↵';
@@ -6,6 +7,15 @@ export const lineBreakMark = '↵';
 /** The composed text on one line: each line break (CRLF, CR or LF) shown as a mark. */
 export function visibleLineBreaks(text: string): string {
   return text.replace(/\r\n|\r|\n/g, lineBreakMark);
+}
+
+/**
+ * The composed text as the field shows it: the characters that would act unseen (bidi overrides, zero-width and other
+ * format characters, controls) marked as the result sheet marks them, as their code points, and each line break as a
+ * mark, so the one-line field shows every character the code holds.
+ */
+export function shownComposedText(text: string): string {
+  return visibleLineBreaks(visibleText(text));
 }
 
 /** The text a form composed, in the generator's field, read-only: what the code holds, exactly. */
@@ -19,7 +29,7 @@ export function ComposedTextField({ text }: { text: string }) {
       type="text"
       readonly
       placeholder="Fill in the form above"
-      value={visibleLineBreaks(text)}
+      value={shownComposedText(text)}
     />
   );
 }

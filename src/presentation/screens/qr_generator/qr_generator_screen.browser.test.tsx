@@ -109,10 +109,10 @@ describe('QRGeneratorScreen save and share', () => {
     {
       flow: 'save: nothing captured',
       button: 'Save',
-      text: 'x'.repeat(2954),
+      offScreen: true,
       failing: {},
       message: 'Failed to save QR code.',
-      log: ['Input too long. 23652 > 23648', 'Error saving QR code: Error: No picture of the QR code could be taken'],
+      log: ['Error saving QR code: Error: No picture of the QR code could be taken'],
       calls: ['mkdir /storage/emulated/10/Pictures/QR_Codes'],
     },
     {
@@ -127,10 +127,10 @@ describe('QRGeneratorScreen save and share', () => {
     {
       flow: 'share: nothing captured',
       button: 'Share',
-      text: 'x'.repeat(2954),
+      offScreen: true,
       failing: {},
       message: 'Failed to capture QR code image.',
-      log: ['Input too long. 23652 > 23648'],
+      log: [],
       calls: [],
     },
     {
@@ -165,11 +165,13 @@ describe('QRGeneratorScreen save and share', () => {
       log: [],
       calls: ['write /documents/qr_code.png png'],
     },
-  ])('$flow', async ({ button, text, failing, message, log, calls, shared }) => {
+  ])('$flow', async ({ button, offScreen, failing, message, log, calls, shared }) => {
     const fakes = seam(failing);
     const { services, logLines, uncaught } = fakeServices(fakes.services);
     await showScreen(services);
-    await field().fill(text ?? 'hello');
+    await field().fill('hello');
+    // A code block that is not on screen (the page going away) gives no picture.
+    if (offScreen) document.querySelector<HTMLElement>('.capture-region')?.style.setProperty('display', 'none');
     await page.getByRole('button', { name: button, exact: true }).click();
     if (message) await expect.poll(toasts).toEqual([message]);
     else await settle();

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { expandOutline } from 'ionicons/icons';
-import { useCallback, useRef, useState } from 'react';
+import { Fragment, useCallback, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import {
   composeContent,
@@ -20,6 +20,7 @@ import { IonIcon, IonInput } from '../../widgets/on_demand_ionic';
 import { AppBarActions } from '../../widgets/screen_page';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { ChoiceChips } from './choice_chips';
+import { tooLongHint } from './code_limit';
 import { saveCodeFile, type CodeFileKind } from './code_files';
 import { ComposedTextField } from './composed_text_field';
 import { defaultEventTimes } from './event_times';
@@ -56,7 +57,13 @@ export function QRGeneratorScreen({ initialText = '' }: { initialText?: string }
   const [typed, setTyped] = useState(initialText);
   const input: ComposeInput | null = kind === 'text' ? null : ({ kind, form: forms[kind] } as ComposeInput);
   const qrData = input ? composeContent(input) : typed;
-  const problem = input ? composeProblem(input) : null;
+  // Why no code can be made from what is filled in, or null: a field the form's format forbids (then nothing is
+  // composed), or a text longer than any code holds. The buttons that would use the code are off while there is one.
+  const problem = (input ? composeProblem(input) : null) ?? tooLongHint(qrData, input !== null);
+  const unmakeable = problem !== null;
+  // A disabled button says why to a screen reader. Ionic's button reads its ARIA attributes once, when it is made, so
+  // the buttons are made again when the reason changes (the key).
+  const because = problem ?? undefined;
   const textController = useRef<HTMLIonInputElement>(null);
   const [captureController] = useState(() => new CaptureController());
   const [fullScreen, setFullScreen] = useState<QrSymbol | null>(null);
@@ -135,7 +142,7 @@ export function QRGeneratorScreen({ initialText = '' }: { initialText?: string }
   }
 
   function _showFullScreen() {
-    if (qrData === '' || fullScreen) return;
+    if (qrData === '' || unmakeable || fullScreen) return;
     try {
       setFullScreen(encodeQrCode(qrData));
     } catch (error) {
@@ -145,14 +152,14 @@ export function QRGeneratorScreen({ initialText = '' }: { initialText?: string }
   }
 
   function start(operation: () => Promise<void>) {
-    if (qrData === '') return;
+    if (qrData === '' || unmakeable) return;
     operation().catch(services.uncaught.report);
   }
 
   return (
     <div className="qr-generator">
       <AppBarActions>
-        <IonButton aria-label="Show full screen" onClick={_showFullScreen}>
+        <IonButton key={problem} aria-label="Show full screen" disabled={unmakeable} aria-description={because} onClick={_showFullScreen}>
           <IonIcon slot="icon-only" icon={expandOutline} aria-hidden="true" />
         </IonButton>
       </AppBarActions>
@@ -183,11 +190,10 @@ export function QRGeneratorScreen({ initialText = '' }: { initialText?: string }
           onIonInput={(event) => flushSync(() => setTyped(String(event.detail.value ?? '')))}
         />
       )}
-      {problem && (
-        <p className="qr-generator-problem" role="status">
-          {problem}
-        </p>
-      )}
+      {/* Always there, so that a screen reader announces each new hint as it appears. */}
+      <p className="qr-generator-problem" role="status">
+        {problem}
+      </p>
       {qrData !== '' && (
         <CaptureRegion controller={captureController}>
           {/* A tap on the code shows it full screen, as the app bar's action does. */}
@@ -196,18 +202,24 @@ export function QRGeneratorScreen({ initialText = '' }: { initialText?: string }
           </div>
         </CaptureRegion>
       )}
-      <div className="qr-generator-buttons">
-        <IonButton onClick={() => start(_saveQRCode)}>Save</IonButton>
-        <IonButton onClick={() => start(_shareQRCode)}>Share</IonButton>
-      </div>
-      <div className="qr-generator-buttons">
-        <IonButton fill="outline" onClick={() => start(() => _saveCodeFile('svg'))}>
-          Save as SVG
-        </IonButton>
-        <IonButton fill="outline" onClick={() => start(() => _saveCodeFile('print'))}>
-          Save for print
-        </IonButton>
-      </div>
+      <Fragment key={problem}>
+        <div className="qr-generator-buttons">
+          <IonButton disabled={unmakeable} aria-description={because} onClick={() => start(_saveQRCode)}>
+            Save
+          </IonButton>
+          <IonButton disabled={unmakeable} aria-description={because} onClick={() => start(_shareQRCode)}>
+            Share
+          </IonButton>
+        </div>
+        <div className="qr-generator-buttons">
+          <IonButton fill="outline" disabled={unmakeable} aria-description={because} onClick={() => start(() => _saveCodeFile('svg'))}>
+            Save as SVG
+          </IonButton>
+          <IonButton fill="outline" disabled={unmakeable} aria-description={because} onClick={() => start(() => _saveCodeFile('print'))}>
+            Save for print
+          </IonButton>
+        </div>
+      </Fragment>
       {fullScreen && <FullScreenCode symbol={fullScreen} onClose={closeFullScreen} />}
       {snackBar.view}
     </div>
