@@ -1,4 +1,4 @@
-import { contentLines, escapeText } from './compose_lines';
+import { joinContentLines, escapeText } from './compose_lines';
 
 export interface EventForm {
   title: string;
@@ -48,5 +48,5 @@ export function composeEvent(form: EventForm): string {
   const description = form.description.trim();
   if (description) lines.push(`DESCRIPTION:${escapeText(description)}`);
   lines.push('END:VEVENT');
-  return contentLines(lines);
+  return joinContentLines(lines);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentLines, escapeText, foldLine } from './compose_lines';
+import { joinContentLines, escapeText, foldLine } from './compose_lines';
 
 const utf8 = new TextEncoder();
 const octets = (text: string) => utf8.encode(text).length;
@@ -35,7 +35,7 @@ describe('foldLine', () => {
   });
 });
 
-describe('escapeText and contentLines', () => {
+describe('escapeText and joinContentLines', () => {
   it.each([
     ['back\\slash', 'back\\\\slash'],
     ['semi;colon', 'semi\\;colon'],
@@ -47,6 +47,6 @@ describe('escapeText and contentLines', () => {
   });
 
   it('ends every line with CRLF', () => {
-    expect(contentLines(['BEGIN:X', 'END:X'])).toBe('BEGIN:X\r\nEND:X\r\n');
+    expect(joinContentLines(['BEGIN:X', 'END:X'])).toBe('BEGIN:X\r\nEND:X\r\n');
   });
 });

@@ -49,6 +49,6 @@ export function foldLine(line: string): string {
 }
 
 /** Content lines as one text: each folded, each ended by CRLF. */
-export function contentLines(lines: readonly string[]): string {
+export function joinContentLines(lines: readonly string[]): string {
   return lines.map((line) => foldLine(line) + crlf).join('');
 }

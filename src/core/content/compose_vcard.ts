@@ -1,5 +1,5 @@
 import { composeLink, linkProblem } from './compose_link';
-import { contentLines, escapeText } from './compose_lines';
+import { joinContentLines, escapeText } from './compose_lines';
 import { phoneNumberProblem } from './compose_phone';
 
 /** What a contact's phone number is: a mobile, a home or a work number. */
@@ -89,5 +89,5 @@ export function composeVCard(form: ContactForm): string {
   if (hasAddress) lines.push(`ADR:;;${addressParts.map(escapeText).join(';')}`);
   if (website) lines.push(`URL:${escapeText(website)}`);
   lines.push('END:VCARD');
-  return contentLines(lines);
+  return joinContentLines(lines);
 }

@@ -1,5 +1,5 @@
 import { utcDateTime } from './compose_event';
-import { contentLines, escapeText } from './compose_lines';
+import { joinContentLines, escapeText } from './compose_lines';
 import { shownEnd, type CalendarEvent, type EventTime } from './icalendar';
 import { shownType, websiteLink, type ContactCard } from './vcard';
 
@@ -52,7 +52,7 @@ export function eventFile(event: CalendarEvent, { uid, nowMillis }: FileStamp): 
     'END:VEVENT',
     'END:VCALENDAR',
   ];
-  return contentLines(lines);
+  return joinContentLines(lines);
 }
 
 /** The TYPE parameter a phone or e-mail address is shown with, or none. */
@@ -85,5 +85,5 @@ export function contactFile(card: ContactCard): string {
     ...(card.note ? [`NOTE:${escapeText(card.note)}`] : []),
     'END:VCARD',
   ];
-  return contentLines(lines);
+  return joinContentLines(lines);
 }

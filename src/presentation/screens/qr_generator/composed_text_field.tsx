@@ -1,5 +1,5 @@
 import { IonInput } from '../../widgets/on_demand_ionic';
-import { visibleText } from '../qr_scanner/visible_text';
+import { visibleText } from '../../features/result_sheet/visible_text';
 
 /** The mark that stands for a line break in the one-line field. */
 export const lineBreakMark = '↵';
