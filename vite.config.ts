@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, contentSecurityPolicyMeta, nativeContentSecurityPolicy } from './build/content_security_policy.ts';
+import { freshChunkImports } from './build/fresh_chunk_imports.ts';
 import { ionicComponentsWithoutSideEffects } from './build/ionic_components_without_side_effects.ts';
 import { ionicOverlaysWithTheScreens } from './build/ionic_overlays_with_the_screens.ts';
 import { shareTargetWorker, shareTargetWorkerFile } from './build/share_target_worker.ts';
@@ -22,6 +23,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     ionicComponentsWithoutSideEffects(),
     ionicOverlaysWithTheScreens(),
+    freshChunkImports(),
     contentSecurityPolicyMeta(mode === nativeMode ? nativeContentSecurityPolicy : contentSecurityPolicy),
     staticHome(),
     // Part of the service worker, which the Android app has none of.

@@ -1,0 +1,13 @@
+import { chromium, devices } from 'playwright';
+const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH });
+const page = await browser.newPage({ ...devices['Pixel 7'] });
+page.on('pageerror', (e) => console.log('pageerror', e.message));
+page.on('console', (m) => console.log('console', m.type(), m.text()));
+page.on('request', (r) => r.url().includes('/bundle/') && console.log('req', r.url().slice(-50)));
+await page.goto('http://localhost:4183/');
+await page.waitForTimeout(1500);
+console.log(await page.evaluate(() => [...document.querySelectorAll('.ion-page')].map(e => e.className + ' ' + e.getAttribute('style'))));
+await page.locator('.ion-page').getByRole('button', { name: 'Generate QR Code' }).click({ timeout: 3000 }).catch((e) => console.log('click failed'));
+await page.waitForTimeout(1500);
+console.log(page.url(), await page.locator('ion-title').allTextContents());
+await browser.close();
