@@ -1,3 +1,4 @@
+import { boundedFields } from '../../../core/content/field_list';
 import type { ScannedContent } from '../../../core/content/parse_content';
 import type { WebAddress } from '../../../core/content/web_address';
 import { codePointLabel } from './visible_text';
@@ -146,7 +147,7 @@ interface Props {
 
 /** The kind of the scanned content and its main fields, under the sheet's heading. */
 export function ContentView({ content, onOpenLink }: Props) {
-  const fields = fieldsOf(content);
+  const { shown: fields, more } = boundedFields(fieldsOf(content));
   return (
     <div className="result-sheet-kind-view">
       <p className="result-sheet-kind">{kindLabels[content.kind]}</p>
@@ -176,6 +177,7 @@ export function ContentView({ content, onOpenLink }: Props) {
           ))}
         </dl>
       )}
+      {more > 0 && <p className="result-sheet-more-fields">And {more.toLocaleString('en-US')} more {more === 1 ? 'field' : 'fields'}, in the full text below</p>}
     </div>
   );
 }
