@@ -8,6 +8,7 @@ import { ionicComponentsWithoutSideEffects } from './build/ionic_components_with
 import { ionicOverlaysWithTheScreens } from './build/ionic_overlays_with_the_screens.ts';
 import { shareTargetWorker, shareTargetWorkerFile } from './build/share_target_worker.ts';
 import { staticHome } from './build/static_home.ts';
+import { retryParameter } from './src/core/chunk_import.ts';
 import { lightTheme } from './src/core/themes/light_theme.ts';
 import { shareTargetAction, shareTargetField } from './src/platform/web/share_target.ts';
 
@@ -74,6 +75,8 @@ export default defineConfig(({ mode }) => ({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: '/index.html',
         cleanupOutdatedCaches: true,
+        // A chunk asked for again under a new URL after a failed load (src/core/chunk_import.ts) is the same file.
+        ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, new RegExp(`^${retryParameter}$`)],
         // One self-contained worker script: its event handlers are registered during its first evaluation.
         inlineWorkboxRuntime: true,
         clientsClaim: true,
