@@ -3,10 +3,12 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, contentSecurityPolicyMeta, nativeContentSecurityPolicy } from './build/content_security_policy.ts';
+import { freshChunkImports } from './build/fresh_chunk_imports.ts';
 import { ionicComponentsWithoutSideEffects } from './build/ionic_components_without_side_effects.ts';
 import { ionicOverlaysWithTheScreens } from './build/ionic_overlays_with_the_screens.ts';
 import { shareTargetWorker, shareTargetWorkerFile } from './build/share_target_worker.ts';
 import { staticHome } from './build/static_home.ts';
+import { retryParameter } from './src/core/chunk_import.ts';
 import { lightTheme } from './src/core/themes/light_theme.ts';
 import { shareTargetAction, shareTargetField } from './src/platform/web/share_target.ts';
 
@@ -22,6 +24,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     ionicComponentsWithoutSideEffects(),
     ionicOverlaysWithTheScreens(),
+    freshChunkImports(),
     contentSecurityPolicyMeta(mode === nativeMode ? nativeContentSecurityPolicy : contentSecurityPolicy),
     staticHome(),
     // Part of the service worker, which the Android app has none of.
@@ -72,6 +75,8 @@ export default defineConfig(({ mode }) => ({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: '/index.html',
         cleanupOutdatedCaches: true,
+        // A chunk asked for again under a new URL after a failed load (src/core/chunk_import.ts) is the same file.
+        ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, new RegExp(`^${retryParameter}$`)],
         // One self-contained worker script: its event handlers are registered during its first evaluation.
         inlineWorkboxRuntime: true,
         clientsClaim: true,

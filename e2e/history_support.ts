@@ -73,3 +73,33 @@ export const sharedTexts = (page: Page) =>
 /** The message of the newest snack bar. */
 export const snackBarText = (page: Page) =>
   page.locator('ion-toast').last().evaluate((t: HTMLIonToastElement) => String(t.message));
+
+/**
+ * Writes records straight into the history database, creating it as the app would (version 2) when it is not there
+ * yet: rows of any shape, as an older version, a cut-short write or another tab may leave them.
+ */
+export function writeRows(page: Page, rows: Record<string, unknown>[]): Promise<void> {
+  return page.evaluate(
+    (records) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('vestrel-history', 2);
+        open.onupgradeneeded = () => {
+          if (!open.result.objectStoreNames.contains('entries')) {
+            open.result.createObjectStore('entries', { keyPath: 'id', autoIncrement: true }).createIndex('lastAt', 'lastAt');
+          }
+        };
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('entries', 'readwrite');
+          for (const record of records) tx.objectStore('entries').put(record);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    rows,
+  );
+}

@@ -190,4 +190,61 @@ test.describe('a screen whose code could not be fetched', () => {
     await expect(field(page)).toBeVisible();
     await expect(visiblePage(page).getByText('This part could not be shown.')).toHaveCount(0);
   });
+
+  // The generator's chunk at its own URL fails every time, as a browser that keeps a failed module answers it: only
+  // a request under a new URL can bring the screen.
+  const generatorChunk = /\/bundle\/qr_generator_screen_mobile-[^/?]*\.js(\?.*)?$/;
+  const placeholder = (page: Page) => visiblePage(page).getByText('This part could not be shown.');
+  const tryAgain = (page: Page) => visiblePage(page).getByRole('button', { name: 'Try again' });
+
+  test('"Try again" asks for the code under a new URL, and shows the screen once the network is back', async ({ page }) => {
+    let online = false;
+    const asked: string[] = [];
+    await page.route(generatorChunk, (route) => {
+      const url = new URL(route.request().url());
+      asked.push(url.search);
+      return online && url.search !== '' ? route.continue() : route.abort('internetdisconnected');
+    });
+    const errors = watchErrors(page);
+    await page.goto('/');
+    await visiblePage(page).getByRole('button', { name: 'Generate QR Code', exact: true }).click();
+    await expect(placeholder(page)).toBeVisible();
+    // Still offline: the placeholder stays, and offers to try again.
+    await tryAgain(page).click();
+    await expect.poll(() => asked.filter((search) => search.startsWith('?retry=')).length).toBeGreaterThan(0);
+    await expect(placeholder(page)).toBeVisible();
+
+    online = true;
+    await tryAgain(page).click();
+    await expect(field(page)).toBeVisible();
+    await expect(placeholder(page)).toHaveCount(0);
+    await expect(page).toHaveURL('/generator');
+    // The screen works: the loaded code is the one in use.
+    await field(page).pressSequentially('back again');
+    await expect(code(page)).toBeVisible();
+    // The failed loads are the browser's own messages; nothing went uncaught.
+    expect(errors.filter((error) => error.startsWith('pageerror'))).toEqual([]);
+  });
+
+  test('when a new URL cannot clear what the browser keeps, "Try again" reloads the page where it is', async ({ page }) => {
+    let reloaded = false;
+    let loads = 0;
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && ++loads > 1) reloaded = true;
+    });
+    // The module fails to load under every URL while its file can be fetched, as when something it imports is kept
+    // failed by the browser; a fresh page clears it.
+    await page.route(generatorChunk, (route) =>
+      reloaded || route.request().resourceType() === 'fetch' ? route.continue() : route.abort('internetdisconnected'),
+    );
+    await page.goto('/');
+    await visiblePage(page).getByRole('button', { name: 'Generate QR Code', exact: true }).click();
+    await expect(placeholder(page)).toBeVisible();
+    await tryAgain(page).click();
+    await expect(placeholder(page)).toBeVisible();
+    await tryAgain(page).click();
+    await expect(field(page)).toBeVisible();
+    await expect(page).toHaveURL('/generator');
+    expect(reloaded).toBe(true);
+  });
 });

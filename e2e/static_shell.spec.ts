@@ -1,7 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { expectTitle, visiblePage, watchErrors } from './support';
 
 // The home screen that index.html paints before any script runs, and the app taking over from it.
+
+/** Every link of index.html's static copy, read from the page itself so that none can be left out of its tests. */
+const shellLinks = (() => {
+  const html = readFileSync(new URL('../index.html', import.meta.url), 'utf8');
+  const shell = html.slice(html.indexOf('<div id="shell">'), html.indexOf('<script', html.indexOf('<div id="shell">')));
+  const links = [...shell.matchAll(/<a\b([^>]*)>([\s\S]*?)<\/a>/g)].map(([, attributes, content]) => ({
+    href: /\bhref="([^"]+)"/.exec(attributes)?.[1] ?? '',
+    name: (/\baria-label="([^"]+)"/.exec(attributes)?.[1] ?? content.replace(/<[^>]*>/g, '')).trim(),
+  }));
+  if (links.length === 0 || links.some((link) => !link.href || !link.name)) throw new Error("index.html's static copy has no links, or one without an address or name");
+  return links;
+})();
 
 /** Stops the app's own scripts, so that only the static page and shell.js run. */
 async function withoutTheApp(page: Page) {
@@ -100,28 +113,32 @@ test.describe('static home screen', () => {
     await expect(page.getByRole('heading', { name: 'Welcome to Vestrel' })).toHaveCount(0);
   });
 
-  test('a tap on the copy before the app has come waits for it and is delivered to it, without a page load', async ({ page }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    // The page's entry runs; the app's own code is held back until the tap has been made.
-    await page.route(/\/bundle\/main-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
+  for (const link of shellLinks) {
+    test(`a tap on the copy's "${link.name}" before the app has come waits for it and is delivered to it, without a page load`, async ({ page }) => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      // The page's entry runs; the app's own code is held back until the tap has been made.
+      await page.route(/\/bundle\/main-[\w-]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      const control = page.locator('#shell').getByRole('link', { name: link.name, exact: true });
+      await expect(control).toBeVisible();
+      await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+      await control.click();
+      await expect(page).toHaveURL('/');
+      release();
+      // Each control is named as the page it opens.
+      await expectTitle(page, link.name);
+      await expect(page).toHaveURL(link.href);
+      expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
+      // Back leads to the app's home, under the page the tap opened.
+      await page.goBack();
+      await expectTitle(page, 'Vestrel');
+      await expect(page.locator('#shell')).toHaveCount(0);
     });
-    await page.goto('/', { waitUntil: 'commit' });
-    await expect(page.locator('#shell').getByRole('link', { name: 'Generate QR Code' })).toBeVisible();
-    await page.evaluate(() => Object.assign(window, { sameDocument: true }));
-    await page.locator('#shell').getByRole('link', { name: 'Generate QR Code' }).click();
-    await expect(page).toHaveURL('/');
-    release();
-    await expectTitle(page, 'Generate QR Code');
-    await expect(page).toHaveURL('/generator');
-    expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
-    // Back leads to the app's home, under the page the tap opened.
-    await page.goBack();
-    await expectTitle(page, 'Vestrel');
-    await expect(page.locator('#shell')).toHaveCount(0);
-  });
+  }
 
   test("a tap on the copy when the app's code cannot load opens the page it names", async ({ page }) => {
     await withoutTheApp(page);

@@ -1,6 +1,10 @@
 // A tap on index.html's static copy of home, made before the app has come, is held on the page and handed to the app
 // once it shows, which opens the page without loading the document again. Should the app's code fail to load, the
 // held tap and every later one are followed as the plain links they are.
+import { routes } from './core/routes';
+
+/** The pages a held tap may open in the app: every page on the stack over home. */
+export const shellTapPages: readonly string[] = Object.values(routes).filter((path) => path !== routes.home);
 
 /** Where a held tap waits: the address it asked for, on the root element. */
 const heldTap = 'data-shell-tap';
@@ -35,9 +39,15 @@ export function releaseShellTaps(doc: Document): void {
   if (address !== null) doc.defaultView?.location.assign(address);
 }
 
-/** The address of the held tap, taken (a second call gives none), if it names one of `pages`. */
-export function takeShellTap(doc: Document, pages: readonly string[]): string | null {
+/**
+ * The address of the held tap, taken (a second call gives none), for the app to open when it names one of its pages.
+ * A held tap on any other address is not dropped: it is followed as the link it is, and none is given.
+ */
+export function takeShellTap(doc: Document): string | null {
   const address = doc.documentElement.getAttribute(heldTap);
   doc.documentElement.removeAttribute(heldTap);
-  return address !== null && pages.includes(address) ? address : null;
+  if (address === null) return null;
+  if (shellTapPages.includes(address)) return address;
+  doc.defaultView?.location.assign(address);
+  return null;
 }

@@ -89,3 +89,14 @@ export function splitUnescaped(text: string, separator: string): string[] {
   parts.push(text.slice(start));
   return parts;
 }
+
+/**
+ * How many fields a sheet lays out. A code may hold thousands (a contact card with 10,000 numbers), and laying them
+ * all out is one task long enough to freeze the page; the code's text, shown whole beside them, keeps every one.
+ */
+export const shownFieldLimit = 50;
+
+/** The fields a sheet shows, the first `limit` of them, and how many more the content holds. */
+export function boundedFields<T>(fields: readonly T[], limit = shownFieldLimit): { shown: T[]; more: number } {
+  return { shown: fields.slice(0, limit), more: Math.max(0, fields.length - limit) };
+}

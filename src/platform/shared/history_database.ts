@@ -35,7 +35,9 @@ const upgrades: Record<number, (db: HistoryDatabase, tx: UpgradeTransaction) => 
   async 2(_db, tx) {
     let cursor = await tx.objectStore('entries').openCursor();
     while (cursor) {
-      await cursor.update({ ...cursor.value, search: searchText(cursor.value.text) });
+      // A row without a text (written by a cut-short write) is left as it is; reading skips it.
+      const { text } = cursor.value as { text?: unknown };
+      if (typeof text === 'string') await cursor.update({ ...cursor.value, search: searchText(text) });
       cursor = await cursor.continue();
     }
   },

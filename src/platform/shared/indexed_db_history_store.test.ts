@@ -145,6 +145,21 @@ describe('history database', () => {
     db.close();
   });
 
+  it('upgrades a version 1 database holding a row without a text, which is skipped', async () => {
+    const name = `history-v1-broken-${++databases}`;
+    const v1 = await openDB(name, 1, {
+      upgrade(db) {
+        db.createObjectStore('entries', { keyPath: 'id', autoIncrement: true }).createIndex('lastAt', 'lastAt');
+      },
+    });
+    await v1.add('entries', { origin: 'camera', format: 'QRCode', contentKind: 'text', firstAt: t0, lastAt: t0, count: 1, starred: false });
+    await v1.add('entries', { origin: 'camera', text: 'kept', format: 'QRCode', contentKind: 'text', firstAt: t0, lastAt: t0 + 1, count: 1, starred: false });
+    v1.close();
+    const store = indexedDbHistoryStore({ name, log: { line: () => undefined } });
+    expect(await texts(store, 'kept')).toEqual(['kept']);
+    expect((await store.all()).map((e) => e.text)).toEqual(['kept']);
+  });
+
   it('names a database of a newer version than the app knows as corrupt, and a missing indexedDB as unavailable', async () => {
     const name = `history-newer-${++databases}`;
     (await openDB(name, historySchemaVersion + 1)).close();
@@ -167,5 +182,73 @@ describe('history database', () => {
     await expect(store.all()).rejects.toMatchObject({ problem: 'blocked' });
     old.close();
     await expect.poll(() => store.all().then(() => 'opened', (e: { problem?: string }) => e.problem)).toBe('opened');
+  });
+});
+
+describe('rows of an unexpected shape (an older version, a cut-short write, another tab)', () => {
+  const good = { origin: 'camera', format: 'QRCode', contentKind: 'text', firstAt: t0, lastAt: t0, count: 1, starred: false };
+  const odd = (fields: Record<string, unknown>) => ({ id: 50, ...good, text: 'odd row', search: 'odd row', ...fields });
+  const without = (field: string) => Object.fromEntries(Object.entries(odd({})).filter(([key]) => key !== field));
+
+  /** A store holding one good entry and `row` written straight into its database, with the lines it logged. */
+  async function storeWith(row: Record<string, unknown>) {
+    const name = `history-odd-${++databases}`;
+    const lines: string[] = [];
+    const store = indexedDbHistoryStore({ name, log: { line: (text) => lines.push(text) } });
+    await store.add(read('good row', t0 + 1000));
+    const db = await openDB(name);
+    await db.put('entries', row);
+    db.close();
+    return { store, lines };
+  }
+
+  it.each([
+    ['no text', without('text')],
+    ['a text that is no string', odd({ text: ['odd row'] })],
+    ['no time', without('lastAt')],
+    ['a time that is a string', odd({ lastAt: '2026-12-20T09:00:00Z' })],
+    ['a time out of range for a date', odd({ lastAt: 1e17 })],
+    ['a string id', odd({ id: 'odd-1' })],
+  ])('a row with %s is skipped and counted; the good rows show and search works', async (_what, row) => {
+    const { store, lines } = await storeWith(row);
+    expect((await store.search('', 10)).entries.map((e) => e.text)).toEqual(['good row']);
+    expect(await texts(store, 'row')).toEqual(['good row']);
+    expect((await store.all()).map((e) => e.text)).toEqual(['good row']);
+    await store.add(read('good row', t0 + 2000));
+    expect((await store.search('good', 10)).entries).toMatchObject([{ text: 'good row', count: 2 }]);
+    expect(lines).toEqual([expect.stringMatching(/^History: skipped 1 row it cannot read/)]);
+  });
+
+  it.each([
+    ['no search text', without('search'), {}],
+    ['a huge id', odd({ id: 1e12 }), { id: 1e12 }],
+    [
+      'fields out of place',
+      odd({ origin: 'elsewhere', contentKind: 'rocket', format: 7, firstAt: 'then', count: -3, starred: 'yes' }),
+      { origin: 'camera', contentKind: 'text', format: null, firstAt: t0, count: 1, starred: false },
+    ],
+  ])('a row with %s is shown as far as it can be, and found by search', async (_what, row, shown) => {
+    const { store, lines } = await storeWith(row);
+    expect((await store.search('', 10)).entries.map((e) => e.text)).toEqual(['good row', 'odd row']);
+    expect((await store.search('odd', 10)).entries).toEqual([expect.objectContaining({ text: 'odd row', lastAt: t0, ...shown })]);
+    expect(lines).toEqual([]);
+  });
+
+  it('reads every row for searching whatever the ids and their gaps, more than one part of them', async () => {
+    const name = `history-ids-${++databases}`;
+    const store = indexedDbHistoryStore({ name });
+    await store.add(read('first', t0));
+    const db = await openDB(name);
+    const tx = db.transaction('entries', 'readwrite');
+    // Ids far apart, then a run longer than one part of the read.
+    for (const [i, id] of [1e12, 2 ** 40, ...Array.from({ length: 12_000 }, (_, i) => 1e6 + i)].entries()) {
+      void tx.store.put({ id, ...good, lastAt: t0 + 1 + i, text: `row ${id}`, search: `row ${id}` });
+    }
+    await tx.done;
+    db.close();
+    expect(await texts(store, 'row 1000000000000')).toEqual(['row 1000000000000']);
+    expect(await texts(store, `row ${2 ** 40}`)).toEqual([`row ${2 ** 40}`]);
+    expect(await texts(store, 'row 1011999')).toEqual(['row 1011999']);
+    expect(await texts(store, 'first')).toEqual(['first']);
   });
 });

@@ -5,7 +5,9 @@ import {
   type HistoryPage,
   type HistoryStore,
 } from '../history_store';
+import type { ConsoleLog } from '../log';
 import { historyDatabaseName, named, openHistoryDatabase, type HistoryDatabase, type StoredEntry } from './history_database';
+import { historyRowReader, latestTime, type HistoryRowReader } from './history_row_reader';
 import { SearchIndex, type IndexedEntry } from './history_search_index';
 
 export interface IndexedDbHistoryStoreOptions {
@@ -13,7 +15,14 @@ export interface IndexedDbHistoryStoreOptions {
   name?: string;
   /** Where persistent storage is asked for; the page's `navigator.storage` by default. */
   storage?: () => Pick<StorageManager, 'persist'> | undefined;
+  /** Where rows that cannot be read are counted; the console by default, which is the app's log on both platforms. */
+  log?: ConsoleLog;
 }
+
+const consoleLog: ConsoleLog = { line: (text) => console.log(text) };
+
+/** The times a Date can hold: rows whose time is outside it (or no number) are left out of listings by time. */
+const datedRows = () => IDBKeyRange.bound(-latestTime, latestTime);
 
 function entryOf(record: StoredEntry): HistoryEntry {
   const { id, origin, text, format, contentKind, firstAt, lastAt, count, starred } = record;
@@ -28,21 +37,26 @@ function entryOf(record: StoredEntry): HistoryEntry {
 const indexReadSize = 5000;
 
 /**
- * Every entry's id, time and search text, read in parts by id within one transaction, so the parts add up to one
+ * Every readable entry's id, time and search text, read in parts of the keys that exist (each part starts after the
+ * last key of the one before, whatever the keys' values and gaps) within one transaction, so the parts add up to one
  * consistent picture while writes wait for the read to end.
  */
-async function readSearchTexts(database: HistoryDatabase): Promise<IndexedEntry[]> {
+async function readSearchTexts(database: HistoryDatabase, rows: HistoryRowReader): Promise<IndexedEntry[]> {
   const tx = database.transaction('entries');
-  const first = await tx.store.openKeyCursor();
-  const last = await tx.store.openKeyCursor(null, 'prev');
   const texts: IndexedEntry[] = [];
-  if (first && last) {
-    for (let from = first.key; from <= last.key; from += indexReadSize) {
-      const part = await tx.store.getAll(IDBKeyRange.bound(from, Math.min(from + indexReadSize - 1, last.key)));
-      for (const { id, lastAt, search } of part) texts.push({ id, lastAt, search });
+  let after: IDBValidKey | null = null;
+  for (;;) {
+    const part: unknown[] = await tx.store.getAll(after === null ? null : IDBKeyRange.lowerBound(after, true), indexReadSize);
+    for (const record of part) {
+      const entry = rows.read(record);
+      if (entry) texts.push({ id: entry.id, lastAt: entry.lastAt, search: entry.search });
     }
+    if (part.length < indexReadSize) break;
+    // The store's key path is the id, so the last record's id is its key.
+    after = (part[part.length - 1] as { id: IDBValidKey }).id;
   }
   await tx.done;
+  rows.report();
   return texts;
 }
 
@@ -55,7 +69,18 @@ function stored(entry: HistoryEntry): StoredEntry {
  * first operation; listing newest first reads only the rows shown, through the time index; a search loads every
  * entry's search text into memory once (see `SearchIndex`), and every change made here keeps that index in step.
  */
-export function indexedDbHistoryStore({ name = historyDatabaseName, storage = () => globalThis.navigator?.storage }: IndexedDbHistoryStoreOptions = {}): HistoryStore {
+export function indexedDbHistoryStore({
+  name = historyDatabaseName,
+  storage = () => globalThis.navigator?.storage,
+  log = consoleLog,
+}: IndexedDbHistoryStoreOptions = {}): HistoryStore {
+  const rows = historyRowReader(log);
+  /** The records as entries, without those that cannot be read (counted in the log). */
+  const readable = (records: readonly unknown[]): StoredEntry[] => {
+    const entries = records.flatMap((record) => rows.read(record) ?? []);
+    rows.report();
+    return entries;
+  };
   let database: Promise<HistoryDatabase> | null = null;
   let index: Promise<SearchIndex> | null = null;
 
@@ -71,7 +96,7 @@ export function indexedDbHistoryStore({ name = historyDatabaseName, storage = ()
     return database;
   };
   const searchIndex = () => {
-    index ??= named(async () => new SearchIndex(await readSearchTexts(await db()))).catch((error: unknown) => {
+    index ??= named(async () => new SearchIndex(await readSearchTexts(await db(), rows))).catch((error: unknown) => {
       index = null;
       throw error;
     });
@@ -86,11 +111,13 @@ export function indexedDbHistoryStore({ name = historyDatabaseName, storage = ()
   const newest = async (limit: number): Promise<HistoryPage> => {
     const tx = (await db()).transaction('entries');
     const entries: HistoryEntry[] = [];
-    let cursor = await tx.store.index('lastAt').openCursor(null, 'prev');
+    let cursor = await tx.store.index('lastAt').openCursor(datedRows(), 'prev');
     while (cursor && entries.length <= limit) {
-      entries.push(entryOf(cursor.value));
+      const entry = rows.read(cursor.value);
+      if (entry) entries.push(entryOf(entry));
       if (entries.length <= limit) cursor = await cursor.continue();
     }
+    rows.report();
     return { entries: entries.slice(0, limit), more: entries.length > limit };
   };
 
@@ -99,7 +126,8 @@ export function indexedDbHistoryStore({ name = historyDatabaseName, storage = ()
       named(async () => {
         const tx = (await db()).transaction('entries', 'readwrite');
         // The same content kept shortly before is counted on its entry instead of making a new row.
-        const recent = await tx.store.index('lastAt').getAll(IDBKeyRange.lowerBound(entry.at - sameContentWindowMs));
+        const since = Math.max(-latestTime, Math.min(entry.at - sameContentWindowMs, latestTime));
+        const recent = readable(await tx.store.index('lastAt').getAll(IDBKeyRange.bound(since, latestTime)));
         const same = recent
           .filter((e) => e.text === entry.text && e.origin === entry.origin && e.format === entry.format)
           .sort((a, b) => b.lastAt - a.lastAt)[0];
@@ -125,8 +153,8 @@ export function indexedDbHistoryStore({ name = historyDatabaseName, storage = ()
         if (folded === '') return newest(limit);
         const { ids, more } = (await searchIndex()).match(folded, limit);
         const tx = (await db()).transaction('entries');
-        const rows = await Promise.all(ids.map((id) => tx.store.get(id)));
-        return { entries: rows.flatMap((row) => (row ? [entryOf(row)] : [])), more };
+        const found = await Promise.all(ids.map((id) => tx.store.get(id)));
+        return { entries: readable(found.filter((row) => row !== undefined)).map(entryOf), more };
       }),
 
     setStarred: (id, starred) =>
@@ -144,7 +172,8 @@ export function indexedDbHistoryStore({ name = historyDatabaseName, storage = ()
         if (entry) await tx.store.delete(id);
         await tx.done;
         await indexed((i) => i.remove(id));
-        return entry ? entryOf(entry) : null;
+        const removed = entry ? rows.read(entry) : null;
+        return removed ? entryOf(removed) : null;
       }),
 
     restore: (entry) =>
@@ -166,8 +195,7 @@ export function indexedDbHistoryStore({ name = historyDatabaseName, storage = ()
 
     all: () =>
       named(async () => {
-        const rows = await (await db()).getAllFromIndex('entries', 'lastAt');
-        return rows.reverse().map(entryOf);
+        return readable(await (await db()).getAllFromIndex('entries', 'lastAt', datedRows())).reverse().map(entryOf);
       }),
 
     warmUp: () => named(async () => void (await searchIndex())),

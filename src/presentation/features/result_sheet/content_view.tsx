@@ -1,3 +1,4 @@
+import { boundedFields } from '../../../core/content/field_list';
 import { shownEnd } from '../../../core/content/icalendar';
 import type { ScannedContent } from '../../../core/content/parse_content';
 import { isServiceCode, isShortNumber, serviceCodeEffect } from '../../../core/content/phone_codes';
@@ -157,7 +158,7 @@ interface Props {
 
 /** The kind of the scanned content and its main fields, under the sheet's heading. */
 export function ContentView({ content, onOpenLink }: Props) {
-  const fields = fieldsOf(content);
+  const { shown: fields, more } = boundedFields(fieldsOf(content));
   return (
     <div className="result-sheet-kind-view">
       <p className="result-sheet-kind">{kindLabelOf(content)}</p>
@@ -187,6 +188,7 @@ export function ContentView({ content, onOpenLink }: Props) {
           ))}
         </dl>
       )}
+      {more > 0 && <p className="result-sheet-more-fields">And {more.toLocaleString('en-US')} more {more === 1 ? 'field' : 'fields'}, in the full text below</p>}
       {notesOf(content).map((note) => (
         <p key={note} className="result-sheet-warning">
           {note}

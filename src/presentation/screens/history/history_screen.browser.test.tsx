@@ -6,6 +6,7 @@ import type { HistoryEntry, HistoryProblem } from '../../../platform/history_sto
 import { fakeHistoryStore } from '../../../test_support/fake_history_store';
 import { fakeServices, memoryPreferences, withPlatform } from '../../../test_support/fake_services';
 import { HistoryScreen } from './history_screen';
+import { shownFieldLimit } from '../../../core/content/field_list';
 
 const now = 1766188800000;
 const entry = (id: number, text: string, more: Partial<HistoryEntry> = {}): HistoryEntry => ({
@@ -98,5 +99,18 @@ describe('HistoryScreen', () => {
     await expect.poll(() => toast.shadowRoot?.querySelector('button')).toBeTruthy();
     (toast.shadowRoot?.querySelector('button') as HTMLButtonElement).click();
     await expect.poll(rowTexts).toEqual(['one', 'two', 'three']);
+  });
+
+  it('reopens a contact card of 10,000 numbers with a bounded number of fields laid out, and says how many more', async () => {
+    const numbers = Array.from({ length: 10_000 }, (_, i) => `TEL:+1 555 ${String(i).padStart(7, '0')}`);
+    const card = ['BEGIN:VCARD', 'VERSION:3.0', 'FN:Big Card', ...numbers, 'END:VCARD'].join('\r\n');
+    renderHistory([entry(1, card, { contentKind: 'contact' })]);
+    await page.getByRole('button', { name: /Big Card/ }).click();
+    await expect.element(page.getByText('And 9,951 more fields, in the full text below')).toBeVisible();
+    const sheet = document.querySelector('ion-modal.result-sheet') as HTMLElement;
+    expect(sheet.querySelectorAll('.result-sheet-field')).toHaveLength(shownFieldLimit);
+    expect(sheet.querySelector('.result-sheet-field dd')?.textContent).toBe('Big Card');
+    // The code's text stays whole, every number in it.
+    expect(sheet.textContent).toContain('+1 555 0009999');
   });
 });

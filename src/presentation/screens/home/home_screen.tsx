@@ -28,7 +28,7 @@ export function HomeScreen() {
   const open = (path: string) => () => router.push(path, 'forward', 'push');
   // A tap on the static copy of this screen, made before the app had come, opens its page once the app shows.
   const openHeldTap = useEffectEvent(() => {
-    const path = takeShellTap(document, [routes.generator, routes.scanner, routes.settings]);
+    const path = takeShellTap(document);
     if (path) open(path)();
   });
   useEffect(() => {
