@@ -1,5 +1,5 @@
 import type { PictureScan } from '../picture_scanner';
-import { pictureBitmap } from './picture_bitmap';
+import { pictureBitmap, withWebContent } from './picture_bitmap';
 import { pictureProblemFor, pictureSignatureLength } from './picture_format';
 import { firstLookPixels, largestFirst, picturePassGroups, picturePlan, type PictureStep } from './picture_plan';
 import type { DecodePass, FromPictureDecoder, LocatedCode, PictureLuma, ReadPicture, ToDecoder } from './protocol';
@@ -83,6 +83,7 @@ export async function decodePicture(picture: Blob, cores = navigator.hardwareCon
   });
   try {
     const decoded = await pictureBitmap(picture);
+    if (decoded === withWebContent) return report({ kind: 'unreadable', problem: 'web-content' });
     if (!decoded) return report(await problemOf(picture));
     const { bitmap } = decoded;
     let source: ReadPicture['source'] = bitmap;
