@@ -104,6 +104,7 @@ test('of several shared files, a page named a picture is dropped and each pictur
   await expect(sheet(page).getByText('the second picture', { exact: true })).toBeVisible();
   // Whoever sent the picture is not known: the code is not shown as a scan, and keeps the sheet's two actions.
   await expect(sheet(page).getByText('From a picture shared to Vestrel', { exact: true })).toBeVisible();
+  await expect(sheet(page).getByRole('status')).toHaveText('Scanned Data, from a picture shared to Vestrel: the second picture');
   await expect(sheet(page).getByRole('button', { name: 'Open in Browser' })).toBeVisible();
   await expect(sheet(page).getByRole('button', { name: 'Share' })).toBeVisible();
   expect(new URL(page.url()).search).toBe('');

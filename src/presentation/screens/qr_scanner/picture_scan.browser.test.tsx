@@ -189,6 +189,9 @@ describe('reading a picture on the scanner', () => {
     // Whoever shared the picture is not known: the sheet says where the code came from, and keeps its actions.
     await expect.element(page.getByText('From a picture shared to Vestrel', { exact: true })).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Open in Browser' })).toBeVisible();
+    await expect
+      .poll(() => document.querySelector('ion-modal.result-sheet .result-sheet-announcement')?.textContent)
+      .toBe('Scanned Data, from a picture shared to Vestrel: largest');
     await expect.element(page.getByText('2 more codes found in this picture')).toBeVisible();
     await page.getByRole('button', { name: 'Next code' }).click();
     await expect.element(page.getByText('middle', { exact: true })).toBeVisible();

@@ -56,7 +56,7 @@ export function ResultSheet({ text, format, shared = false, isOpen, onOpenInBrow
   // Screen readers announce a live region when its content changes, so the result is put there once the sheet is up
   // (and again for each next code of a picture).
   const [presented, setPresented] = useState(false);
-  const announcement = presented ? `Scanned Data: ${visibleText(text)}` : '';
+  const announcement = presented ? `Scanned Data${shared ? ', from a picture shared to Vestrel' : ''}: ${visibleText(text)}` : '';
   return (
     <PageModal
       className={spare ? 'result-sheet-spare' : 'result-sheet'}
