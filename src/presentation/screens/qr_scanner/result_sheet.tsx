@@ -40,7 +40,7 @@ interface Props {
 }
 
 /** Over a code read from a picture shared to the app: any app or web page may have sent it, not the user's camera. */
-export const sharedPictureLine = 'From a picture shared to Vestrel';
+const sharedPictureLine = 'From a picture shared to Vestrel';
 
 /** The bottom sheet with a decoded text and what can be done with it; only as tall as its content. */
 export function ResultSheet({ text, format, shared = false, isOpen, onOpenInBrowser, onShare, onAction, message, moreCodes = 0, onNextCode, onDidDismiss, onDidPresent, spare = false, footer }: Props) {

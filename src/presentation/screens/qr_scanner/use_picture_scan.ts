@@ -51,8 +51,9 @@ function pastedFile(event: ClipboardEvent): File | null {
 /**
  * Reading a picture on the scanner screen: one at a time, with the camera paused; its codes go to the result sheet;
  * no code, or a picture that cannot be read, gives a message and the camera runs again. Also reads a picture pasted on
- * the screen, and the pictures shared to the app when the screen opened for them. The picture is handed to the decoder
- * and kept nowhere but here, while it waits.
+ * the screen, and the pictures shared to the app when the screen opened for them: their codes are shown as from a
+ * share, and a shared file that was not kept says why. The picture is handed to the decoder and kept nowhere but here,
+ * while it waits.
  *
  * Pictures that arrive while a result is on show (pasted over the sheet, say) wait, the newest only, and are read as
  * soon as the screen takes pictures again (`accepting`): the user asked for them, and the sheet they are reading is
@@ -80,7 +81,7 @@ export function usePictureScan(steps: PictureScanSteps, accepting: boolean): Pic
       let scan: Scan | undefined;
       try {
         for (const picture of pictures) {
-          const next: Scan = picture instanceof Blob ? await services.pictureScanner.scanPicture(picture) : { kind: 'unreadable', problem: picture.refused };
+          const next: Scan = 'refused' in picture ? { kind: 'unreadable', problem: picture.refused } : await services.pictureScanner.scanPicture(picture);
           if (scan === undefined || scan.kind === 'unreadable') scan = next;
           if (textsOf(next).length > 0) {
             scan = next;
