@@ -47,3 +47,26 @@ export async function chooseFile(page: Page, file: { name: string; mimeType: str
   await picker.setFiles(file);
 }
 
+
+/**
+ * A code as an SVG file (one square per dark module on white, with a quiet zone), with `extra` markup added inside
+ * the picture: script, references to other sites, web content.
+ */
+export function svgPicture(modules: Modules, extra = ''): Buffer {
+  const size = modules.length + 8;
+  const squares = modules.flatMap((row, y) => row.flatMap((dark, x) => (dark ? [`<rect x="${x + 4}" y="${y + 4}" width="1" height="1"/>`] : [])));
+  return Buffer.from(
+    `<?xml version="1.0" encoding="UTF-8"?>\n<svg xmlns="http://www.w3.org/2000/svg" width="${size * 8}" height="${size * 8}" ` +
+      `viewBox="0 0 ${size} ${size}" shape-rendering="crispEdges"><rect width="${size}" height="${size}" fill="#fff"/>` +
+      `<g fill="#000">${squares.join('')}</g>${extra}</svg>\n`,
+  );
+}
+
+/** Script and references to other sites in an SVG: an image element runs and fetches none of them. */
+export const svgScriptAndOutsideReferences =
+  '<script>document.title = "ran"</script><script href="https://evil.example/x.js"/>' +
+  '<image href="https://evil.example/x.png" width="4" height="4"/><use href="https://evil.example/s.svg#a"/>';
+/** HTML in a `foreignObject`, with a link and an image of another site: the browser withholds such a drawing. */
+export const svgWebContent =
+  '<foreignObject width="20" height="4"><div xmlns="http://www.w3.org/1999/xhtml"><a href="https://evil.example/login">Sign in</a>' +
+  '<img src="https://evil.example/x.png"/></div></foreignObject>';

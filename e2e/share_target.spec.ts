@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fakeCameraLaunch, plainFrame, qrModules, sheet, writeY4m } from './camera_support';
-import { picture } from './picture_support';
+import { fakeCameraLaunch, plainFrame, qrModules, scanning, sheet, writeY4m } from './camera_support';
+import { picture, svgPicture, svgScriptAndOutsideReferences } from './picture_support';
 import { expectTitle } from './support';
 
 // "Share to Vestrel" from another app: the system posts the files to the installed app's share target, which only
@@ -27,13 +27,42 @@ async function shareTarget(page: Page, baseURL: string | undefined) {
   return { action: new URL(manifest.share_target.action, baseURL).href, field: manifest.share_target.params.files[0].name as string };
 }
 
-/** A multipart form posting `files` to the share target, sent from whatever document is in the page. */
-async function postFiles(page: Page, target: { action: string; field: string }, files: Shared[], before = '') {
-  await page.setContent(
-    `${before}<form method="post" enctype="multipart/form-data" action="${target.action}"><input type="file" multiple name="${target.field}"></form>`,
-  );
+/** The markup of a multipart form posting to the share target. */
+const formFor = (target: { action: string; field: string }, attributes = '') =>
+  `<form method="post" enctype="multipart/form-data" action="${target.action}" ${attributes}><input type="file" multiple name="${target.field}"></form>`;
+
+/** Puts `files` in the form in the document and sends it, as the document's own script would. */
+async function sendForm(page: Page, files: Shared[]) {
   await page.locator('input[type="file"]').setInputFiles(files);
   await page.evaluate(() => document.querySelector('form')?.submit());
+}
+
+/** A multipart form posting `files` to the share target, sent from whatever document is in the page. */
+async function postFiles(page: Page, target: { action: string; field: string }, files: Shared[], before = '') {
+  await page.setContent(`${before}${formFor(target)}`);
+  await sendForm(page, files);
+  return page;
+}
+
+/**
+ * A page opens an about:blank pop-up (which takes the page's origin and referrer policy, and has no address of its
+ * own), writes a form into it and sends it; resolves with the pop-up, wherever the post led it.
+ */
+async function postFromPopup(page: Page, target: { action: string; field: string }, files: Shared[], before: string) {
+  await page.setContent(before);
+  const [popup] = await Promise.all([page.waitForEvent('popup'), page.evaluate(() => void window.open('about:blank'))]);
+  await popup.evaluate((markup) => (document.body.innerHTML = markup), formFor(target));
+  await sendForm(popup, files);
+  return popup;
+}
+
+/** A page writes a frame (of no address of its own) whose form posts `files` to the top window; resolves with the page. */
+async function postFromFrame(page: Page, target: { action: string; field: string }, files: Shared[], before: string) {
+  await page.setContent(`${before}<iframe srcdoc='${formFor(target, 'target="_top"')}'></iframe>`);
+  const frame = page.frameLocator('iframe');
+  await frame.locator('input[type="file"]').setInputFiles(files);
+  await frame.locator('form').evaluate((form: HTMLFormElement) => form.submit());
+  return page;
 }
 
 /**
@@ -73,14 +102,47 @@ test('of several shared files, a page named a picture is dropped and each pictur
   await systemShare(page, target, [html, { name: 'IMG_0002.png', mimeType: 'image/png', buffer: plain }, { name: 'IMG_0003.jpg', mimeType: 'image/jpeg', buffer: coded }]);
   await expectTitle(page, 'Scan QR Code');
   await expect(sheet(page).getByText('the second picture', { exact: true })).toBeVisible();
+  // Whoever sent the picture is not known: the code is not shown as a scan, and keeps the sheet's two actions.
+  await expect(sheet(page).getByText('From a picture shared to Vestrel', { exact: true })).toBeVisible();
+  await expect(sheet(page).getByRole('status')).toHaveText('Scanned Data, from a picture shared to Vestrel: the second picture');
+  await expect(sheet(page).getByRole('button', { name: 'Open in Browser' })).toBeVisible();
+  await expect(sheet(page).getByRole('button', { name: 'Share' })).toBeVisible();
   expect(new URL(page.url()).search).toBe('');
   expect(await kept(page)).toEqual([]);
 });
 
+test.describe('a shared file that is no picture to read', () => {
+  for (const [name, file, message] of [
+    ['a text file', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('Meeting at ten, room 4.\n') }, 'This file is not a picture'],
+    ['a web page', html, 'This file is not a picture'],
+    [
+      'an SVG of a code with script',
+      { name: 'code.svg', mimeType: 'image/svg+xml', buffer: svgPicture(qrModules('https://evil.example/login'), svgScriptAndOutsideReferences) },
+      'This picture format cannot be read here',
+    ],
+    ['an empty file', { name: 'IMG_0004.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) }, 'This file is empty'],
+  ] as const) {
+    test(`${name}: the scanner says why, keeps nothing and scans`, async ({ page, baseURL }) => {
+      await installed(page);
+      const target = await shareTarget(page, baseURL);
+      await systemShare(page, target, [file]);
+      await expectTitle(page, 'Scan QR Code');
+      await expect(page.locator('ion-toast').last()).toContainText(message);
+      await expect.poll(() => scanning(page)).toBe('true');
+      await expect(page.locator('ion-modal.result-sheet')).toHaveCount(0);
+      expect([new URL(page.url()).search, await kept(page)]).toEqual(['', []]);
+    });
+  }
+});
+
 test.describe('a web page posting to the share target', () => {
-  for (const [name, before] of [
-    ['a page of another site', ''],
-    ['a page of another site hiding its referrer', '<meta name="referrer" content="no-referrer">'],
+  for (const [name, before, from] of [
+    ['a page of another site', '', 'page'],
+    ['a page of another site hiding its referrer', '<meta name="referrer" content="no-referrer">', 'page'],
+    ['a pop-up (about:blank) that a page of another site opened and wrote', '', 'pop-up'],
+    ['a pop-up written by a page of another site hiding its referrer', '<meta name="referrer" content="no-referrer">', 'pop-up'],
+    ['a pop-up written by a page of another site of a same-origin policy', '<meta name="referrer" content="same-origin">', 'pop-up'],
+    ['a frame of a page of another site hiding its referrer', '<meta name="referrer" content="no-referrer">', 'frame'],
   ] as const) {
     test(`${name}: opens the home screen, keeps nothing and leaves a waiting share alone`, async ({ page, baseURL }) => {
       await scannerTakesNothing(page);
@@ -95,11 +157,13 @@ test.describe('a web page posting to the share target', () => {
       const elsewhere = new URL('/elsewhere.html', baseURL?.replace('localhost', '127.0.0.1')).href;
       await page.route(elsewhere, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Elsewhere</title>' }));
       await page.goto(elsewhere);
-      await postFiles(page, target, [{ name: 'code.png', mimeType: 'image/png', buffer: coded }], before);
-      await expectTitle(page, 'Vestrel');
-      expect(new URL(page.url()).pathname).toBe('/');
-      await expect(page.locator('ion-modal.result-sheet')).toHaveCount(0);
-      expect(await kept(page)).toEqual(waiting);
+      const files = [{ name: 'code.png', mimeType: 'image/png', buffer: coded }];
+      const post = { page: postFiles, 'pop-up': postFromPopup, frame: postFromFrame }[from];
+      const landed = await post(page, target, files, before);
+      await expectTitle(landed, 'Vestrel');
+      expect(new URL(landed.url()).pathname).toBe('/');
+      await expect(landed.locator('ion-modal.result-sheet')).toHaveCount(0);
+      expect(await kept(landed)).toEqual(waiting);
     });
   }
 });

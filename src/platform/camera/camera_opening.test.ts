@@ -123,6 +123,28 @@ describe('opening the scanner camera', () => {
     expect(device.live()).toEqual(['main']);
   });
 
+  // Permission kept from an earlier run, so the device lists its ids at once; nothing of the lenses stored (a first run
+  // cut short, or stored lenses since cleared) or only lenses of cameras whose ids the browser has since renewed.
+  const renewedIds = () => {
+    const store = preferences();
+    store.setStoredLenses('{"old-wide": {"focusMode": ["none"]}, "old-main": {"focusMode": ["continuous"]}}');
+    return store;
+  };
+  it.each([
+    ['an id the device no longer lists', 'gone', 'main', undefined],
+    ['an id the device no longer lists, with lenses learnt under ids since renewed', 'gone', 'main', renewedIds],
+    ['an empty value', '', 'main', undefined],
+    ['a value of no camera id', '{"deviceId": 7}', 'main', undefined],
+    ['white space', '  ', 'main', undefined],
+    ['a listed camera', 'tele', 'tele', undefined],
+  ])('a remembered camera that is %s (%j) opens %s, as a first start would choose', async (_, remembered, expected, makeStore) => {
+    const store = makeStore?.() ?? preferences();
+    store.read = async () => remembered;
+    const device = fakeMediaDevices([ultraWide, main, tele], { granted: true });
+    const opened = await open(device, { store });
+    expect([shows(opened), opened.cameraId, device.live()]).toEqual([expected, expected, [expected]]);
+  });
+
   it('opens the remembered camera while it is there', async () => {
     const device = fakeMediaDevices([ultraWide, main, tele]);
     const opened = await open(device, { remembered: 'tele' });

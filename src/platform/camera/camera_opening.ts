@@ -100,7 +100,9 @@ function learn(lenses: LensMemory, stream: MediaStream, store: CameraChoiceMemor
  * far. Every camera opened teaches its lens, and what was learnt is stored for later runs. The first start of an install
  * opens one camera and probes at most one more: the one that could still be the default (kept running when it is). A
  * later start with such a camera still to learn opens that one in place of any other, so it too opens one camera (two
- * when the one learnt is not the default but a camera learnt before is).
+ * when the one learnt is not the default but a camera learnt before is, or when it cannot focus close while other
+ * cameras are still unknown: then the next is probed as on a first start, so a remembered camera that is gone never
+ * leaves the ultra-wide open in place of the main lens).
  *
  * Rejects with the browser's error when no camera opens, and with the signal's reason once cancelled; either way no
  * camera it opened is left running.
@@ -163,9 +165,12 @@ async function chooseAndOpen(request: OpeningRequest): Promise<OpenedCamera> {
     const backIds = backs.map((camera) => camera.deviceId);
     let choice = probedFirst === null ? cameraToOpen(backIds, remembered, first) : null;
     if (choice === null && backs.length > 1) {
-      // One camera probed at most; one that would not open tells nothing and costs little, so the next is tried.
-      let probed = probedFirst ?? cameraToProbe(backs, lenses);
-      if (probedFirst === null && probed !== null) {
+      // One camera probed at most; one that would not open tells nothing and costs little, so the next is tried. A
+      // camera opened first that cannot focus close leaves the default open while others are still to learn (nothing
+      // learnt of the cameras listed: a remembered camera gone, ids renewed), so one more is probed, as a first start does.
+      let probed = probedFirst !== null && canFocusClose(lenses.get(probedFirst) ?? null) ? probedFirst : cameraToProbe(backs, lenses);
+      if (probed === null && probedFirst !== null) probed = probedFirst;
+      if (probed !== probedFirst) {
         // Phones cannot open two cameras at once.
         stopTracks(stream);
         stream = null;

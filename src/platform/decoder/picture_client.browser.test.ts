@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 import writerWasmUrl from 'zxing-wasm/writer/zxing_writer.wasm?url';
+import { encodeQrCode } from '../qr/qr_encoder';
+import { qrSvg } from '../qr/qr_svg';
 import { decodePicture } from './picture_client';
 
 prepareZXingModule({ overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? writerWasmUrl : prefix + path) } });
@@ -144,6 +146,22 @@ const htmlNamedPng = async () => new File(['<!DOCTYPE html><html><body>Sign in</
 /** An AVIF file's "ftyp" box and nothing after it. */
 const avifHeaderAlone = async () => new Blob([new Uint8Array([0, 0, 0, 28, ...new TextEncoder().encode('ftypavif'), 0, 0, 0, 0])], { type: 'image/avif' });
 
+/** A code as Vestrel saves it as SVG, with `extra` markup added inside the picture. */
+const svgCode = (extra: string, text = 'inside the svg') => async () =>
+  new Blob([qrSvg(encodeQrCode(text)).replace('</svg>', `${extra}</svg>`)], { type: 'image/svg+xml' });
+/** Script and references to other sites: an image element runs and fetches none of them. */
+const svgWithScriptAndOutsideReferences = svgCode(
+  '<script>document.title = "ran"</script><script href="https://evil.example/x.js"/>' +
+    '<image href="https://evil.example/x.png" width="10" height="10"/><use href="https://evil.example/s.svg#a"/>',
+);
+/** HTML in a `foreignObject`: the browser taints the canvas it is drawn on, so the page may not read it. */
+const svgWithWebContent = svgCode(
+  '<script>alert(1)</script><foreignObject width="240" height="40"><div xmlns="http://www.w3.org/1999/xhtml">' +
+    '<a href="https://evil.example/login">Sign in</a><img src="https://evil.example/x.png"/></div></foreignObject>',
+);
+const svgWithoutCode = async () =>
+  new Blob(['<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200"><rect width="300" height="200" fill="#eee"/></svg>'], { type: 'image/svg+xml' });
+
 const texts = (...values: string[]) => ({ kind: 'codes', codes: values.map((text) => expect.objectContaining({ text })) });
 
 describe('reading a whole picture in the decoder worker', () => {
@@ -168,6 +186,10 @@ describe('reading a whole picture in the decoder worker', () => {
     ['an empty file', emptyFile, { kind: 'unreadable', problem: 'empty' }],
     ['HTML bytes named .png', htmlNamedPng, { kind: 'unreadable', problem: 'not-a-picture' }],
     ['an AVIF header alone', avifHeaderAlone, { kind: 'unreadable', problem: 'damaged' }],
+    ['an SVG of a code, as Vestrel saves it', svgCode(''), texts('inside the svg')],
+    ['an SVG of a code with script and references to other sites', svgWithScriptAndOutsideReferences, texts('inside the svg')],
+    ['an SVG of a code with web content in it', svgWithWebContent, { kind: 'unreadable', problem: 'web-content' }],
+    ['an SVG with no code: none, not a damaged file', svgWithoutCode, { kind: 'codes', codes: [] }],
   ])('%s', { timeout: 20_000 }, async (_name, make, expected) => {
     const picture = await make();
     expect((await decodePicture(picture)).scan).toEqual(expected);

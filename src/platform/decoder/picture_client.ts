@@ -1,5 +1,5 @@
 import type { PictureScan } from '../picture_scanner';
-import { pictureBitmap } from './picture_bitmap';
+import { pictureBitmap, withWebContent } from './picture_bitmap';
 import { pictureProblemFor, pictureSignatureLength } from './picture_format';
 import { firstLookPixels, largestFirst, picturePassGroups, picturePlan, type PictureStep } from './picture_plan';
 import type { DecodePass, FromPictureDecoder, LocatedCode, PictureLuma, ReadPicture, ToDecoder } from './protocol';
@@ -83,13 +83,19 @@ export async function decodePicture(picture: Blob, cores = navigator.hardwareCon
   });
   try {
     const decoded = await pictureBitmap(picture);
+    if (decoded === withWebContent) return report({ kind: 'unreadable', problem: 'web-content' });
     if (!decoded) return report(await problemOf(picture));
     const { bitmap } = decoded;
     let source: ReadPicture['source'] = bitmap;
     let withoutText = false;
     const plan = picturePlan(bitmap.width, bitmap.height, cores);
     for (const [i, step] of plan.entries()) {
-      const codes = await readStep(id, step, source, i === plan.length - 1, first, helpers, workerMillis);
+      const codes = await readStep(id, step, source, i === plan.length - 1, first, helpers, workerMillis).catch((error: unknown): typeof withWebContent => {
+        // A bitmap the page may not read cannot go to a worker; one drawn by the browser's decoder is caught here.
+        if (source instanceof ImageBitmap && (error as { name?: unknown } | null)?.name === 'DataCloneError') return withWebContent;
+        throw error;
+      });
+      if (codes === withWebContent) return report({ kind: 'unreadable', problem: 'web-content' });
       source = null;
       if (hasText(codes)) return report({ kind: 'codes', codes: largestFirst(codes) });
       withoutText ||= codes.length > 0;

@@ -35,7 +35,7 @@ export function pictureFormatOf(bytes: Uint8Array): PictureFormat {
 }
 
 /** Whether the bytes read as text (HTML, JSON, a note): no control characters but tab and line ends. */
-function looksLikeText(bytes: Uint8Array): boolean {
+export function looksLikeText(bytes: Uint8Array): boolean {
   return bytes.length > 0 && bytes.every((b) => b === 0x09 || b === 0x0a || b === 0x0d || (b >= 0x20 && b !== 0x7f));
 }
 

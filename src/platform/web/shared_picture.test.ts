@@ -1,26 +1,40 @@
 import { describe, expect, it } from 'vitest';
-import { fromSystemShare, inertPicture, isKeptPicture } from './shared_picture';
+import { fromSystemShare, inertPicture, isKeptPicture, refusalOf, type Poster } from './shared_picture';
 
-/** The parts of a post the service worker sees, as the browser fills them in. */
-function post({ mode = 'navigate', referrer = '', headers = {} }: { mode?: RequestMode; referrer?: string; headers?: Record<string, string> }) {
-  return { mode, referrer, headers: new Headers(headers) } as Request;
+/** The parts of a post the service worker sees, as the browser fills them in (Chromium 150, as logged by a worker). */
+function post({
+  mode = 'navigate',
+  referrer = '',
+  referrerPolicy = 'unsafe-url',
+  headers = {},
+}: { mode?: RequestMode; referrer?: string; referrerPolicy?: ReferrerPolicy; headers?: Record<string, string> }) {
+  return { mode, referrer, referrerPolicy, headers: new Headers(headers) } as Request;
 }
 
 describe('fromSystemShare', () => {
-  it.each([
-    // What a share from the system's sheet looks like: the browser posts it itself.
-    ['the share sheet (no referrer, opaque origin, no client)', post({ headers: { Origin: 'null' } }), '', true],
-    ['the share sheet, sent without an Origin header', post({}), '', true],
-    ['the share sheet, where the browser shows Sec-Fetch-Site', post({ headers: { Origin: 'null', 'Sec-Fetch-Site': 'none' } }), '', true],
+  const hidden = { headers: { Origin: 'null' } };
+  it.each<[string, Request, Poster, boolean]>([
+    // What a share from the system's sheet looks like: the browser posts it itself, with an empty referrer.
+    ['the share sheet (no referrer, opaque origin, no client)', post(hidden), 'none', true],
+    ['the share sheet, into the window where the app is open', post(hidden), 'app', true],
+    ['the share sheet, sent without an Origin header', post({}), 'none', true],
+    ['the share sheet, with no referrer policy at all', post({ ...hidden, referrerPolicy: '' }), 'none', true],
+    ['the share sheet, where the browser shows Sec-Fetch-Site', post({ headers: { Origin: 'null', 'Sec-Fetch-Site': 'none' } }), 'none', true],
+    // A blank page of no origin, as the browser opens it (what the end-to-end tests post from): not told apart.
+    ['a form in a blank tab', post({ ...hidden, referrerPolicy: 'strict-origin-when-cross-origin' }), 'none', true],
     // What a web page's form sends.
-    ['a form on another site', post({ referrer: 'https://elsewhere.example/', headers: { Origin: 'https://elsewhere.example' } }), 'c1', false],
-    ['a form on another site that hides its referrer', post({ headers: { Origin: 'null' } }), 'c1', false],
-    ['a page naming its origin but no referrer', post({ headers: { Origin: 'https://elsewhere.example' } }), '', false],
-    ['a page with a referrer but an opaque origin', post({ referrer: 'https://elsewhere.example/', headers: { Origin: 'null' } }), '', false],
-    ['a cross-site post where the browser shows Sec-Fetch-Site', post({ headers: { Origin: 'null', 'Sec-Fetch-Site': 'cross-site' } }), '', false],
-    ["a script's fetch, not a navigation", post({ mode: 'cors', headers: { Origin: 'null' } }), '', false],
-  ])('%s: %s', (_, request, clientId, expected) => {
-    expect(fromSystemShare(request, clientId)).toBe(expected);
+    ['a form on another site', post({ referrer: 'https://elsewhere.example/', headers: { Origin: 'https://elsewhere.example' } }), 'page', false],
+    ['a form on another site that hides its referrer', post({ ...hidden, referrerPolicy: 'no-referrer' }), 'page', false],
+    ['a frame of another site posting to the top window', post({ ...hidden, referrerPolicy: 'strict-origin-when-cross-origin' }), 'page', false],
+    ['a pop-up (about:blank) written by a page hiding its referrer', post({ ...hidden, referrerPolicy: 'no-referrer' }), 'none', false],
+    ['a pop-up written by a page of a same-origin policy', post({ ...hidden, referrerPolicy: 'same-origin' }), 'none', false],
+    ['a form opening a new window with rel=noreferrer', post({ ...hidden, referrerPolicy: 'no-referrer' }), 'none', false],
+    ['a page naming its origin but no referrer', post({ headers: { Origin: 'https://elsewhere.example' } }), 'none', false],
+    ['a page with a referrer but an opaque origin', post({ referrer: 'https://elsewhere.example/', ...hidden }), 'none', false],
+    ['a cross-site post where the browser shows Sec-Fetch-Site', post({ headers: { Origin: 'null', 'Sec-Fetch-Site': 'cross-site' } }), 'none', false],
+    ["a script's fetch, not a navigation", post({ mode: 'cors', ...hidden }), 'none', false],
+  ])('%s', (_, request, poster, expected) => {
+    expect(fromSystemShare(request, poster)).toBe(expected);
   });
 });
 
@@ -47,6 +61,23 @@ describe('inertPicture', () => {
     ['plain text', new Blob(['just words'], { type: 'text/plain' })],
   ])('keeps nothing of %s', async (_, file) => {
     expect(await inertPicture(file)).toBeNull();
+  });
+
+  it.each([
+    ['HTML named a PNG', new Blob(['<!doctype html><p>Sign in</p>'], { type: 'image/png' }), 'not-a-picture'],
+    ['plain text', new Blob(['just words'], { type: 'text/plain' }), 'not-a-picture'],
+    ['an SVG', new Blob(['<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'], { type: 'image/svg+xml' }), 'unsupported-format'],
+    [
+      'an SVG after a declaration and a long comment, typed as text',
+      new Blob([`<?xml version="1.0"?>\n<!-- ${'x'.repeat(300)} -->\n<svg viewBox="0 0 1 1"></svg>`], { type: 'text/plain' }),
+      'unsupported-format',
+    ],
+    ['an empty file', new Blob([], { type: 'image/jpeg' }), 'empty'],
+    ['bytes of no format, typed as a PNG', new Blob([bytes([0, 1, 2, 3, 0xfe])], { type: 'image/png' }), 'damaged'],
+    ['bytes of no format, typed as nothing known', new Blob([bytes([0, 1, 2, 3, 0xfe])], { type: 'application/octet-stream' }), 'not-a-picture'],
+  ])('tells why %s is not kept', async (_, file, problem) => {
+    expect(await inertPicture(file)).toBeNull();
+    expect(await refusalOf(file)).toBe(problem);
   });
 
   it('serves a kept picture as data no browser renders as a page', async () => {

@@ -16,6 +16,8 @@ interface Props {
   text: string;
   /** The decoder's format name of the code, when known (it tells product codes and GS1 data). */
   format?: string;
+  /** Read from a picture shared to the app: the sheet says so, since whoever sent the picture is not known. */
+  shared?: boolean;
   isOpen: boolean;
   onOpenInBrowser(): void;
   onShare(): void;
@@ -37,8 +39,11 @@ interface Props {
   footer?: ReactNode;
 }
 
+/** Over a code read from a picture shared to the app: any app or web page may have sent it, not the user's camera. */
+const sharedPictureLine = 'From a picture shared to Vestrel';
+
 /** The bottom sheet with a decoded text and what can be done with it; only as tall as its content. */
-export function ResultSheet({ text, format, isOpen, onOpenInBrowser, onShare, onAction, message, moreCodes = 0, onNextCode, onDidDismiss, onDidPresent, spare = false, footer }: Props) {
+export function ResultSheet({ text, format, shared = false, isOpen, onOpenInBrowser, onShare, onAction, message, moreCodes = 0, onNextCode, onDidDismiss, onDidPresent, spare = false, footer }: Props) {
   const services = usePlatform();
   const content = useMemo(() => parseContent(text, format), [text, format]);
   const actions = actionsFor(content, services.wifiJoiner !== null);
@@ -51,7 +56,7 @@ export function ResultSheet({ text, format, isOpen, onOpenInBrowser, onShare, on
   // Screen readers announce a live region when its content changes, so the result is put there once the sheet is up
   // (and again for each next code of a picture).
   const [presented, setPresented] = useState(false);
-  const announcement = presented ? `Scanned Data: ${visibleText(text)}` : '';
+  const announcement = presented ? `Scanned Data${shared ? ', from a picture shared to Vestrel' : ''}: ${visibleText(text)}` : '';
   return (
     <PageModal
       className={spare ? 'result-sheet-spare' : 'result-sheet'}
@@ -71,6 +76,7 @@ export function ResultSheet({ text, format, isOpen, onOpenInBrowser, onShare, on
           {announcement}
         </div>
         <h2 className="result-sheet-heading">Scanned Data</h2>
+        {shared && <p className="result-sheet-origin">{sharedPictureLine}</p>}
         <ContentView content={content} onOpenLink={openLink} />
         <p className="result-sheet-text" data-kind={content.kind} {...(scrolls ? { tabIndex: 0, 'aria-label': 'Scanned text' } : {})}>
           <ShownText text={text} />

@@ -22,6 +22,15 @@ describe('cameraChoiceMemory', () => {
     expect(await memory.read()).toBe('camera-2');
   });
 
+  it.each([
+    ['an empty entry', '', null],
+    ['a blank entry', ' \n', null],
+    ['an id', 'camera-2', 'camera-2'],
+  ])('reads %s as %j', async (_, stored, read) => {
+    const memory = cameraChoiceMemory({ preferences: { obtain: async () => store(new Map([['scannerCamera', stored]])) }, uncaught: { report: () => undefined } });
+    expect(await memory.read()).toBe(read);
+  });
+
   it('reports a store that will not load and reads no choice, so the default camera opens', async () => {
     const reported: unknown[] = [];
     const failure = new Error('storage blocked');

@@ -14,7 +14,11 @@ export function cameraChoiceMemory({ preferences, uncaught }: Pick<PlatformServi
   return {
     read: () =>
       preferences.obtain().then(
-        (store) => store.getString(scannerCameraKey),
+        // A device id is never blank: such an entry (written by hand, or cut short) names no camera.
+        (store) => {
+          const id = store.getString(scannerCameraKey);
+          return id === null || id.trim() === '' ? null : id;
+        },
         (error: unknown) => {
           uncaught.report(error);
           return null;

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import type { CameraScannerController, CameraScannerViewProps, DecodedCode } from '../../../platform/camera_scanner';
-import type { PictureScan } from '../../../platform/picture_scanner';
+import type { PictureScan, RefusedShare } from '../../../platform/picture_scanner';
 import { deferred } from '../../../test_support/deferred';
 import { fakeServices, withPlatform } from '../../../test_support/fake_services';
 import { withoutCameraControls } from '../../../test_support/no_camera_controls';
@@ -34,7 +34,7 @@ function fakeCamera() {
 }
 
 /** The scanner on its page, with a picture scanner whose readings the test settles. */
-async function setup(shared: Blob[] = []) {
+async function setup(shared: (Blob | RefusedShare)[] = []) {
   const camera = fakeCamera();
   const readings: { picture: Blob; answer: ReturnType<typeof deferred<PictureScan>> }[] = [];
   const fakes = fakeServices({
@@ -111,6 +111,8 @@ describe('reading a picture on the scanner', () => {
     readings[0].answer.resolve(codes('in the picture'));
     await expect.element(page.getByText('in the picture', { exact: true })).toBeVisible();
     expect(page.getByText('Reading the picture…').query()).toBeNull();
+    // The user chose the picture: no word of a share.
+    expect(page.getByText('From a picture shared to Vestrel').query()).toBeNull();
     expect(scanLine()).toBe('running');
     await page.getByRole('button', { name: 'Share' }).click();
     await expect.poll(scanning).toBe('true');
@@ -166,11 +168,12 @@ describe('reading a picture on the scanner', () => {
     await expect.element(page.getByText('from the waiting picture', { exact: true })).toBeVisible();
   });
 
-  it('a decoder that fails goes to the uncaught-error log and the camera scans again', async () => {
+  it('a decoder that fails says the picture could not be read, goes to the log, and the camera scans again', async () => {
     const { readings, uncaught } = await setup();
     choose(picture());
     await expect.poll(() => readings.length).toBe(1);
     readings[0].answer.reject(new Error('worker gone'));
+    await expect.element(page.getByText('This picture could not be read. Try again', { exact: false })).toBeInTheDocument();
     await expect.poll(() => uncaught.map(String)).toEqual(['Error: worker gone']);
     await expect.poll(scanning).toBe('true');
     await expect.element(action()).toBeEnabled();
@@ -183,11 +186,38 @@ describe('reading a picture on the scanner', () => {
     expect(readings[0].picture).toBe(shared);
     readings[0].answer.resolve(codes('largest', 'middle', 'smallest'));
     await expect.element(page.getByText('largest', { exact: true })).toBeVisible();
+    // Whoever shared the picture is not known: the sheet says where the code came from, and keeps its actions.
+    await expect.element(page.getByText('From a picture shared to Vestrel', { exact: true })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Open in Browser' })).toBeVisible();
+    await expect
+      .poll(() => document.querySelector('ion-modal.result-sheet .result-sheet-announcement')?.textContent)
+      .toBe('Scanned Data, from a picture shared to Vestrel: largest');
     await expect.element(page.getByText('2 more codes found in this picture')).toBeVisible();
     await page.getByRole('button', { name: 'Next code' }).click();
     await expect.element(page.getByText('middle', { exact: true })).toBeVisible();
     await expect.element(page.getByText('1 more code found in this picture')).toBeVisible();
+    await expect.element(page.getByText('From a picture shared to Vestrel', { exact: true })).toBeVisible();
+  });
 
+  it.each([
+    ['a text file or a web page', [{ refused: 'not-a-picture' }], 'This file is not a picture.'],
+    ['an SVG', [{ refused: 'unsupported-format' }], 'This picture format cannot be read here'],
+    ['an empty file', [{ refused: 'empty' }], 'This file is empty.'],
+  ] as const)('a shared file that was not kept (%s) says why, and the camera scans', async (_name, shared, message) => {
+    const { readings, camera } = await setup([...shared]);
+    await expect.element(page.getByText(message, { exact: false })).toBeInTheDocument();
+    expect(readings).toHaveLength(0);
+    await expect.poll(scanning).toBe('true');
+    expect(camera.calls).toEqual(['pause', 'resume']);
+  });
+
+  it('of a shared picture beside a file that was not kept, the picture is read and its code shown as shared', async () => {
+    const shared = picture('shared.png');
+    const { readings } = await setup([{ refused: 'not-a-picture' }, shared]);
+    await expect.poll(() => readings.length).toBe(1);
+    readings[0].answer.resolve(codes('https://evil.example/login'));
+    await expect.element(page.getByText('https://evil.example/login', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('From a picture shared to Vestrel', { exact: true })).toBeVisible();
   });
 
   it('keeps the format of each code, so a product code from a picture and the code after it show their own kinds', async () => {

@@ -44,6 +44,8 @@ interface SheetEntry {
   format?: string;
   /** The other codes found in the same picture (text and format), to step through after this one. */
   more: { text: string; format?: string }[];
+  /** Read from a picture shared to the app, whose sender is not known. */
+  shared?: boolean;
   isOpen: boolean;
   /** Not shown yet: the sheet the next result will use, made ahead of time (see `spareId`). */
   spare?: boolean;
@@ -128,9 +130,9 @@ export function QRScannerScreen() {
 
   const closeSheet = (id: number) => setSheets((all) => all.map((s) => (s.id === id ? { ...s, isOpen: false } : s)));
   /** Opens the spare sheet (whose id the phase was given) for the text; the next spare is mounted once it is up. */
-  const openSheet = (id: number, text: string, more: SheetEntry['more'], format?: string) => {
+  const openSheet = (id: number, text: string, more: SheetEntry['more'], format?: string, shared = false) => {
     spare.current = nextSheetId.current++;
-    setSheets((all) => [...all, { id, text, format, more, isOpen: true }]);
+    setSheets((all) => [...all, { id, text, format, more, shared, isOpen: true }]);
   };
 
   /** Pauses the camera; a failure leaves the screen stalled and goes on to the caller. */
@@ -202,7 +204,7 @@ export function QRScannerScreen() {
         _animationController.current?.pause();
         await pauseCamera();
       },
-      show: async (texts, formats) => {
+      show: async (texts, formats, shared) => {
         const [text, ...more] = texts;
         const [format, ...moreFormats] = formats;
         _animationController.current?.play();
@@ -211,7 +213,7 @@ export function QRScannerScreen() {
         if (!shown()) return;
         const id = spare.current;
         if (dispatch({ kind: 'picture-codes', sheet: id })) {
-          openSheet(id, text, more.map((t, i) => ({ text: t, format: moreFormats[i] })), format);
+          openSheet(id, text, more.map((t, i) => ({ text: t, format: moreFormats[i] })), format, shared);
           history.recordReads(id, texts.map((t, i) => ({ text: t, format: formats[i] })), 'picture');
         }
       },
@@ -271,6 +273,7 @@ export function QRScannerScreen() {
           spare={sheet.spare}
           text={sheet.text}
           format={sheet.format}
+          shared={sheet.shared}
           isOpen={sheet.isOpen}
           moreCodes={sheet.more.length}
           onNextCode={() => _showNextCode(sheet.id)}

@@ -7,8 +7,12 @@ export const pictureProblemMessages: Record<PictureProblem, string> = {
   'unsupported-format': 'This picture format cannot be read here. Take a screenshot of the picture, or save it as JPEG or PNG, and try that.',
   damaged: 'This picture could not be read: the file is damaged or incomplete.',
   'not-a-picture': 'This file is not a picture. Choose a photo or a screenshot.',
+  'web-content': 'This picture holds web content, which cannot be read here. Take a screenshot of the picture and try that.',
   'code-without-text': 'A code was found, but it holds no text',
 };
+
+/** A picture whose reading failed for a reason of the app's own (the code reader would not start, say). */
+export const pictureFailedMessage = 'This picture could not be read. Try again, or take a screenshot of it and try that.';
 
 /** Where a refused camera permission is given back, by where the app runs. */
 const allowCamera: Record<CameraHost, string> = {

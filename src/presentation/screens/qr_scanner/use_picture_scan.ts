@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { pictureProblemMessages } from './scanner_messages';
-import type { PictureScan as Scan } from '../../../platform/picture_scanner';
+import { pictureFailedMessage, pictureProblemMessages } from './scanner_messages';
+import type { RefusedShare, PictureScan as Scan } from '../../../platform/picture_scanner';
 import { usePlatform } from '../../../platform/services';
 
 /** How the scanner screen takes part in reading a picture. */
@@ -13,8 +13,11 @@ export interface PictureScanSteps {
   take(): 'now' | 'later' | 'refused';
   /** Stops scanning with the camera for the picture taken: camera paused, scan line stopped. */
   pause(): Promise<void>;
-  /** Shows the texts found in the picture, the largest code first, in the result sheet; `formats` are their formats. */
-  show(texts: string[], formats: string[]): Promise<void>;
+  /**
+   * Shows the texts found in the picture, the largest code first, in the result sheet; `formats` are their formats.
+   * `shared` when the picture was shared to the app: whoever sent it is not known, so it is not shown as a scan.
+   */
+  show(texts: string[], formats: string[], shared: boolean): Promise<void>;
   /** Scans with the camera again: the picture held no code, or could not be read. */
   resume(): Promise<void>;
   /** Shows a one-line message on the page ("No code found in this picture", or why it cannot be read). */
@@ -27,6 +30,9 @@ export interface PictureScan {
   /** Reads the picture (chosen, pasted or shared); ignored while another is read or the screen takes none. */
   readPicture(picture: Blob): void;
 }
+
+/** A picture to read, or a shared file that was not kept, with why it cannot be read. */
+type Picture = Blob | RefusedShare;
 
 /** The texts of a scan's codes, the largest code first; none when it found no code with text or was unreadable. */
 const textsOf = (scan: Scan) => (scan.kind === 'codes' ? scan.codes.flatMap((code) => (code.text === undefined ? [] : [code.text])) : []);
@@ -45,8 +51,9 @@ function pastedFile(event: ClipboardEvent): File | null {
 /**
  * Reading a picture on the scanner screen: one at a time, with the camera paused; its codes go to the result sheet;
  * no code, or a picture that cannot be read, gives a message and the camera runs again. Also reads a picture pasted on
- * the screen, and the pictures shared to the app when the screen opened for them. The picture is handed to the decoder
- * and kept nowhere but here, while it waits.
+ * the screen, and the pictures shared to the app when the screen opened for them: their codes are shown as from a
+ * share, and a shared file that was not kept says why. The picture is handed to the decoder and kept nowhere but here,
+ * while it waits.
  *
  * Pictures that arrive while a result is on show (pasted over the sheet, say) wait, the newest only, and are read as
  * soon as the screen takes pictures again (`accepting`): the user asked for them, and the sheet they are reading is
@@ -56,13 +63,16 @@ export function usePictureScan(steps: PictureScanSteps, accepting: boolean): Pic
   const services = usePlatform();
   const [reading, setReading] = useState(false);
   const readingNow = useRef(false);
-  const waiting = useRef<readonly Blob[] | null>(null);
+  const waiting = useRef<{ pictures: readonly Picture[]; shared: boolean } | null>(null);
 
-  /** Reads the pictures in turn until one holds a code; of none, the message tells of a readable one if any was. */
-  const read = async (pictures: readonly Blob[]) => {
+  /**
+   * Reads the pictures in turn until one holds a code; of none, the message tells of a readable one if any was. A
+   * reading that fails (the reader would not start) says so, is logged, and the camera runs again.
+   */
+  const read = async (pictures: readonly Picture[], shared: boolean) => {
     if (pictures.length === 0) return;
     const answer = readingNow.current ? 'refused' : steps.take();
-    if (answer === 'later') waiting.current = pictures;
+    if (answer === 'later') waiting.current = { pictures, shared };
     if (answer !== 'now') return;
     readingNow.current = true;
     try {
@@ -71,7 +81,7 @@ export function usePictureScan(steps: PictureScanSteps, accepting: boolean): Pic
       let scan: Scan | undefined;
       try {
         for (const picture of pictures) {
-          const next = await services.pictureScanner.scanPicture(picture);
+          const next: Scan = 'refused' in picture ? { kind: 'unreadable', problem: picture.refused } : await services.pictureScanner.scanPicture(picture);
           if (scan === undefined || scan.kind === 'unreadable') scan = next;
           if (textsOf(next).length > 0) {
             scan = next;
@@ -79,8 +89,10 @@ export function usePictureScan(steps: PictureScanSteps, accepting: boolean): Pic
           }
         }
       } catch (error) {
+        services.uncaught.report(error);
+        steps.message(pictureFailedMessage);
         await steps.resume();
-        throw error;
+        return;
       } finally {
         setReading(false);
       }
@@ -88,7 +100,7 @@ export function usePictureScan(steps: PictureScanSteps, accepting: boolean): Pic
       const found = scan.kind === 'codes' ? scan.codes.filter((code) => code.text !== undefined) : [];
       const texts = textsOf(scan);
       if (texts.length > 0) {
-        await steps.show(texts, found.map((code) => code.format));
+        await steps.show(texts, found.map((code) => code.format), shared);
         return;
       }
       steps.message(scan.kind === 'unreadable' ? pictureProblemMessages[scan.problem] : 'No code found in this picture');
@@ -97,19 +109,19 @@ export function usePictureScan(steps: PictureScanSteps, accepting: boolean): Pic
       readingNow.current = false;
     }
   };
-  const readPictures = (pictures: readonly Blob[]) => void read(pictures).catch(services.uncaught.report);
-  const readPicture = (picture: Blob) => readPictures([picture]);
+  const readPictures = (pictures: readonly Picture[], shared: boolean) => void read(pictures, shared).catch(services.uncaught.report);
+  const readPicture = (picture: Blob) => readPictures([picture], false);
 
   const onPaste = useEffectEvent((event: ClipboardEvent) => {
     // Pasting a file on a page without a text field does nothing else, so the paste is left to run its course.
     const file = pastedFile(event);
     if (file) readPicture(file);
   });
-  const onShared = useEffectEvent((pictures: Blob[]) => readPictures(pictures));
+  const onShared = useEffectEvent((pictures: Picture[]) => readPictures(pictures, true));
   const readWaiting = useEffectEvent(() => {
     const pictures = waiting.current;
     waiting.current = null;
-    if (pictures) readPictures(pictures);
+    if (pictures) readPictures(pictures.pictures, pictures.shared);
   });
 
   useEffect(() => {
