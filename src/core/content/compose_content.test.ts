@@ -87,6 +87,10 @@ describe('Wi-Fi', () => {
     ['a hidden WEP network', { ssid: 'Lab', security: 'WEP', password: 'abcde', hidden: true }, 'WIFI:T:WEP;S:Lab;P:abcde;H:true;;'],
     ['special characters escaped', { ssid: 'a;b,c:d\\e"f', password: 'p;w,d:"\\' }, 'WIFI:T:WPA;S:a\\;b\\,c\\:d\\\\e\\"f;P:p\\;w\\,d\\:\\"\\\\;;'],
     ['no name, no code', { password: 'secret123' }, ''],
+    // Unquoted, Android's readers take a name of hex digits as the bytes of another name (0xCA 0xFE 0x12 0x34).
+    ['a name of hex digits only, quoted', { ssid: 'CAFE1234', password: 'secret123' }, 'WIFI:T:WPA;S:"CAFE1234";P:secret123;;'],
+    ['a name of digits only, quoted', { ssid: '2024', security: 'nopass' }, 'WIFI:T:nopass;S:"2024";;'],
+    ['a name that is not hex, not quoted', { ssid: 'CAFE 1234', security: 'nopass' }, 'WIFI:T:nopass;S:CAFE 1234;;'],
   ])('%s', (_, form, text) => {
     expect(wifi(form)).toBe(text);
   });

@@ -11,6 +11,8 @@ export const emptyEmailForm: EmailForm = { to: '', subject: '', body: '' };
 export function emailAddressProblem(to: string): string | null {
   const address = to.trim();
   if (address === '') return null;
+  // A comma or semicolon separates recipients in a mailto: address: "a,b@example.com" would be read as two.
+  if (/[,;]/.test(address)) return 'Enter one e-mail address, such as name@example.com';
   if (!/^[^\s@]+@[^\s@]+$/.test(address)) return 'Enter an e-mail address, such as name@example.com';
   return null;
 }

@@ -19,6 +19,11 @@ describe('composed texts read back by the scanner', () => {
       { kind: 'wifi', form: { ...emptyForms.wifi, ssid: 'Guests', security: 'nopass' } },
       { kind: 'wifi', ssid: 'Guests', security: 'none', password: '', hidden: false },
     ],
+    [
+      'a network whose name is hex digits only',
+      { kind: 'wifi', form: { ...emptyForms.wifi, ssid: 'CAFE1234', security: 'nopass' } },
+      { kind: 'wifi', ssid: 'CAFE1234', security: 'none' },
+    ],
     ['a WEP network', { kind: 'wifi', form: { ...emptyForms.wifi, ssid: 'Old', security: 'WEP', password: 'abcde' } }, { security: 'WEP', password: 'abcde' }],
     [
       'a contact with long non-Latin fields (folded)',

@@ -116,6 +116,8 @@ describe('contact phones, address and website', () => {
     ['https://example.com/ada', 'URL:https://example.com/ada', null],
     ['http://example.com', 'URL:http://example.com', null],
     ['example.com/ada', 'URL:https://example.com/ada', null],
+    // A URI, not TEXT: its commas and semicolons are written as they are, since readers keep a backslash in a URI.
+    ['https://example.com/a,b;c', 'URL:https://example.com/a,b;c', null],
     ['javascript:alert(1)', null, 'Links start with http:// or https://'],
     ['JavaScript:alert(1)//https://example.com', null, 'Links start with http:// or https://'],
     ['data:text/html,<script>alert(1)</script>', null, 'Links start with http:// or https://'],
@@ -135,5 +137,24 @@ describe('a text message', () => {
   it('a message without a number makes no code, and says what is missing', () => {
     const input: ComposeInput = { kind: 'sms', form: { number: '', message: 'orphan' } };
     expect([composeContent(input), composeProblem(input)]).toEqual(['', 'Enter the phone number to send it to']);
+  });
+});
+
+describe('an e-mail', () => {
+  it.each<[string, string, string | null]>([
+    ['one address', 'ada@example.com', 'mailto:ada@example.com?subject=Hi'],
+    // Readers split a mailto: address at commas: this would be two recipients, neither of them what was typed.
+    ['two addresses joined by a comma', 'a,b@example.com', null],
+    ['two addresses joined by a semicolon', 'a@example.com;b@example.com', null],
+    ['no recipient, a subject only', '', 'mailto:?subject=Hi'],
+  ])('%s', (_, to, text) => {
+    const input = { kind: 'email' as const, form: { ...emptyForms.email, to, subject: 'Hi' } };
+    if (text === null) {
+      expect(composeContent(input)).toBe('');
+      expect(composeProblem(input)).toBe('Enter one e-mail address, such as name@example.com');
+    } else {
+      expect(composeContent(input)).toBe(text);
+      expect(composeProblem(input)).toBeNull();
+    }
   });
 });

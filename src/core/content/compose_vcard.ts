@@ -87,7 +87,9 @@ export function composeVCard(form: ContactForm): string {
   for (const email of emails) lines.push(`EMAIL;TYPE=INTERNET:${escapeText(email)}`);
   // ADR: post office box; extended address; street; locality; region; postal code; country.
   if (hasAddress) lines.push(`ADR:;;${addressParts.map(escapeText).join(';')}`);
-  if (website) lines.push(`URL:${escapeText(website)}`);
+  // URL's value is a URI, not TEXT: written as it is, since readers keep a backslash in a URI (RFC 6350 §6.7.8). The
+  // composed link is an http(s) address with no line break, so nothing in it can end the line.
+  if (website) lines.push(`URL:${website}`);
   lines.push('END:VCARD');
   return joinContentLines(lines);
 }

@@ -19,6 +19,14 @@ export function escapeWifi(value: string): string {
 }
 
 /**
+ * The network's name as the `S:` field: a name of hexadecimal digits only ("CAFE1234", "2024") in double quotes,
+ * since Android's readers take an unquoted one as the hex bytes of another name; any other name escaped.
+ */
+export function wifiName(ssid: string): string {
+  return /^[0-9a-f]+$/i.test(ssid) ? `"${ssid}"` : escapeWifi(ssid);
+}
+
+/**
  * The Wi-Fi code phones join from, `WIFI:T:<security>;S:<name>;P:<password>;H:true;;`: the password only for a
  * secured network, `H:true` only for a hidden one. Empty while the network has no name or its password cannot be one
  * for its security (`wifiPasswordProblem`): a phone could not join with it. The password goes into the text, since
@@ -26,7 +34,7 @@ export function escapeWifi(value: string): string {
  */
 export function composeWifi(form: WifiForm): string {
   if (form.ssid === '' || wifiPasswordProblem(form) !== null) return '';
-  let text = `WIFI:T:${form.security};S:${escapeWifi(form.ssid)};`;
+  let text = `WIFI:T:${form.security};S:${wifiName(form.ssid)};`;
   if (form.security !== 'nopass' && form.password !== '') text += `P:${escapeWifi(form.password)};`;
   if (form.hidden) text += 'H:true;';
   return `${text};`;

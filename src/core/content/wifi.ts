@@ -32,7 +32,8 @@ function securityOf(type: string, eapMethod: string): WifiSecurity | null {
 export function parseWifi(text: string): WifiNetwork | null {
   if (!startsWithWord(text, 'WIFI:')) return null;
   const fields = splitFieldList(text.slice(5));
-  const ssid = firstValue(fields, 'S');
+  // A name of hex digits comes in double quotes, so that Android's readers take it as text: the quotes are not the name's.
+  const ssid = firstValue(fields, 'S').replace(/^"([0-9a-f]+)"$/i, '$1');
   if (ssid === '') return null;
   const eapMethod = firstValue(fields, 'E');
   const security = securityOf(firstValue(fields, 'T'), eapMethod);
