@@ -149,6 +149,7 @@ describe('the contact handed to the contacts app', () => {
     ['only a formatted name', crlf('BEGIN:VCARD', 'VERSION:4.0', 'FN:Jane Doe', 'END:VCARD'), ['N:;Jane Doe;;;', 'FN:Jane Doe']],
     ['only an organisation', crlf('BEGIN:VCARD', 'VERSION:3.0', 'ORG:Example Corp;Research', 'END:VCARD'), ['N:;;;;', 'FN:Example Corp\\, Research', 'ORG:Example Corp\\, Research']],
     // Shown as text, never as a link: a contacts app would make it one.
+    ['a website with a comma, written as a plain URI', crlf('BEGIN:VCARD', 'VERSION:3.0', 'FN:X', 'URL:https://example.com/a\\,b', 'END:VCARD'), ['N:;X;;;', 'FN:X', 'URL:https://example.com/a,b']],
     ['a script website', crlf('BEGIN:VCARD', 'VERSION:3.0', 'FN:X', 'URL:javascript:alert(1)', 'URL:http://example.com/', 'END:VCARD'), ['N:;X;;;', 'FN:X', 'URL:http://example.com/']],
     ['a MECARD', 'MECARD:N:Doe,John;TEL:+15550100;EMAIL:john@example.com;ADR:1 Main St, Springfield;X-ANDROID-CUSTOM:x;;', ['N:Doe;John;;;', 'FN:John Doe', 'TEL:+15550100', 'EMAIL:john@example.com', 'ADR:;;1 Main St\\, Springfield;;;;']],
     ['a MECARD named by its nickname', 'MECARD:NICKNAME:Jo;TEL:+15550100;;', ['N:;Jo;;;', 'FN:Jo', 'TEL:+15550100']],

@@ -79,7 +79,9 @@ export function contactFile(card: ContactCard): string {
     ...(card.title ? [`TITLE:${escapeText(card.title)}`] : []),
     ...card.phones.map((phone) => `TEL${typeParam(phone.types)}:${escapeText(phone.value)}`),
     ...card.emails.map((email) => `EMAIL${typeParam(email.types)}:${escapeText(email.value)}`),
-    ...card.urls.filter((url) => websiteLink(url) !== null).map((url) => `URL:${escapeText(url)}`),
+    // A URI value, not TEXT: written as the address the sheet opens, unescaped, since readers keep a backslash in a
+    // URI. The URL parser's form has no space or line break that could end the line.
+    ...card.urls.flatMap((url) => websiteLink(url) ?? []).map((href) => `URL:${href}`),
     ...card.postalAddresses.map((a) => `ADR:${[a.box, a.extended, a.street, a.locality, a.region, a.code, a.country].map(escapeText).join(';')}`),
     ...(card.birthday ? [`BDAY:${escapeText(card.birthday)}`] : []),
     ...(card.note ? [`NOTE:${escapeText(card.note)}`] : []),
