@@ -111,6 +111,13 @@ function overlaps(a: { x: number; y: number; width: number; height: number }, b:
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
+/**
+ * Waits until the scanner page's entering transition has ended: measured while it slides in, its boxes sit a fraction
+ * of a unit off where they come to rest.
+ */
+const pageAtRest = (page: Page) =>
+  visiblePage(page).evaluate((element) => Promise.allSettled(element.getAnimations().map((animation) => animation.finished)).then(() => undefined));
+
 test.beforeEach(async ({ page }) => {
   await phoneLenses(page);
 });
@@ -120,6 +127,7 @@ test('the main lens opens by default; "Switch camera" steps through the back cam
   await openScanner(page);
   await cameraRunning(page);
   await expect.poll(() => openedCamera(page)).toBe(main);
+  await pageAtRest(page);
 
   const button = switchButton(page);
   const box = await button.boundingBox();
@@ -175,6 +183,7 @@ test('the torch shows only on a camera that has one, says whether it is on, and 
   await openScanner(page);
   await cameraRunning(page);
   await expect.poll(() => openedCamera(page)).toBe(main);
+  await pageAtRest(page);
 
   const torch = torchButton(page);
   await expect(torch).toHaveAttribute('aria-pressed', 'false');
@@ -237,6 +246,7 @@ test('zoom: double tap, pinch and the slider set the camera\'s zoom; preview and
       transform: getComputedStyle(element).transform,
       picture: [element.videoWidth, element.videoHeight],
     }));
+  await pageAtRest(page);
   const before = await layout();
   const clearWindow = await windowRect(page);
 
