@@ -111,10 +111,7 @@ function overlaps(a: { x: number; y: number; width: number; height: number }, b:
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
-/**
- * Waits until the scanner page's entering transition has ended: measured while it slides in, its boxes sit a fraction
- * of a unit off where they come to rest.
- */
+/** Waits until the page has slid in: measured during the transition, boxes sit a fraction of a unit off. */
 const pageAtRest = (page: Page) =>
   visiblePage(page).evaluate((element) => Promise.allSettled(element.getAnimations().map((animation) => animation.finished)).then(() => undefined));
 
