@@ -61,7 +61,7 @@ test('the Android app saves into Pictures/QR_Codes, shares through the system sh
 
   await openFrom(page, 'Settings');
   await expectTitle(page, 'Settings');
-  await expect(visiblePage(page).getByRole('button', { name: 'Version 1.2.3' })).toBeVisible();
+  await expect(visiblePage(page).getByText('Version 1.2.3', { exact: true })).toBeVisible();
   await visiblePage(page).getByRole('radio', { name: 'Light Mode', exact: true }).click();
   await expect.poll(async () => (await shell.state()).behaviour.preferences).toEqual({ themeMode: 'ThemeMode.light' });
 

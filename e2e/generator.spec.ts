@@ -178,15 +178,12 @@ test.describe('saving and sharing', () => {
     await expect(page.locator('ion-toast')).toContainText("Sharing isn't available here; the picture was downloaded");
   });
 
-  test('twenty presses of "Save" 50 ms apart give twenty downloads, and each message names one of them', async ({ page }) => {
-    test.setTimeout(60_000);
+  test('twenty presses of "Save" 50 ms apart give twenty downloads; each message names one of them, the last the last', async ({ page }) => {
     await page.addInitScript(() => {
       const shownMessages: string[] = [];
       Object.assign(window, { shownMessages });
       document.addEventListener('ionToastDidPresent', (event) => {
-        const toast = event.target as HTMLIonToastElement;
-        shownMessages.push(String(toast.message));
-        void toast.dismiss();
+        shownMessages.push(String((event.target as HTMLIonToastElement).message));
       });
     });
     const errors = watchErrors(page);
@@ -202,13 +199,16 @@ test.describe('saving and sharing', () => {
       await page.waitForTimeout(50);
     }
     await expect.poll(() => downloaded.length, { timeout: 10_000 }).toBe(20);
-    // The messages queue, one at a time; the page records each as it shows and closes it, so the next one shows.
-    // Read from here instead, a message could go by itself (after its 4 s) before a slow test had read it.
+    const said = (name: string) => `QR Code saved to Downloads/${name}`;
+    // A newer message takes the place of the one on show at once, so the one left on show names the last download
+    // (it may already have gone by itself on a slow machine, so the page's record of what was shown is read).
     const shown = () => page.evaluate(() => [...(window as unknown as { shownMessages: string[] }).shownMessages]);
-    await expect.poll(async () => (await shown()).length, { timeout: 40_000 }).toBe(20);
+    await expect.poll(async () => (await shown()).at(-1)).toBe(said(downloaded[19]));
     const messages = await shown();
     expect(new Set(downloaded).size).toBe(20);
-    expect(messages.sort()).toEqual(downloaded.map((name) => `QR Code saved to Downloads/${name}`).sort());
+    // Those shown on the way name other downloads, in the order they were made, none twice.
+    const indices = messages.map((message) => downloaded.map(said).indexOf(message));
+    expect(indices.every((index, i) => index >= 0 && (i === 0 || index > indices[i - 1]))).toBe(true);
     await page.waitForTimeout(500);
     expect(downloaded).toHaveLength(20);
     expect(errors).toEqual([]);

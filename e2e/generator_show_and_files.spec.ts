@@ -67,6 +67,8 @@ test.describe('full screen', () => {
     expect((await canvas.boundingBox())?.width).toBe(412);
     expect((await decodePng(await page.screenshot())).text).toBe('https://example.com/menu');
     await expect.poll(() => wakeLocks(page)).toEqual([{ released: false }]);
+    // A tap returns once the view says so: one sooner would be the second half of a double tap on "Show full screen".
+    await expect(fullScreen(page).getByText('Tap to return', { exact: true })).toBeVisible();
     await fullScreen(page).click();
     await expect(fullScreen(page)).toHaveCount(0);
     await expect.poll(() => wakeLocks(page)).toEqual([{ released: true }]);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { expectTitle, visiblePage, watchErrors } from './support';
 
 test('the manifest describes an installable standalone app with its icons', async ({ page, request }) => {
@@ -95,4 +95,35 @@ test('a walk through every screen sends no request to another origin', async ({ 
     await expectTitle(page, 'Vestrel');
   }
   expect(foreign).toEqual([]);
+});
+
+test.describe('without service workers', () => {
+  // As in a browser that blocks them; the registration gets no registration back.
+  test.use({ serviceWorkers: 'block' });
+  const cases: [string, (page: Page) => Promise<void>][] = [
+    ['blocked', async () => undefined],
+    // As in a private window of a browser that offers none there.
+    [
+      'with no navigator.serviceWorker',
+      async (page) => {
+        await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'serviceWorker', { get: () => undefined }));
+      },
+    ],
+  ];
+  for (const [name, setUp] of cases) {
+    test(`${name}: the app starts and makes codes, with no error and one line in the log`, async ({ page }) => {
+      const errors = watchErrors(page);
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      await setUp(page);
+      await page.goto('/');
+      await expectTitle(page, 'Vestrel');
+      await expect.poll(() => lines.filter((line) => line.startsWith('Offline use'))).toHaveLength(1);
+      await visiblePage(page).getByRole('button', { name: 'Generate QR Code' }).click();
+      await expectTitle(page, 'Generate QR Code');
+      await visiblePage(page).getByLabel('Enter data for QR Code').fill('no worker');
+      await expect(visiblePage(page).getByRole('img', { name: 'qr code' })).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { cameraRunning, openScanner, quietChromiumArgs } from './camera_support';
-import { animationsSettled, seriousA11yViolations, visiblePage, watchErrors } from './support';
+import { seriousA11yViolations, visiblePage, watchErrors } from './support';
 
 // Three fake cameras ("fake_device_0" … "_2", Chromium's test pattern). Chromium reports the same capabilities for
 // each, so an init script gives each the capabilities of a phone's lens, by label.
@@ -111,6 +111,10 @@ function overlaps(a: { x: number; y: number; width: number; height: number }, b:
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
+/** Waits until the page has slid in: measured during the transition, boxes sit a fraction of a unit off. */
+const pageAtRest = (page: Page) =>
+  visiblePage(page).evaluate((element) => Promise.allSettled(element.getAnimations().map((animation) => animation.finished)).then(() => undefined));
+
 test.beforeEach(async ({ page }) => {
   await phoneLenses(page);
 });
@@ -120,10 +124,9 @@ test('the main lens opens by default; "Switch camera" steps through the back cam
   await openScanner(page);
   await cameraRunning(page);
   await expect.poll(() => openedCamera(page)).toBe(main);
+  await pageAtRest(page);
 
   const button = switchButton(page);
-  // Measured at rest: the page's opening transition scales it by a hair until it ends.
-  await animationsSettled(page);
   const box = await button.boundingBox();
   expect(box?.width).toBeGreaterThanOrEqual(48);
   expect(box?.height).toBeGreaterThanOrEqual(48);
@@ -177,6 +180,7 @@ test('the torch shows only on a camera that has one, says whether it is on, and 
   await openScanner(page);
   await cameraRunning(page);
   await expect.poll(() => openedCamera(page)).toBe(main);
+  await pageAtRest(page);
 
   const torch = torchButton(page);
   await expect(torch).toHaveAttribute('aria-pressed', 'false');
@@ -239,8 +243,7 @@ test('zoom: double tap, pinch and the slider set the camera\'s zoom; preview and
       transform: getComputedStyle(element).transform,
       picture: [element.videoWidth, element.videoHeight],
     }));
-  // The page's opening transition moves the preview by a fraction of a pixel until it ends: measure it at rest.
-  await animationsSettled(page);
+  await pageAtRest(page);
   const before = await layout();
   const clearWindow = await windowRect(page);
 

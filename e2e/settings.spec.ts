@@ -105,7 +105,9 @@ test.describe('settings: content', () => {
     await expectTitle(page, 'Settings');
     const settings = visiblePage(page);
     const { version } = (await import('../package.json', { with: { type: 'json' } })).default;
-    await expect(settings.getByRole('button', { name: `Version ${version}` })).toBeEnabled();
+    // A line of information: no button to press that does nothing.
+    await expect(settings.getByText(`Version ${version}`, { exact: true })).toBeVisible();
+    await expect(settings.getByRole('button', { name: /^Version/ })).toHaveCount(0);
     await settings.getByRole('button', { name: 'GitHub', exact: true }).click();
     await settings.getByRole('button', { name: 'Email', exact: true }).click();
     await expect

@@ -6,6 +6,7 @@ import { MyApp } from './app';
 import { ThemeScope } from './presentation/theme_scope';
 import { choosePlatform } from './platform/choose_platform';
 import { installUncaughtErrorHandler } from './platform/uncaught_errors';
+import { registerOfflineWorker } from './platform/web/offline_worker';
 import { PlatformContext } from './platform/services';
 import { routes } from './presentation/routes';
 import { takeOverFromShell } from './presentation/shell_takeover';
@@ -26,8 +27,8 @@ export function main(): void {
     installUncaughtErrorHandler(window, services.uncaught);
     // Works offline after the first visit; a newer version replaces the running one as soon as it is ready. The worker
     // registers once the page has loaded, so precaching never competes with the first screen. The Android app's files
-    // are on the phone, so it has none.
-    if (platform === 'web') registerSW({ onRegisterError: services.uncaught.report });
+    // are on the phone, so it has none; nor has a browser that runs no service workers here (a private window).
+    if (platform === 'web') registerOfflineWorker(navigator, registerSW, services.log);
     const container = document.getElementById('root');
     if (!container) throw new Error('The page has no #root element');
     createRoot(container).render(

@@ -15,18 +15,26 @@ interface Message {
   id: number;
   text: string;
   action?: SnackBarAction;
+  /** False once its time is up: the bar is leaving. */
+  open: boolean;
+  /** Bumped when the same message is said again, which starts its time afresh. */
+  said: number;
 }
 
 export interface SnackBar {
-  /** Queues a one-line message; it shows once the messages before it have gone. Ignored once the page is left. */
+  /**
+   * Shows a one-line message at once, in place of the one on show; the same message again (same text and button)
+   * stays as it is, its time started afresh. Ignored once the page is left.
+   */
   show(text: string, action?: SnackBarAction): void;
   /** The message bar to render in the page; it belongs to the page and goes with it. */
   view: ReactElement | null;
 }
 
-/** A page's message bar at the bottom: one message at a time, the rest waiting their turn. */
+/** A page's message bar at the bottom: one message at a time, always the latest, as the user's last action says. */
 export function useSnackBar(): SnackBar {
-  const [queue, setQueue] = useState<Message[]>([]);
+  const [message, setMessage] = useState<Message | null>(null);
+  const [presented, setPresented] = useState<number | null>(null);
   const nextId = useRef(0);
   const mounted = useRef(false);
   useEffect(() => {
@@ -39,20 +47,34 @@ export function useSnackBar(): SnackBar {
   const pageIsOpen = usePageIsOpen();
   const show = useCallback((text: string, action?: SnackBarAction) => {
     if (!mounted.current || !pageIsOpen()) return;
-    const message = { id: nextId.current++, text, action };
-    setQueue((waiting) => [...waiting, message]);
+    const id = nextId.current++;
+    setMessage((shown) =>
+      shown?.open && shown.text === text && shown.action?.label === action?.label
+        ? { ...shown, action, said: shown.said + 1 }
+        : { id, text, action, open: true, said: 0 },
+    );
   }, [pageIsOpen]);
 
-  const current = queue[0];
-  const view = current ? (
+  // Its time counts from when it is fully in, and again from each repeat; then it leaves as the toolkit's bars do.
+  const id = message?.id;
+  const open = message?.open;
+  const said = message?.said;
+  useEffect(() => {
+    if (id === undefined || !open || presented !== id) return;
+    const timer = setTimeout(() => setMessage((shown) => (shown?.id === id ? { ...shown, open: false } : shown)), snackBarDurationMs);
+    return () => clearTimeout(timer);
+  }, [id, open, said, presented]);
+
+  // A new message is a new bar: the one on show goes at once, without waiting for its time.
+  const view = message ? (
     <IonToast
-      key={current.id}
-      isOpen
-      message={current.text}
-      duration={snackBarDurationMs}
+      key={message.id}
+      isOpen={message.open}
+      message={message.text}
       position="bottom"
-      buttons={current.action ? [{ text: current.action.label, handler: current.action.run }] : undefined}
-      onDidDismiss={() => setQueue((waiting) => (waiting[0]?.id === current.id ? waiting.slice(1) : waiting))}
+      buttons={message.action ? [{ text: message.action.label, handler: message.action.run }] : undefined}
+      onDidPresent={() => setPresented(message.id)}
+      onDidDismiss={() => setMessage((shown) => (shown?.id === message.id ? null : shown))}
     />
   ) : null;
   return { show, view };

@@ -47,8 +47,6 @@ export function ResultSheet({ text, format, shared = false, isOpen, onOpenInBrow
   const services = usePlatform();
   const content = useMemo(() => parseContent(text, format), [text, format]);
   const actions = actionsFor(content, services.wifiJoiner !== null);
-  // The raw text of a structured kind scrolls within a few lines (see result_sheet.css), so it takes the focus.
-  const scrolls = content.kind !== 'text' && content.kind !== 'url';
   const openLink = (url: string) =>
     onAction(async () => {
       if (await services.urlLauncher.canOpen(url)) await services.urlLauncher.open(url);
@@ -78,7 +76,9 @@ export function ResultSheet({ text, format, shared = false, isOpen, onOpenInBrow
         <h2 className="result-sheet-heading">Scanned Data</h2>
         {shared && <p className="result-sheet-origin">{sharedPictureLine}</p>}
         <ContentView content={content} onOpenLink={openLink} />
-        <p className="result-sheet-text" data-kind={content.kind} {...(scrolls ? { tabIndex: 0, 'aria-label': 'Scanned text' } : {})}>
+        {/* A long text scrolls within the sheet (see result_sheet.css), so it takes the focus; as a scroll host, a drag
+            in it scrolls it, not the sheet, unless it is scrolled to its top. */}
+        <p className="result-sheet-text ion-content-scroll-host" data-kind={content.kind} tabIndex={0} aria-label="Scanned text">
           <ShownText text={text} />
         </p>
         <IonButton expand="block" onClick={onOpenInBrowser}>

@@ -2,8 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { HistoryEntry } from '../../../platform/history_store';
 import { csvColumns, exportFileName, historyCsv, historyJson } from './history_export';
 
-/** An RFC 4180 reader written apart from the writer: quoted cells, doubled quotes, CRLF records. */
-function parseCsv(csv: string): string[][] {
+/**
+ * An RFC 4180 reader written apart from the writer: quoted cells, doubled quotes, CRLF records. The file must start
+ * with the UTF-8 byte-order mark, which a spreadsheet reads as the file's encoding, not as text.
+ */
+function parseCsv(file: string): string[][] {
+  expect(file.charCodeAt(0)).toBe(0xfeff);
+  const csv = file.slice(1);
   const rows: string[][] = [];
   let row: string[] = [];
   let cell = '';
@@ -63,6 +68,13 @@ const awkward = [
 ];
 
 describe('CSV export', () => {
+  it('starts with the UTF-8 byte-order mark, so a spreadsheet reads accents as written; the JSON has none', () => {
+    const entries = [entry('Café Nord, Zürich')];
+    expect([...new TextEncoder().encode(historyCsv(entries)).subarray(0, 4)]).toEqual([0xef, 0xbb, 0xbf, 't'.charCodeAt(0)]);
+    expect(parseCsv(historyCsv(entries))[1][0]).toBe('Café Nord, Zürich');
+    expect(historyJson(entries, at).startsWith('{')).toBe(true);
+  });
+
   it('reads back cell for cell, with commas, quotes and line breaks inside cells', () => {
     const entries = awkward.map((text, i) => entry(text, { id: i + 1 }));
     const rows = parseCsv(historyCsv(entries));

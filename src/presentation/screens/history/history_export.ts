@@ -21,14 +21,23 @@ function isoTime(millis: number): string {
   return new Date(millis).toISOString();
 }
 
-/** The history as CSV (RFC 4180: CRLF between records, a header row), newest first, for a spreadsheet. */
+/**
+ * Put before the CSV: the byte-order mark, which tells spreadsheets (Excel above all) that the file is UTF-8; without
+ * it they read it in the system's legacy code page and show accented letters wrongly.
+ */
+const utf8ByteOrderMark = '\uFEFF';
+
+/**
+ * The history as CSV (RFC 4180: CRLF between records, a header row) behind the UTF-8 byte-order mark, newest first,
+ * for a spreadsheet.
+ */
 export function historyCsv(entries: readonly HistoryEntry[]): string {
   const rows = entries.map((e) =>
     [e.text, e.origin, e.format ?? '', e.contentKind, isoTime(e.firstAt), isoTime(e.lastAt), String(e.count), e.starred ? 'yes' : 'no']
       .map(cell)
       .join(','),
   );
-  return [csvColumns.join(','), ...rows].join('\r\n') + '\r\n';
+  return utf8ByteOrderMark + [csvColumns.join(','), ...rows].join('\r\n') + '\r\n';
 }
 
 /** One entry of the JSON export. */

@@ -137,7 +137,12 @@ export function HistoryScreen() {
           </IonButton>
         </div>
       ) : page === null ? null : page.entries.length === 0 ? (
-        <p className="history-empty">{query.trim() === '' ? 'No history yet. Codes you scan, save or share show here.' : `Nothing found for “${query}”`}</p>
+        // With history off, its note above says why nothing shows.
+        query.trim() !== '' ? (
+          <p className="history-empty">{`Nothing found for “${query}”`}</p>
+        ) : on === true ? (
+          <p className="history-empty">No history yet. Codes you scan, save or share show here.</p>
+        ) : null
       ) : (
         <>
           <HistoryRows

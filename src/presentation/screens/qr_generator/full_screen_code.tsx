@@ -8,10 +8,32 @@ import { useCloseOnBack } from '../../widgets/overlay_back';
 import './full_screen_code.css';
 
 /**
- * A tap this soon after the view opened is the second half of a double tap on the control that opened it (Android's
- * double-tap timeout), not a request to return.
+ * A tap that starts this soon after the view opened is the second half of a double tap on the control that opened it
+ * (Android's double-tap timeout, counted to the second press), not a request to return.
  */
 const doubleTapMs = 300;
+
+/**
+ * Whether a tap returns yet: not until the double-tap time after opening has passed, and not a tap whose press began
+ * before then (its release can come well after). The hint saying "Tap to return" shows from then on.
+ */
+function useTapReturns() {
+  const [returns, setReturns] = useState(false);
+  const pressedEarly = useRef(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setReturns(true), doubleTapMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return {
+    returns,
+    pressed: () => void (pressedEarly.current = !returns),
+    tapReturns() {
+      const early = pressedEarly.current;
+      pressedEarly.current = false;
+      return returns && !early;
+    },
+  };
+}
 
 /** The largest square the window holds, in CSS pixels, followed as the window turns or resizes. */
 function useLargestSquare(): number {
@@ -68,7 +90,7 @@ export function FullScreenCode({ symbol, onClose }: Props) {
   const dialog = useRef<HTMLDivElement>(null);
   const side = useLargestSquare();
   const keptOn = useScreenKeptOn();
-  const [openedAt] = useState(() => performance.now());
+  const tap = useTapReturns();
   // Back in the browser and Android's back button both close it, before they reach the page.
   useCloseOnBack(true, onClose);
 
@@ -96,8 +118,9 @@ export function FullScreenCode({ symbol, onClose }: Props) {
       aria-modal="true"
       aria-label="QR code, full screen"
       tabIndex={-1}
-      onClick={(event) => {
-        if (event.timeStamp - openedAt >= doubleTapMs) onClose();
+      onPointerDown={tap.pressed}
+      onClick={() => {
+        if (tap.tapReturns()) onClose();
       }}
       onKeyDown={(event) => {
         if (event.key === 'Escape' || event.key === 'Enter' || event.key === ' ') {
@@ -108,7 +131,9 @@ export function FullScreenCode({ symbol, onClose }: Props) {
     >
       <canvas ref={canvas} role="img" aria-label="qr code" data-qr-version={symbol.version} style={{ width: side, height: side }} />
       <p className="full-screen-code-hint" role="status">
-        {keptOn === false ? 'The screen may dim: it could not be kept on. Tap to return.' : 'Tap to return'}
+        {[keptOn === false && 'The screen may dim: it could not be kept on.', tap.returns && (keptOn === false ? 'Tap to return.' : 'Tap to return')]
+          .filter(Boolean)
+          .join(' ')}
       </p>
     </div>,
     document.querySelector('ion-app') ?? document.body,

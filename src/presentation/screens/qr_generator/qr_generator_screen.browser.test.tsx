@@ -192,7 +192,7 @@ describe('QRGeneratorScreen save and share', () => {
     expect([toasts(), logLines, fakes.calls, fakes.shared]).toEqual([[], [], [], []]);
   });
 
-  it('queues messages one after another, never two at once', async () => {
+  it('a newer message takes the place of the one on show at once, never two at once', async () => {
     let now = 1766188800000;
     const fakes = seam();
     const { services } = fakeServices({ ...fakes.services, clock: { nowMillis: () => now++ } });
@@ -200,12 +200,10 @@ describe('QRGeneratorScreen save and share', () => {
     await field().fill('twice');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByRole('button', { name: 'Save', exact: true }).click();
-    const first = 'QR Code saved to /storage/emulated/10/Pictures/QR_Codes/qr_code_1766188800000.png';
-    await expect.poll(toasts).toEqual([first]);
+    const second = 'QR Code saved to /storage/emulated/10/Pictures/QR_Codes/qr_code_1766188800001.png';
+    await expect.poll(toasts).toEqual([second]);
     await settle();
-    expect(toasts()).toEqual([first]);
-    await (document.querySelector('ion-toast') as HTMLIonToastElement).dismiss();
-    await expect.poll(toasts).toEqual([first.replace('800000', '800001')]);
+    expect(toasts()).toEqual([second]);
   });
 
   it('ignores Share while its dialog is open, and shares again once it has closed', async () => {

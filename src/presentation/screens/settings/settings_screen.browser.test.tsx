@@ -105,14 +105,18 @@ describe('"Vibrate on scan"', () => {
   });
 });
 
-describe('version button', () => {
-  it('shows "1.0.0" until the answer arrives, then the answer', async () => {
+describe('version', () => {
+  const versionLine = (version: string) => page.getByText(`Version ${version}`, { exact: true });
+
+  it('shows "1.0.0" until the answer arrives, then the answer, as a line of text that is no button', async () => {
     const answer = deferred<string>();
     const { services } = fakeServices({ appInfo: { version: () => answer.promise } });
     await renderSettings(services);
-    await expect.element(page.getByRole('button', { name: 'Version 1.0.0' })).toBeEnabled();
+    await expect.element(versionLine('1.0.0')).toBeVisible();
     answer.resolve('2.7.1');
-    await expect.element(page.getByRole('button', { name: 'Version 2.7.1' })).toBeEnabled();
+    await expect.element(versionLine('2.7.1')).toBeVisible();
+    expect(document.querySelector('.settings-version')?.closest('button, ion-button, [role="button"], [tabindex]')).toBeNull();
+    expect(page.getByRole('button', { name: /Version/ }).elements()).toEqual([]);
   });
 
   it('stays "1.0.0" when the lookup fails, and the failure goes to the log', async () => {
@@ -121,7 +125,7 @@ describe('version button', () => {
     });
     await renderSettings(services);
     await expect.poll(() => uncaught.map(String)).toEqual(['Error: no package info']);
-    await expect.element(page.getByRole('button', { name: 'Version 1.0.0' })).toBeVisible();
+    await expect.element(page.getByText('Version 1.0.0', { exact: true })).toBeVisible();
   });
 });
 

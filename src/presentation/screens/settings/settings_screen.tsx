@@ -105,8 +105,8 @@ export function SettingsScreen() {
       <IonButton className="settings-button" onClick={launch(links.website)}>
         About Us
       </IonButton>
-      {/* Enabled and giving press feedback, but with no effect. */}
-      <IonButton className="settings-button">Version {version}</IonButton>
+      {/* A line of information, not a control: nothing to press. */}
+      <p className={`settings-version ${textStyles.bodyMedium}`}>Version {version}</p>
 
       <p className={`settings-signoff ${textStyles.bodyMedium}`}>
         In pursuit of innovation,
