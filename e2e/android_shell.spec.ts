@@ -44,14 +44,25 @@ test('the Android app saves into Pictures/QR_Codes, shares through the system sh
     ['Media.savePhoto', { path: '…', albumIdentifier: '/storage/emulated/0/Pictures/QR_Codes', fileName: savedPath.slice(savedPath.lastIndexOf('/') + 1, -4) }],
   ]);
 
-  // A dismissed share sheet is no failure: no message.
+  // The chooser offers the picture, read through the FileProvider from a folder of its own; a dismissed share sheet
+  // is no failure: no message. The next share gets a new file, and the files folder keeps no copy.
   await openFrom(page, 'Share');
-  const sharedFile = 'file:///data/user/0/example.brantwick.vestrel/files/qr_code.png';
-  await expect.poll(async () => (await shell.state()).calls.filter(([name]) => name === 'Share.share')).toEqual([
-    ['Share.share', { text: 'Here is your QR code!', files: [sharedFile] }],
+  await expect.poll(async () => (await shell.state()).chooser.length).toBe(1);
+  await openFrom(page, 'Share');
+  await expect.poll(async () => (await shell.state()).chooser.length).toBe(2);
+  const { chooser, calls, files } = await shell.state();
+  for (const offered of chooser) {
+    expect(offered.text).toBe('Here is your QR code!');
+    expect(offered.files.map((f) => f.name)).toEqual(['qr_code.png']);
+    expect(await decodedText(String(offered.files[0].content))).toBe('from android');
+  }
+  const sharedFiles = calls.filter(([name]) => name === 'Share.share').map(([, options]) => (options as { files: string[] }).files);
+  expect(sharedFiles).toEqual([
+    [expect.stringMatching(/^file:\/\/\/data\/user\/0\/example\.brantwick\.vestrel\/cache\/handoff\/[^/]+\/qr_code\.png$/)],
+    [expect.stringMatching(/^file:\/\/\/data\/user\/0\/example\.brantwick\.vestrel\/cache\/handoff\/[^/]+\/qr_code\.png$/)],
   ]);
-  const { files } = await shell.state();
-  expect(await decodedText(files[sharedFile.slice('file://'.length)])).toBe('from android');
+  expect(sharedFiles[0]).not.toEqual(sharedFiles[1]);
+  expect(Object.keys(files).filter((path) => path.includes('/files/'))).toEqual([]);
   await page.waitForTimeout(300);
   expect(await page.locator('ion-toast').count()).toBe(1);
 

@@ -20,6 +20,7 @@ import { nativeClock } from './clock';
 import { nativeDirectories } from './directories';
 import { nativeFileHandoff } from './file_handoff';
 import { nativeFileSystem } from './file_system';
+import { nativeCacheFolders } from './cache_folders';
 import { nativeHaptics } from './haptics';
 import { nativeConsoleLog } from './log';
 import { nativePreferenceStore } from './preference_store';
@@ -43,6 +44,9 @@ export function createNativeServices(): PlatformServices {
   const log = nativeConsoleLog;
   const uncaught = logUncaughtErrors(log);
   const directories = nativeDirectories(Filesystem);
+  // Where every file handed to another app goes (shared codes, exports, contact cards, events), and pictures on
+  // their way into the media store; emptied at start.
+  const cacheFolders = nativeCacheFolders(Filesystem, uncaught.report);
   return {
     preferences: nativePreferenceStore(Preferences),
     log,
@@ -50,7 +54,7 @@ export function createNativeServices(): PlatformServices {
     appInfo: nativeAppInfo(App),
     clock: nativeClock,
     urlLauncher: nativeUrlLauncher(AppLauncher),
-    shareSheet: nativeShareSheet(Share),
+    shareSheet: nativeShareSheet(Share, Filesystem, cacheFolders),
     directories,
     fileSystem: nativeFileSystem({ filesystem: Filesystem, media: Media, sharedPicturesDirectory: directories.sharedPicturesDirectory }),
     CameraScannerView: NativeCameraScannerView,
@@ -60,7 +64,7 @@ export function createNativeServices(): PlatformServices {
     pictureInbox: { take: () => Promise.resolve([]) },
     // The WebView's own clipboard API (see asyncClipboard).
     clipboard: asyncClipboard(),
-    fileHandoff: nativeFileHandoff(Filesystem, Share),
+    fileHandoff: nativeFileHandoff(Filesystem, Share, cacheFolders),
     // No maintained Wi-Fi plugin supports this Capacitor version yet: "Join network" is not offered.
     wifiJoiner: null,
     // The WebView's Screen Wake Lock API: the keep-awake plugins are made for Capacitor 8, not 9.
