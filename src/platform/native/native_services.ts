@@ -62,7 +62,7 @@ export function createNativeServices(): PlatformServices {
     pictureScanner: workerPictureScanner,
     // Android's share intent is not received yet: the app is opened with no picture.
     pictureInbox: { take: () => Promise.resolve([]) },
-    // The WebView's own clipboard API (see asyncClipboard).
+    // The WebView's own clipboard API, or its copy command where an older WebView refuses that (see asyncClipboard).
     clipboard: asyncClipboard(),
     fileHandoff: nativeFileHandoff(Filesystem, Share, cacheFolders),
     // No maintained Wi-Fi plugin supports this Capacitor version yet: "Join network" is not offered.
