@@ -92,6 +92,38 @@ check(
   storage.map(([name, path]) => `${name} in ${path}`).join('\n'),
 );
 
+// What the app's own manifest and resources promise: nothing goes to backups or to a new phone (the history, with
+// Wi-Fi passwords, lives in the WebView's storage), the FileProvider serves only the hand-off folder, and the
+// target SDK is pinned rather than following compileSdk.
+const appManifest = read('android/app/src/main/AndroidManifest.xml').replace(/<!--[\s\S]*?-->/g, '');
+const application = /<application\b[^>]*>/.exec(appManifest)?.[0] ?? '';
+const rulesName = /android:dataExtractionRules="@xml\/([\w]+)"/.exec(application)?.[1];
+const rulesPath = `android/app/src/main/res/xml/${rulesName}.xml`;
+const rules = rulesName && existsSync(new URL(rulesPath, root)) ? read(rulesPath).replace(/<!--[\s\S]*?-->/g, '') : '';
+const backupDomains = ['root', 'file', 'database', 'sharedpref', 'external'];
+const sectionExcludesAll = (section) => {
+  const body = new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+  return !/<include\b/.test(body) && backupDomains.every((domain) => new RegExp(`<exclude domain="${domain}"\\s*/>`).test(body));
+};
+check(
+  'the app keeps its data out of backups: allowBackup="false", and data extraction rules that exclude every domain from cloud backups and device transfers',
+  /android:allowBackup="false"/.test(application) && sectionExcludesAll('cloud-backup') && sectionExcludesAll('device-transfer'),
+  `<application>: ${application.replace(/\s+/g, ' ')}\n${rulesPath}: ${rules ? 'read' : 'missing'}`,
+);
+const filePaths = read('android/app/src/main/res/xml/file_paths.xml').replace(/<!--[\s\S]*?-->/g, '');
+const providerRoots = [...filePaths.matchAll(/<([\w-]+)\s[^>]*\bpath="([^"]*)"/g)].map((m) => `${m[1]} ${m[2]}`);
+check(
+  'the FileProvider serves only the cache\'s hand-off folder',
+  providerRoots.length === 1 && providerRoots[0] === 'cache-path handoff/',
+  providerRoots.join('\n'),
+);
+const appGradle = read('android/app/build.gradle');
+check(
+  "the app's targetSdkVersion is set, from variables.gradle",
+  /^\s*targetSdkVersion\s+rootProject\.ext\.targetSdkVersion\s*$/m.test(appGradle) && /^\s*targetSdkVersion\s*=\s*\d+/m.test(read('android/variables.gradle')),
+  'android/app/build.gradle: defaultConfig { targetSdkVersion rootProject.ext.targetSdkVersion }',
+);
+
 // What the Android Gradle plugin 9 deprecates in a library's build script and a later major rejects: a library's own
 // targetSdk (a library has none: the app's applies), and project.hasProperty() reading the root project's ext
 // through the library project (properties inherited from a parent project go away; rootProject.hasProperty is the
@@ -138,7 +170,8 @@ check(
 // JDK does not compile; its imports of Capacitor are checked by name.
 const capacitorSources = fileURLToPath(new URL('node_modules/@capacitor/android/capacitor/src/main/java', root));
 const pluginDirs = libraryDirs.filter((dir) => !dir.endsWith('@capacitor/android/capacitor'));
-const pluginFiles = pluginDirs.flatMap((dir) => javaFiles(fileURLToPath(new URL(`${dir}/src/main`, root))));
+// The app's own Java (its activity and plugins) is checked with the plugins'.
+const pluginFiles = ['android/app', ...pluginDirs].flatMap((dir) => javaFiles(fileURLToPath(new URL(`${dir}/src/main`, root))));
 const workDir = join(tmpdir(), `vestrel-java-api-${process.pid}`);
 // Faults put into copies of a plugin, each of which the check must report: proof that it can fail.
 const faults = [
