@@ -109,6 +109,27 @@ test('a save the media store refuses says "Failed to save QR code." and logs why
   expect(lines).toContain('Error saving QR code: Error: Album identifier does not exist, use getAlbums() to get');
 });
 
+test('saves leave nothing behind in the cache, and a full disk leaves no broken picture in Pictures/QR_Codes', async ({ page }) => {
+  const shell = await openAndroidShell(page);
+  await openFrom(page, 'Generate QR Code');
+  await expectTitle(page, 'Generate QR Code');
+  await visiblePage(page).getByLabel('Enter data for QR Code').fill('no leftovers');
+  const inCache = async () => Object.keys((await shell.state()).files).filter((path) => path.includes('/cache/'));
+  const pictures = async () => Object.keys((await shell.state()).files).filter((path) => path.includes('/Pictures/QR_Codes/'));
+  await openFrom(page, 'Save');
+  await expect(toast(page)).toHaveAttribute('message', /^QR Code saved to .*\.png$/);
+  await openFrom(page, 'Save as SVG');
+  await expect(toast(page)).toHaveAttribute('message', /^QR Code saved to .*\.svg$/);
+  expect(await pictures()).toEqual([expect.stringMatching(/\.png$/), expect.stringMatching(/\.svg$/)]);
+  expect(await inCache()).toEqual([]);
+
+  await shell.behave({ mediaFails: 'diskFull' });
+  await openFrom(page, 'Save');
+  await expect(toast(page)).toHaveAttribute('message', 'Failed to save QR code.');
+  expect(await pictures()).toHaveLength(2);
+  expect(await inCache()).toEqual([]);
+});
+
 test('in a work profile the code is saved into that user’s Pictures/QR_Codes', async ({ page }) => {
   const shell = await openAndroidShell(page, { sharedStorage: '/storage/emulated/10' });
   await openFrom(page, 'Generate QR Code');

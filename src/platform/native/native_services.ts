@@ -56,7 +56,7 @@ export function createNativeServices(): PlatformServices {
     urlLauncher: nativeUrlLauncher(AppLauncher),
     shareSheet: nativeShareSheet(Share, Filesystem, cacheFolders),
     directories,
-    fileSystem: nativeFileSystem({ filesystem: Filesystem, media: Media, sharedPicturesDirectory: directories.sharedPicturesDirectory }),
+    fileSystem: nativeFileSystem({ filesystem: Filesystem, media: Media, sharedPicturesDirectory: directories.sharedPicturesDirectory, folders: cacheFolders }),
     CameraScannerView: NativeCameraScannerView,
     // Pictures are read by the same decoder workers, inside the WebView.
     pictureScanner: workerPictureScanner,
