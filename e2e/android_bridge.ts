@@ -180,7 +180,7 @@ export function bridgeScript(behaviour: AndroidBehaviour, roots: string[]): stri
       async vibrate(o) { android.vibrations.push(o.duration ?? 300); },
     },
     SystemBars: {
-      async setStyle(o) { if (!['DARK', 'LIGHT', 'DEFAULT'].includes(o.style)) return fail('Invalid style'); android.barStyles.push(o.style); },
+      async setStyle(o) { android.barStyles.push([o.bar ?? '', o.style ?? 'DEFAULT']); },
       async show() {},
       async hide() {},
       async setAnimation() {},

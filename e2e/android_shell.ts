@@ -16,8 +16,8 @@ interface AndroidState {
   behaviour: AndroidBehaviour;
   /** Each chooser the Share plugin opened: its text, and each file with its content as the receiver reads it. */
   chooser: { text: string | null; files: { name: string; content: string | null }[] }[];
-  /** Each style the app gave the system bars. */
-  barStyles: string[];
+  /** Each style the app gave the system bars: [bar ("" for both), style]. */
+  barStyles: [string, string][];
 }
 
 const types: Record<string, string> = {
@@ -34,9 +34,10 @@ const types: Record<string, string> = {
 /**
  * Serves the native build to the page the way Capacitor's local server does: files from the web assets, any other
  * path the app's index.html, and into that page the bridge's script, inline right after `<head>` as Capacitor does
- * on WebViews without document-start scripts (the case a page policy could block). Records every path fetched.
+ * on WebViews without document-start scripts (the case a page policy could block). Records every path fetched. With
+ * `holdScripts` the app's bundle is never answered, so the page stays at its static first paint.
  */
-export async function openAndroidShell(page: Page, behaviour: Partial<AndroidBehaviour> = {}) {
+export async function openAndroidShell(page: Page, behaviour: Partial<AndroidBehaviour> = {}, { holdScripts = false } = {}) {
   if (!existsSync(join(nativeDist, 'index.html'))) throw new Error('No native build: run "npx vite build --mode native" first');
   const full: AndroidBehaviour = {
     version: '1.0.0',
@@ -56,6 +57,8 @@ export async function openAndroidShell(page: Page, behaviour: Partial<AndroidBeh
     fetched.push(path);
     const file = join(nativeDist, path);
     const isFile = file.startsWith(nativeDist) && path !== '/' && existsSync(file) && statSync(file).isFile();
+    // The app's bundle, when held, is never answered: the page stays at its static first paint.
+    if (holdScripts && path.startsWith('/bundle/')) return;
     if (isFile && extname(file) !== '.html') {
       return route.fulfill({ path: file, contentType: types[extname(file)] ?? 'application/octet-stream' });
     }
@@ -64,7 +67,7 @@ export async function openAndroidShell(page: Page, behaviour: Partial<AndroidBeh
     const injected = html.replace('<head>', `<head>\n<script type="text/javascript">${bridgeScript(full, roots)}</script>\n`);
     return route.fulfill({ body: injected, contentType: 'text/html' });
   });
-  await page.goto('/');
+  await page.goto('/', holdScripts ? { waitUntil: 'commit' } : {});
   return {
     fetched,
     pressBack: () => page.evaluate(() => (window as unknown as { __pressBack(): void }).__pressBack()),

@@ -5,6 +5,7 @@ import { Filesystem } from '@capacitor/filesystem';
 import { Haptics } from '@capacitor/haptics';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
+import { SystemBars } from '@capacitor/core';
 import { createElement } from 'react';
 import { lazyComponent } from '../../core/lazy_component';
 import type { CameraScannerViewProps } from '../camera_scanner';
@@ -25,6 +26,7 @@ import { nativeHaptics } from './haptics';
 import { nativeConsoleLog } from './log';
 import { nativePreferenceStore } from './preference_store';
 import { nativeShareSheet } from './share_sheet';
+import { followThemeWithSystemBars } from './system_bars';
 import { nativeUrlLauncher } from './url_launcher';
 
 // The camera stays getUserMedia inside the WebView: Capacitor's bridge asks for Android's CAMERA permission when the
@@ -75,9 +77,10 @@ export function createNativeServices(): PlatformServices {
   };
 }
 
-/** The native set with what only the shell needs besides it: Android's back button. */
+/** The native set with what only the shell needs besides it: Android's back button, and system bars styled by the theme. */
 export function startNativeServices(win: Window, homePath: string): PlatformServices {
   const services = createNativeServices();
   installHardwareBackButton(win.document, App, () => win.location.pathname === homePath, services.uncaught.report);
+  followThemeWithSystemBars(win.document.documentElement, SystemBars, services.uncaught.report);
   return services;
 }
