@@ -59,6 +59,8 @@ export async function openAndroidShell(page: Page, behaviour: Partial<AndroidBeh
     const isFile = file.startsWith(nativeDist) && path !== '/' && existsSync(file) && statSync(file).isFile();
     // The app's bundle, when held, is never answered: the page stays at its static first paint.
     if (holdScripts && path.startsWith('/bundle/')) return;
+    // Capacitor's local server answers a page that exists with itself (the update page), any other path with index.html.
+    if (isFile && path !== '/index.html' && extname(file) === '.html') return route.fulfill({ path: file, contentType: 'text/html' });
     if (isFile && extname(file) !== '.html') {
       return route.fulfill({ path: file, contentType: types[extname(file)] ?? 'application/octet-stream' });
     }

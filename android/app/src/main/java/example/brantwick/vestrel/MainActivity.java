@@ -5,6 +5,7 @@ import android.os.Bundle;
 import android.webkit.WebSettings;
 import android.webkit.WebView;
 import androidx.activity.EdgeToEdge;
+import androidx.activity.OnBackPressedCallback;
 import com.getcapacitor.Bridge;
 import com.getcapacitor.BridgeActivity;
 import java.util.regex.Matcher;
@@ -21,6 +22,28 @@ public class MainActivity extends BridgeActivity {
     protected void onCreate(Bundle savedInstanceState) {
         super.onCreate(savedInstanceState);
         EdgeToEdge.enable(this);
+        // Added after the App plugin's callback, so asked first. The update page (server.errorPath) has no script
+        // and no history to go back in, where the App plugin's callback would do nothing: back closes the app there.
+        // Anywhere else the press goes on to the App plugin.
+        getOnBackPressedDispatcher().addCallback(this, new OnBackPressedCallback(true) {
+            @Override
+            public void handleOnBackPressed() {
+                if (showsErrorPage()) {
+                    finish();
+                    return;
+                }
+                setEnabled(false);
+                getOnBackPressedDispatcher().onBackPressed();
+                setEnabled(true);
+            }
+        });
+    }
+
+    private boolean showsErrorPage() {
+        Bridge bridge = getBridge();
+        if (bridge == null || bridge.getWebView() == null) return false;
+        String errorUrl = bridge.getErrorUrl();
+        return errorUrl != null && errorUrl.equals(bridge.getWebView().getUrl());
     }
 
     /**
