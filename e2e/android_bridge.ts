@@ -65,7 +65,7 @@ export function fileProviderRoots(sharedStorage: string): string[] {
  */
 export function bridgeScript(behaviour: AndroidBehaviour, roots: string[]): string {
   return `(() => {
-  const android = (window.__android = { behaviour: ${JSON.stringify(behaviour)}, calls: [], files: {}, dirs: new Set(), listeners: [], violations: [], chooser: [], barStyles: [], vibrations: [] });
+  const android = (window.__android = { behaviour: ${JSON.stringify(behaviour)}, calls: [], files: {}, dirs: new Set(), listeners: [], violations: [], chooser: [], barStyles: [], vibrations: [], opened: [] });
   const filesDir = ${JSON.stringify(filesDir)};
   const cacheDir = ${JSON.stringify(cacheDir)};
   const roots = ${JSON.stringify(roots)};
@@ -175,6 +175,10 @@ export function bridgeScript(behaviour: AndroidBehaviour, roots: string[]): stri
     AppLauncher: {
       async canOpenUrl({ url }) { return { value: android.behaviour.viewable.some((s) => url.startsWith(s)) }; },
       async openUrl({ url }) { return { completed: android.behaviour.viewable.some((s) => url.startsWith(s)) }; },
+    },
+    // The app's own plugin: the phone's settings page for the app.
+    AppSettings: {
+      async open() { android.opened.push('app settings'); },
     },
     Haptics: {
       async vibrate(o) { android.vibrations.push(o.duration ?? 300); },

@@ -18,6 +18,8 @@ interface AndroidState {
   chooser: { text: string | null; files: { name: string; content: string | null }[] }[];
   /** Each style the app gave the system bars: [bar ("" for both), style]. */
   barStyles: [string, string][];
+  /** Each system screen the app's own plugins opened. */
+  opened: string[];
 }
 
 const types: Record<string, string> = {
@@ -76,7 +78,7 @@ export async function openAndroidShell(page: Page, behaviour: Partial<AndroidBeh
     state: () =>
       page.evaluate(() => {
         const android = (window as unknown as { __android: AndroidState }).__android;
-        return { calls: android.calls, files: android.files, violations: android.violations, behaviour: android.behaviour, chooser: android.chooser, barStyles: android.barStyles };
+        return { calls: android.calls, files: android.files, violations: android.violations, behaviour: android.behaviour, chooser: android.chooser, barStyles: android.barStyles, opened: android.opened };
       }),
     behave: (change: Partial<AndroidBehaviour>) =>
       page.evaluate((c) => Object.assign((window as unknown as { __android: { behaviour: AndroidBehaviour } }).__android.behaviour, c), change),

@@ -124,6 +124,28 @@ check(
   'android/app/build.gradle: defaultConfig { targetSdkVersion rootProject.ext.targetSdkVersion }',
 );
 
+// The app's own plugins: each Java class with @CapacitorPlugin is registered in MainActivity (Capacitor loads only the
+// npm plugins by itself), and each name the app's native code registers has such a class.
+const appJava = javaFiles(fileURLToPath(new URL('android/app/src/main/java', root)));
+const mainActivity = appJava.find((file) => basename(file) === 'MainActivity.java');
+const activityText = mainActivity ? readFileSync(mainActivity, 'utf8') : '';
+const appPlugins = appJava.flatMap((file) => {
+  const text = readFileSync(file, 'utf8');
+  const name = /@CapacitorPlugin\(\s*name\s*=\s*"(\w+)"/.exec(text)?.[1];
+  return name ? [{ name, cls: basename(file, '.java') }] : [];
+});
+const nativeDir = fileURLToPath(new URL('src/platform/native', root));
+const usedNames = readdirSync(nativeDir)
+  .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
+  .flatMap((file) => [...readFileSync(join(nativeDir, file), 'utf8').matchAll(/registerPlugin<\w+>\('(\w+)'\)/g)].map((m) => m[1]));
+const unregistered = appPlugins.filter(({ cls }) => !new RegExp(`registerPlugin\\(${cls}\\.class\\)`).test(activityText)).map(({ cls }) => cls);
+const unbuilt = usedNames.filter((name) => !appPlugins.some((p) => p.name === name));
+check(
+  `the app's own plugins are registered in MainActivity and built for every name the app asks for (${appPlugins.map((p) => p.name).join(', ')})`,
+  appPlugins.length > 0 && unregistered.length === 0 && unbuilt.length === 0,
+  [...unregistered.map((cls) => `${cls} is not registered in MainActivity`), ...unbuilt.map((name) => `no app plugin is named ${name}`)].join('\n'),
+);
+
 // What the Android Gradle plugin 9 deprecates in a library's build script and a later major rejects: a library's own
 // targetSdk (a library has none: the app's applies), and project.hasProperty() reading the root project's ext
 // through the library project (properties inherited from a parent project go away; rootProject.hasProperty is the

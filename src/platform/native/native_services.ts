@@ -16,6 +16,7 @@ import { screenWakeLock } from '../shared/screen_wake_lock';
 import { workerPictureScanner } from '../decoder/picture_scanner';
 import { indexedDbHistoryStore } from '../shared/indexed_db_history_store';
 import { nativeAppInfo } from './app_info';
+import { AppSettings } from './app_settings';
 import { installHardwareBackButton } from './back_button';
 import { nativeClock } from './clock';
 import { nativeDirectories } from './directories';
@@ -31,15 +32,19 @@ import { nativeUrlLauncher } from './url_launcher';
 
 // The camera stays getUserMedia inside the WebView: Capacitor's bridge asks for Android's CAMERA permission when the
 // page first asks for the camera, and a refusal reaches the view as the browser's NotAllowedError. It loads with the
-// scanner page, as on the web.
-const NativeCameraScannerView = lazyComponent(() =>
-  import('../camera/web_camera_scanner_view').then(({ WebCameraScannerView }) => {
-    // In the app the camera permission lives in the phone's settings for Vestrel, and that is what a refusal names.
-    return function AppCameraScannerView(props: CameraScannerViewProps) {
-      return createElement(WebCameraScannerView, { ...props, host: 'android-app' });
-    };
-  }),
-);
+// scanner page, as on the web. After "Don't ask again" Android refuses the camera without asking; a refusal offers
+// "Open settings", the phone's settings page for the app, where the permission is given back.
+function nativeCameraScannerView(report: (error: unknown) => void) {
+  return lazyComponent(() =>
+    import('../camera/web_camera_scanner_view').then(({ WebCameraScannerView }) => {
+      // In the app the camera permission lives in the phone's settings for Vestrel, and that is what a refusal names.
+      const openSettings = () => void AppSettings.open().catch(report);
+      return function AppCameraScannerView(props: CameraScannerViewProps) {
+        return createElement(WebCameraScannerView, { ...props, host: 'android-app', openSettings });
+      };
+    }),
+  );
+}
 
 /** Wires the Android implementations of every platform service; loaded only inside the Capacitor shell. */
 export function createNativeServices(): PlatformServices {
@@ -59,7 +64,7 @@ export function createNativeServices(): PlatformServices {
     shareSheet: nativeShareSheet(Share, Filesystem, cacheFolders),
     directories,
     fileSystem: nativeFileSystem({ filesystem: Filesystem, media: Media, sharedPicturesDirectory: directories.sharedPicturesDirectory, folders: cacheFolders }),
-    CameraScannerView: NativeCameraScannerView,
+    CameraScannerView: nativeCameraScannerView(uncaught.report),
     // Pictures are read by the same decoder workers, inside the WebView.
     pictureScanner: workerPictureScanner,
     // Android's share intent is not received yet: the app is opened with no picture.
