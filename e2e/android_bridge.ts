@@ -20,6 +20,8 @@ export interface AndroidBehaviour {
   asyncClipboard: 'allowed' | 'refused';
   /** Files already on the phone when the app starts (what an earlier run left), by absolute path. */
   files: Record<string, string>;
+  /** The address in the intent that started the app (a launcher shortcut's), or null for the launcher icon. */
+  launchUrl: string | null;
 }
 
 export const packageName = 'example.brantwick.vestrel';
@@ -208,8 +210,19 @@ export function bridgeScript(behaviour: AndroidBehaviour, roots: string[]): stri
       record(plugin, method, options);
       const id = String(android.listeners.length + 1);
       android.listeners.push({ plugin, event: options.eventName, callback, id });
+      // The App plugin keeps an appUrlOpen that came before any listener and hands it to the first one.
+      if (plugin === 'App' && options.eventName === 'appUrlOpen') {
+        for (const url of retainedUrls.splice(0)) setTimeout(() => callback({ url }));
+      }
       return id;
     },
+  };
+  const retainedUrls = android.behaviour.launchUrl ? [android.behaviour.launchUrl] : [];
+  // An intent with an address reaching the running app (singleTask): the App plugin's appUrlOpen.
+  window.__openUrl = (url) => {
+    const listeners = android.listeners.filter((l) => l.plugin === 'App' && l.event === 'appUrlOpen');
+    if (listeners.length === 0) retainedUrls.push(url);
+    for (const l of listeners) l.callback({ url });
   };
   window.__pressBack = () => {
     const backListeners = android.listeners.filter((l) => l.plugin === 'App' && l.event === 'backButton');

@@ -50,6 +50,7 @@ export async function openAndroidShell(page: Page, behaviour: Partial<AndroidBeh
     sharedStorage: '/storage/emulated/0',
     asyncClipboard: 'allowed',
     files: {},
+    launchUrl: null,
     ...behaviour,
   };
   const roots = fileProviderRoots(full.sharedStorage);
@@ -75,6 +76,8 @@ export async function openAndroidShell(page: Page, behaviour: Partial<AndroidBeh
   return {
     fetched,
     pressBack: () => page.evaluate(() => (window as unknown as { __pressBack(): void }).__pressBack()),
+    /** An intent with this address reaching the running app, as a launcher shortcut sends it. */
+    openUrl: (url: string) => page.evaluate((u) => (window as unknown as { __openUrl(url: string): void }).__openUrl(u), url),
     state: () =>
       page.evaluate(() => {
         const android = (window as unknown as { __android: AndroidState }).__android;

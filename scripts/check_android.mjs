@@ -146,6 +146,35 @@ check(
   [...unregistered.map((cls) => `${cls} is not registered in MainActivity`), ...unbuilt.map((name) => `no app plugin is named ${name}`)].join('\n'),
 );
 
+// The launcher shortcuts: declared on the activity, each an explicit intent to MainActivity with one of the app's own
+// addresses (Capacitor's origin and a route of src/core/routes.ts), labelled from strings.xml.
+const shortcutsRef = /<meta-data\s+android:name="android\.app\.shortcuts"\s+android:resource="@xml\/(\w+)"/.exec(appManifest)?.[1];
+const shortcutsPath = `android/app/src/main/res/xml/${shortcutsRef}.xml`;
+const shortcutsXml = shortcutsRef && existsSync(new URL(shortcutsPath, root)) ? read(shortcutsPath).replace(/<!--[\s\S]*?-->/g, '') : '';
+const strings = new Map([...read('android/app/src/main/res/values/strings.xml').matchAll(/<string name="(\w+)">([^<]*)<\/string>/g)].map((m) => [m[1], m[2]]));
+const appId = copiedConfig.appId;
+const origin = `${copiedConfig.server?.androidScheme ?? 'https'}://${copiedConfig.server?.hostname ?? 'localhost'}`;
+const routePaths = [...read('src/core/routes.ts').matchAll(/^\s*\w+: '(\/[^']*)'/gm)].map((m) => m[1]);
+const shortcutFaults = [...shortcutsXml.matchAll(/<shortcut\b([^>]*)>([\s\S]*?)<\/shortcut>/g)].flatMap(([, attrs, body]) => {
+  const id = /android:shortcutId="(\w+)"/.exec(attrs)?.[1] ?? '?';
+  const labels = [...attrs.matchAll(/android:shortcut(?:Short|Long)Label="@string\/(\w+)"/g)].map((m) => m[1]);
+  const intent = /<intent\b([^>]*)\/>/.exec(body)?.[1] ?? '';
+  const attr = (name) => new RegExp(`android:${name}="([^"]*)"`).exec(intent)?.[1];
+  const data = attr('data') ?? '';
+  return [
+    labels.length === 2 && labels.every((l) => strings.has(l)) ? null : `${id}: labels must be @string resources that exist`,
+    attr('action') === 'android.intent.action.VIEW' ? null : `${id}: the intent's action must be VIEW`,
+    attr('targetPackage') === appId && attr('targetClass') === `${appId}.MainActivity` ? null : `${id}: the intent must name ${appId}/.MainActivity`,
+    data.startsWith(`${origin}/`) && routePaths.includes(data.slice(origin.length)) ? null : `${id}: ${data} is not one of the app's routes on ${origin}`,
+  ].filter(Boolean);
+});
+const shortcutLabels = [...shortcutsXml.matchAll(/android:shortcutShortLabel="@string\/(\w+)"/g)].map((m) => strings.get(m[1]));
+check(
+  `the launcher shortcuts open the app's own pages (${shortcutLabels.join(', ')})`,
+  shortcutsXml !== '' && shortcutLabels.length === 2 && shortcutFaults.length === 0,
+  shortcutsXml ? shortcutFaults.join('\n') : `no <meta-data android:name="android.app.shortcuts"> with an existing ${shortcutsPath}`,
+);
+
 // What the Android Gradle plugin 9 deprecates in a library's build script and a later major rejects: a library's own
 // targetSdk (a library has none: the app's applies), and project.hasProperty() reading the root project's ext
 // through the library project (properties inherited from a parent project go away; rootProject.hasProperty is the

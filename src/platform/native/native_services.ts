@@ -8,6 +8,7 @@ import { Share } from '@capacitor/share';
 import { SystemBars } from '@capacitor/core';
 import { createElement } from 'react';
 import { lazyComponent } from '../../core/lazy_component';
+import { routes } from '../../core/routes';
 import type { CameraScannerViewProps } from '../camera_scanner';
 import type { PlatformServices } from '../services';
 import { logUncaughtErrors } from '../uncaught_errors';
@@ -27,6 +28,7 @@ import { nativeHaptics } from './haptics';
 import { nativeConsoleLog } from './log';
 import { nativePreferenceStore } from './preference_store';
 import { nativeShareSheet } from './share_sheet';
+import { followLaunchLinks } from './launch_links';
 import { followThemeWithSystemBars } from './system_bars';
 import { nativeUrlLauncher } from './url_launcher';
 
@@ -82,10 +84,15 @@ export function createNativeServices(): PlatformServices {
   };
 }
 
-/** The native set with what only the shell needs besides it: Android's back button, and system bars styled by the theme. */
+/**
+ * The native set with what only the shell needs besides it: Android's back button, system bars styled by the theme,
+ * and the pages the launcher shortcuts open.
+ */
 export function startNativeServices(win: Window, homePath: string): PlatformServices {
   const services = createNativeServices();
   installHardwareBackButton(win.document, App, () => win.location.pathname === homePath, services.uncaught.report);
   followThemeWithSystemBars(win.document.documentElement, SystemBars, services.uncaught.report);
+  // The launcher shortcuts "Scan" and "Make a code".
+  followLaunchLinks(win, App, [routes.scanner, routes.generator], services.uncaught.report);
   return services;
 }
