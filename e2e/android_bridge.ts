@@ -20,6 +20,8 @@ export interface AndroidBehaviour {
   asyncClipboard: 'allowed' | 'refused';
   /** Files already on the phone when the app starts (what an earlier run left), by absolute path. */
   files: Record<string, string>;
+  /** What the user answers in the system's "Save this network?" panel. */
+  wifiPanel: 'save' | 'cancel';
   /** The address in the intent that started the app (a launcher shortcut's), or null for the launcher icon. */
   launchUrl: string | null;
 }
@@ -67,7 +69,7 @@ export function fileProviderRoots(sharedStorage: string): string[] {
  */
 export function bridgeScript(behaviour: AndroidBehaviour, roots: string[]): string {
   return `(() => {
-  const android = (window.__android = { behaviour: ${JSON.stringify(behaviour)}, calls: [], files: {}, dirs: new Set(), listeners: [], violations: [], chooser: [], barStyles: [], vibrations: [], opened: [] });
+  const android = (window.__android = { behaviour: ${JSON.stringify(behaviour)}, calls: [], files: {}, dirs: new Set(), listeners: [], violations: [], chooser: [], barStyles: [], vibrations: [], opened: [], wifiPanels: [] });
   const filesDir = ${JSON.stringify(filesDir)};
   const cacheDir = ${JSON.stringify(cacheDir)};
   const roots = ${JSON.stringify(roots)};
@@ -181,6 +183,17 @@ export function bridgeScript(behaviour: AndroidBehaviour, roots: string[]): stri
     // The app's own plugin: the phone's settings page for the app.
     AppSettings: {
       async open() { android.opened.push('app settings'); },
+    },
+    // The app's own plugin (WifiJoinerPlugin.java): the panel takes open and WPA/WPA2 networks with a valid
+    // passphrase; anything else is answered without a panel.
+    WifiJoiner: {
+      async join(o) {
+        const ascii = /^[\x20-\x7e]*$/.test(o.password);
+        const takes = o.ssid !== '' && (o.security === 'none' || (o.security === 'WPA' && ascii && o.password.length >= 8 && o.password.length <= 63));
+        if (!takes) return { joined: false };
+        android.wifiPanels.push({ ssid: o.ssid, security: o.security, password: o.password, hidden: o.hidden });
+        return { joined: android.behaviour.wifiPanel === 'save' };
+      },
     },
     Haptics: {
       async vibrate(o) { android.vibrations.push(o.duration ?? 300); },

@@ -12,7 +12,7 @@ const vcard = 'BEGIN:VCARD\r\nVERSION:3.0\r\nFN:Jane Doe\r\nTEL;TYPE=CELL:+1 555
 
 test.use(fakeCameraLaunch(fakeCameraShowingQR('android-vcard', vcard, roomyCodePicture), { deny: false }));
 
-test('"Add to contacts" hands the card over through the FileProvider, each time in a file of its own; no "Join network" offered', async ({ page }) => {
+test('"Add to contacts" hands the card over through the FileProvider, each time in a file of its own', async ({ page }) => {
   // What an earlier run left: its hand-offs and the exports and shared code older versions kept in the files folder.
   const leftovers = {
     [`${cacheDir}/handoff/old-1/contact.vcf`]: 'BEGIN:VCARD',
@@ -27,6 +27,7 @@ test('"Add to contacts" hands the card over through the FileProvider, each time 
   await expectTitle(page, 'Scan QR Code');
   const sheet = page.locator('ion-modal.result-sheet').last();
   await expect(sheet.locator('.result-sheet-kind')).toHaveText('Contact');
+  // Joining a network is a Wi-Fi code's action only.
   await expect(sheet.getByRole('button', { name: 'Join network' })).toHaveCount(0);
   await act(page, 'Add to contacts');
   await act(page, 'Add to contacts');

@@ -26,3 +26,19 @@ test('"Copy password" still copies when the WebView refuses the async clipboard'
   expect(await page.locator('textarea[aria-hidden="true"]').count()).toBe(0);
   expect(errors).toEqual([]);
 });
+
+test('"Join network" shows the system’s panel with the network as scanned; declined there, the app says so', async ({ page }) => {
+  const errors = watchErrors(page);
+  const shell = await openAndroidShell(page, { wifiPanel: 'save' });
+  await visiblePage(page).getByRole('button', { name: 'Scan QR Code', exact: true }).click();
+  await expectTitle(page, 'Scan QR Code');
+  await act(page, 'Join network');
+  const network = { ssid: 'Café Corner', security: 'WPA', password: 'espresso;42', hidden: false };
+  await expect.poll(async () => (await shell.state()).wifiPanels).toEqual([network]);
+
+  await shell.behave({ wifiPanel: 'cancel' });
+  await act(page, 'Join network');
+  await expect.poll(async () => (await shell.state()).wifiPanels).toEqual([network, network]);
+  await expect(page.locator('ion-toast')).toHaveAttribute('message', 'Could not join the network');
+  expect(errors).toEqual([]);
+});

@@ -20,6 +20,8 @@ interface AndroidState {
   barStyles: [string, string][];
   /** Each system screen the app's own plugins opened. */
   opened: string[];
+  /** Each network the system's "Save this network?" panel was shown. */
+  wifiPanels: { ssid: string; security: string; password: string; hidden: boolean }[];
 }
 
 const types: Record<string, string> = {
@@ -51,6 +53,7 @@ export async function openAndroidShell(page: Page, behaviour: Partial<AndroidBeh
     asyncClipboard: 'allowed',
     files: {},
     launchUrl: null,
+    wifiPanel: 'save',
     ...behaviour,
   };
   const roots = fileProviderRoots(full.sharedStorage);
@@ -81,7 +84,7 @@ export async function openAndroidShell(page: Page, behaviour: Partial<AndroidBeh
     state: () =>
       page.evaluate(() => {
         const android = (window as unknown as { __android: AndroidState }).__android;
-        return { calls: android.calls, files: android.files, violations: android.violations, behaviour: android.behaviour, chooser: android.chooser, barStyles: android.barStyles, opened: android.opened };
+        return { calls: android.calls, files: android.files, violations: android.violations, behaviour: android.behaviour, chooser: android.chooser, barStyles: android.barStyles, opened: android.opened, wifiPanels: android.wifiPanels };
       }),
     behave: (change: Partial<AndroidBehaviour>) =>
       page.evaluate((c) => Object.assign((window as unknown as { __android: { behaviour: AndroidBehaviour } }).__android.behaviour, c), change),

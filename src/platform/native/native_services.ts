@@ -31,6 +31,7 @@ import { nativeShareSheet } from './share_sheet';
 import { followLaunchLinks } from './launch_links';
 import { followThemeWithSystemBars } from './system_bars';
 import { nativeUrlLauncher } from './url_launcher';
+import { nativeWifiJoiner, WifiJoinerNative } from './wifi_joiner';
 
 // The camera stays getUserMedia inside the WebView: Capacitor's bridge asks for Android's CAMERA permission when the
 // page first asks for the camera, and a refusal reaches the view as the browser's NotAllowedError. It loads with the
@@ -74,8 +75,8 @@ export function createNativeServices(): PlatformServices {
     // The WebView's own clipboard API, or its copy command where an older WebView refuses that (see asyncClipboard).
     clipboard: asyncClipboard(),
     fileHandoff: nativeFileHandoff(Filesystem, Share, cacheFolders),
-    // No maintained Wi-Fi plugin supports this Capacitor version yet: "Join network" is not offered.
-    wifiJoiner: null,
+    // The app's own plugin, through the system's "Save this network?" panel.
+    wifiJoiner: nativeWifiJoiner(WifiJoinerNative, uncaught.report),
     // The WebView's Screen Wake Lock API: the keep-awake plugins are made for Capacitor 8, not 9.
     screenWake: screenWakeLock(),
     haptics: nativeHaptics(Haptics, uncaught.report),

@@ -22,6 +22,7 @@ public class MainActivity extends BridgeActivity {
     protected void onCreate(Bundle savedInstanceState) {
         // The app's own plugins, registered before the bridge is made from them.
         registerPlugin(AppSettingsPlugin.class);
+        registerPlugin(WifiJoinerPlugin.class);
         super.onCreate(savedInstanceState);
         EdgeToEdge.enable(this);
         // Added after the App plugin's callback, so asked first. The update page (server.errorPath) has no script
