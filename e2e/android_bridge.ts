@@ -22,6 +22,11 @@ export interface AndroidBehaviour {
   files: Record<string, string>;
   /** What the user answers in the system's "Save this network?" panel. */
   wifiPanel: 'save' | 'cancel';
+  /**
+   * The pictures shared to the app by the intent that started it: each stream's address as the sender gives it
+   * (content://…, file://…) and its bytes in base64.
+   */
+  shared: { uri: string; data: string }[];
   /** The address in the intent that started the app (a launcher shortcut's), or null for the launcher icon. */
   launchUrl: string | null;
 }
@@ -69,7 +74,7 @@ export function fileProviderRoots(sharedStorage: string): string[] {
  */
 export function bridgeScript(behaviour: AndroidBehaviour, roots: string[]): string {
   return `(() => {
-  const android = (window.__android = { behaviour: ${JSON.stringify(behaviour)}, calls: [], files: {}, dirs: new Set(), listeners: [], violations: [], chooser: [], barStyles: [], vibrations: [], opened: [], wifiPanels: [] });
+  const android = (window.__android = { behaviour: ${JSON.stringify(behaviour)}, calls: [], files: {}, dirs: new Set(), listeners: [], violations: [], chooser: [], barStyles: [], vibrations: [], opened: [], wifiPanels: [], taken: [] });
   const filesDir = ${JSON.stringify(filesDir)};
   const cacheDir = ${JSON.stringify(cacheDir)};
   const roots = ${JSON.stringify(roots)};
@@ -86,6 +91,14 @@ export function bridgeScript(behaviour: AndroidBehaviour, roots: string[]): stri
   const canonical = (path) => { const out = []; for (const s of path.split('/')) { if (s === '..') out.pop(); else if (s !== '' && s !== '.') out.push(s); } return '/' + out.join('/'); };
   const extensionOfType = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/svg+xml': 'svg' };
   let presenting = false;
+  // What the native side holds lives on when the page loads again (location.reload): the app's start intent is not
+  // delivered again, and the noted shared streams wait for the scanner.
+  const native = JSON.parse(sessionStorage.getItem('__androidNative') ?? 'null');
+  const firstLoad = native === null;
+  let pendingPictures = native?.pendingPictures ?? [];
+  const keepNative = () => sessionStorage.setItem('__androidNative', JSON.stringify({ pendingPictures }));
+  keepNative();
+  const retained = firstLoad && android.behaviour.launchUrl ? { 'App:appUrlOpen': [{ url: android.behaviour.launchUrl }] } : {};
   const plugins = {
     Filesystem: {
       async mkdir(o) { const p = trimmed(place(o)); if (android.dirs.has(p)) return fail("Directory at '" + p + "' already exists, cannot be overwritten.", 'OS-PLUG-FILE-0010'); if (!o.recursive && !android.dirs.has(parent(p))) return missing('mkdir', parent(p)); addDirs(p); },
@@ -188,11 +201,22 @@ export function bridgeScript(behaviour: AndroidBehaviour, roots: string[]): stri
     // passphrase; anything else is answered without a panel.
     WifiJoiner: {
       async join(o) {
-        const ascii = /^[\x20-\x7e]*$/.test(o.password);
+        const ascii = /^[\\x20-\\x7e]*$/.test(o.password);
         const takes = o.ssid !== '' && (o.security === 'none' || (o.security === 'WPA' && ascii && o.password.length >= 8 && o.password.length <= 63));
         if (!takes) return { joined: false };
         android.wifiPanels.push({ ssid: o.ssid, security: o.security, password: o.password, hidden: o.hidden });
         return { joined: android.behaviour.wifiPanel === 'save' };
+      },
+    },
+    // The app's own plugin (SharedPicturesPlugin.java): the noted streams, each read whole up to 20 MiB.
+    SharedPictures: {
+      async take() {
+        const streams = pendingPictures;
+        pendingPictures = [];
+        keepNative();
+        const read = streams.filter(({ data }) => atob(data).length <= 20 * 1024 * 1024);
+        android.taken.push(streams.length);
+        return { pictures: read.map(({ data }) => data), skipped: streams.length - read.length };
       },
     },
     Haptics: {
@@ -214,7 +238,7 @@ export function bridgeScript(behaviour: AndroidBehaviour, roots: string[]): stri
   window.Capacitor = {
     PluginHeaders: Object.entries(plugins).map(([name, methods]) => ({
       name,
-      methods: [...Object.keys(methods).map((m) => ({ name: m, rtype: 'promise' })), ...(name === 'App' ? [{ name: 'addListener', rtype: 'callback' }] : [])],
+      methods: [...Object.keys(methods).map((m) => ({ name: m, rtype: 'promise' })), ...(name === 'App' || name === 'SharedPictures' ? [{ name: 'addListener', rtype: 'callback' }] : [])],
     })),
     isNativePlatform: () => true,
     getPlatform: () => 'android',
@@ -223,20 +247,33 @@ export function bridgeScript(behaviour: AndroidBehaviour, roots: string[]): stri
       record(plugin, method, options);
       const id = String(android.listeners.length + 1);
       android.listeners.push({ plugin, event: options.eventName, callback, id });
-      // The App plugin keeps an appUrlOpen that came before any listener and hands it to the first one.
-      if (plugin === 'App' && options.eventName === 'appUrlOpen') {
-        for (const url of retainedUrls.splice(0)) setTimeout(() => callback({ url }));
-      }
+      // A plugin keeps an event fired before any listener (notifyListeners with retainUntilConsumed) for the first one.
+      const kept = retained[plugin + ':' + options.eventName] ?? [];
+      for (const data of kept.splice(0)) setTimeout(() => callback(data));
       return id;
     },
   };
-  const retainedUrls = android.behaviour.launchUrl ? [android.behaviour.launchUrl] : [];
-  // An intent with an address reaching the running app (singleTask): the App plugin's appUrlOpen.
-  window.__openUrl = (url) => {
-    const listeners = android.listeners.filter((l) => l.plugin === 'App' && l.event === 'appUrlOpen');
-    if (listeners.length === 0) retainedUrls.push(url);
-    for (const l of listeners) l.callback({ url });
+  const fire = (plugin, event, data) => {
+    const listeners = android.listeners.filter((l) => l.plugin === plugin && l.event === event);
+    if (listeners.length === 0) (retained[plugin + ':' + event] ??= []).push(data);
+    for (const l of listeners) l.callback(data);
   };
+  // An intent with an address reaching the running app (singleTask): the App plugin's appUrlOpen.
+  window.__openUrl = (url) => fire('App', 'appUrlOpen', { url });
+  // A share reaching the app (SharedPicturesPlugin.handleOnNewIntent): the streams are noted, and "shared" fired.
+  const ownAuthority = ${JSON.stringify(packageName)};
+  const noteShared = (streams) => {
+    const readable = streams.filter(({ uri }) => {
+      const m = /^content:\\/\\/([^/]+)\\//.exec(uri);
+      return m !== null && m[1] !== ownAuthority && !m[1].startsWith(ownAuthority + '.');
+    });
+    if (readable.length === 0) return;
+    pendingPictures = readable.slice(0, 10);
+    keepNative();
+    fire('SharedPictures', 'shared', {});
+  };
+  window.__share = noteShared;
+  if (firstLoad) noteShared(android.behaviour.shared);
   window.__pressBack = () => {
     const backListeners = android.listeners.filter((l) => l.plugin === 'App' && l.event === 'backButton');
     if (backListeners.length === 0) return history.back();

@@ -20,6 +20,8 @@ interface AndroidState {
   barStyles: [string, string][];
   /** Each system screen the app's own plugins opened. */
   opened: string[];
+  /** How many noted streams each take of the shared pictures found. */
+  taken: number[];
   /** Each network the system's "Save this network?" panel was shown. */
   wifiPanels: { ssid: string; security: string; password: string; hidden: boolean }[];
 }
@@ -54,6 +56,7 @@ export async function openAndroidShell(page: Page, behaviour: Partial<AndroidBeh
     files: {},
     launchUrl: null,
     wifiPanel: 'save',
+    shared: [],
     ...behaviour,
   };
   const roots = fileProviderRoots(full.sharedStorage);
@@ -79,12 +82,14 @@ export async function openAndroidShell(page: Page, behaviour: Partial<AndroidBeh
   return {
     fetched,
     pressBack: () => page.evaluate(() => (window as unknown as { __pressBack(): void }).__pressBack()),
+    /** A share of these streams reaching the running app. */
+    share: (streams: AndroidBehaviour['shared']) => page.evaluate((s) => (window as unknown as { __share(s: unknown): void }).__share(s), streams),
     /** An intent with this address reaching the running app, as a launcher shortcut sends it. */
     openUrl: (url: string) => page.evaluate((u) => (window as unknown as { __openUrl(url: string): void }).__openUrl(u), url),
     state: () =>
       page.evaluate(() => {
         const android = (window as unknown as { __android: AndroidState }).__android;
-        return { calls: android.calls, files: android.files, violations: android.violations, behaviour: android.behaviour, chooser: android.chooser, barStyles: android.barStyles, opened: android.opened, wifiPanels: android.wifiPanels };
+        return { calls: android.calls, files: android.files, violations: android.violations, behaviour: android.behaviour, chooser: android.chooser, barStyles: android.barStyles, opened: android.opened, wifiPanels: android.wifiPanels, taken: android.taken };
       }),
     behave: (change: Partial<AndroidBehaviour>) =>
       page.evaluate((c) => Object.assign((window as unknown as { __android: { behaviour: AndroidBehaviour } }).__android.behaviour, c), change),

@@ -175,6 +175,22 @@ check(
   shortcutsXml ? shortcutFaults.join('\n') : `no <meta-data android:name="android.app.shortcuts"> with an existing ${shortcutsPath}`,
 );
 
+// Pictures shared from other apps reach the activity: SEND and SEND_MULTIPLE of image/*, in the default category.
+const activity = /<activity\b[\s\S]*?android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(appManifest)?.[0] ?? '';
+const takesShares = ['SEND', 'SEND_MULTIPLE'].every((action) =>
+  [...activity.matchAll(/<intent-filter>([\s\S]*?)<\/intent-filter>/g)].some(
+    ([, filter]) =>
+      filter.includes(`<action android:name="android.intent.action.${action}" />`) &&
+      filter.includes('<category android:name="android.intent.category.DEFAULT" />') &&
+      filter.includes('<data android:mimeType="image/*" />'),
+  ),
+);
+check(
+  'the activity receives pictures shared from other apps (SEND and SEND_MULTIPLE of image/*), read by the SharedPictures plugin',
+  takesShares && appPlugins.some((p) => p.name === 'SharedPictures'),
+  'MainActivity needs an intent filter for each action, in the DEFAULT category, with <data android:mimeType="image/*" />',
+);
+
 // What the Android Gradle plugin 9 deprecates in a library's build script and a later major rejects: a library's own
 // targetSdk (a library has none: the app's applies), and project.hasProperty() reading the root project's ext
 // through the library project (properties inherited from a parent project go away; rootProject.hasProperty is the

@@ -26,6 +26,7 @@ import { nativeFileSystem } from './file_system';
 import { nativeCacheFolders } from './cache_folders';
 import { nativeHaptics } from './haptics';
 import { nativeConsoleLog } from './log';
+import { followSharedPictures, nativePictureInbox, SharedPictures } from './picture_inbox';
 import { nativePreferenceStore } from './preference_store';
 import { nativeShareSheet } from './share_sheet';
 import { followLaunchLinks } from './launch_links';
@@ -70,8 +71,8 @@ export function createNativeServices(): PlatformServices {
     CameraScannerView: nativeCameraScannerView(uncaught.report),
     // Pictures are read by the same decoder workers, inside the WebView.
     pictureScanner: workerPictureScanner,
-    // Android's share intent is not received yet: the app is opened with no picture.
-    pictureInbox: { take: () => Promise.resolve([]) },
+    // Pictures shared to the app from other apps (the app's own SharedPictures plugin).
+    pictureInbox: nativePictureInbox(SharedPictures),
     // The WebView's own clipboard API, or its copy command where an older WebView refuses that (see asyncClipboard).
     clipboard: asyncClipboard(),
     fileHandoff: nativeFileHandoff(Filesystem, Share, cacheFolders),
@@ -87,7 +88,7 @@ export function createNativeServices(): PlatformServices {
 
 /**
  * The native set with what only the shell needs besides it: Android's back button, system bars styled by the theme,
- * and the pages the launcher shortcuts open.
+ * the pages the launcher shortcuts open, and the scanner for pictures shared to the app.
  */
 export function startNativeServices(win: Window, homePath: string): PlatformServices {
   const services = createNativeServices();
@@ -95,5 +96,6 @@ export function startNativeServices(win: Window, homePath: string): PlatformServ
   followThemeWithSystemBars(win.document.documentElement, SystemBars, services.uncaught.report);
   // The launcher shortcuts "Scan" and "Make a code".
   followLaunchLinks(win, App, [routes.scanner, routes.generator], services.uncaught.report);
+  followSharedPictures(win, SharedPictures, routes.scanner, services.uncaught.report);
   return services;
 }

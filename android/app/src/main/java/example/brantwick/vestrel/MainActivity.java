@@ -23,6 +23,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins, registered before the bridge is made from them.
         registerPlugin(AppSettingsPlugin.class);
         registerPlugin(WifiJoinerPlugin.class);
+        registerPlugin(SharedPicturesPlugin.class);
         super.onCreate(savedInstanceState);
         EdgeToEdge.enable(this);
         // Added after the App plugin's callback, so asked first. The update page (server.errorPath) has no script
