@@ -1,10 +1,10 @@
 // CI check of the Android project: a fresh sync from the web build and package.json leaves android/ exactly as
 // committed, the app's page is the native build (no source maps, a minimum WebView that runs its syntax), the
 // manifests that go into the APK ask for CAMERA and for no storage permission, the app's own manifest, resources and
-// plugins keep their promises (scripts/check_android_app.mjs), the plugins' build scripts hold none of
-// what the Android Gradle plugin 9 deprecates (or only the known cases, as warnings), and the plugins' Java compiles
-// against the Capacitor library's Java API (the app's own Java with them). Prints one line per check and a closing count; exits non-zero on any
-// failure.
+// plugins keep their promises (scripts/check_android_app.mjs), the plugins' build scripts hold none of what the
+// Android Gradle plugin 9 deprecates (or only the known cases, as warnings), and the plugins' Java compiles against
+// the Capacitor library's Java API (the app's own Java with them). Prints one line per check and a closing count;
+// exits non-zero on any failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
