@@ -14,6 +14,9 @@ const config: CapacitorConfig = {
     // (class static blocks came last). On an older WebView the app would be a blank page, so Capacitor shows the
     // page below instead, which asks for an update. scripts/check_android.mjs checks the two still agree.
     minWebViewVersion: 94,
+    // Huawei's WebView numbers its versions its own way (10, 11, 12, …), not by Chromium's, so no value here matches
+    // Chromium 94: Capacitor's default (10) lets every one through, and MainActivity compares the Chromium version
+    // in its user agent with minWebViewVersion instead.
   },
   server: {
     // A static page with no script, from public/: shown when the WebView is older than the version above.

@@ -7,7 +7,7 @@ import { backgroundBrightness, expectTitle, visiblePage, watchErrors } from './s
 
 // The Android app: the native build in a stand-in for Capacitor's bridge (e2e/android_shell.ts), so the native
 // platform services run against the plugins' Android behaviour. What only a device shows (the real media store,
-// share sheet and launcher) is outside; see README "Android app".
+// share sheet and launcher) is outside; see docs/android.md.
 
 const wasm = readFileSync(createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm'));
 prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) } });
@@ -44,14 +44,25 @@ test('the Android app saves into Pictures/QR_Codes, shares through the system sh
     ['Media.savePhoto', { path: '…', albumIdentifier: '/storage/emulated/0/Pictures/QR_Codes', fileName: savedPath.slice(savedPath.lastIndexOf('/') + 1, -4) }],
   ]);
 
-  // A dismissed share sheet is no failure: no message.
+  // The chooser offers the picture, read through the FileProvider from a folder of its own; a dismissed share sheet
+  // is no failure: no message. The next share gets a new file, and the files folder keeps no copy.
   await openFrom(page, 'Share');
-  const sharedFile = 'file:///data/user/0/example.brantwick.vestrel/files/qr_code.png';
-  await expect.poll(async () => (await shell.state()).calls.filter(([name]) => name === 'Share.share')).toEqual([
-    ['Share.share', { text: 'Here is your QR code!', files: [sharedFile] }],
+  await expect.poll(async () => (await shell.state()).chooser.length).toBe(1);
+  await openFrom(page, 'Share');
+  await expect.poll(async () => (await shell.state()).chooser.length).toBe(2);
+  const { chooser, calls, files } = await shell.state();
+  for (const offered of chooser) {
+    expect(offered.text).toBe('Here is your QR code!');
+    expect(offered.files.map((f) => f.name)).toEqual(['qr_code.png']);
+    expect(await decodedText(String(offered.files[0].content))).toBe('from android');
+  }
+  const sharedFiles = calls.filter(([name]) => name === 'Share.share').map(([, options]) => (options as { files: string[] }).files);
+  expect(sharedFiles).toEqual([
+    [expect.stringMatching(/^file:\/\/\/data\/user\/0\/example\.brantwick\.vestrel\/cache\/handoff\/[^/]+\/qr_code\.png$/)],
+    [expect.stringMatching(/^file:\/\/\/data\/user\/0\/example\.brantwick\.vestrel\/cache\/handoff\/[^/]+\/qr_code\.png$/)],
   ]);
-  const { files } = await shell.state();
-  expect(await decodedText(files[sharedFile.slice('file://'.length)])).toBe('from android');
+  expect(sharedFiles[0]).not.toEqual(sharedFiles[1]);
+  expect(Object.keys(files).filter((path) => path.includes('/files/'))).toEqual([]);
   await page.waitForTimeout(300);
   expect(await page.locator('ion-toast').count()).toBe(1);
 
@@ -96,6 +107,27 @@ test('a save the media store refuses says "Failed to save QR code." and logs why
   await openFrom(page, 'Save');
   await expect(toast(page)).toHaveAttribute('message', 'Failed to save QR code.');
   expect(lines).toContain('Error saving QR code: Error: Album identifier does not exist, use getAlbums() to get');
+});
+
+test('saves leave nothing behind in the cache, and a full disk leaves no broken picture in Pictures/QR_Codes', async ({ page }) => {
+  const shell = await openAndroidShell(page);
+  await openFrom(page, 'Generate QR Code');
+  await expectTitle(page, 'Generate QR Code');
+  await visiblePage(page).getByLabel('Enter data for QR Code').fill('no leftovers');
+  const inCache = async () => Object.keys((await shell.state()).files).filter((path) => path.includes('/cache/'));
+  const pictures = async () => Object.keys((await shell.state()).files).filter((path) => path.includes('/Pictures/QR_Codes/'));
+  await openFrom(page, 'Save');
+  await expect(toast(page)).toHaveAttribute('message', /^QR Code saved to .*\.png$/);
+  await openFrom(page, 'Save as SVG');
+  await expect(toast(page)).toHaveAttribute('message', /^QR Code saved to .*\.svg$/);
+  expect(await pictures()).toEqual([expect.stringMatching(/\.png$/), expect.stringMatching(/\.svg$/)]);
+  expect(await inCache()).toEqual([]);
+
+  await shell.behave({ mediaFails: 'diskFull' });
+  await openFrom(page, 'Save');
+  await expect(toast(page)).toHaveAttribute('message', 'Failed to save QR code.');
+  expect(await pictures()).toHaveLength(2);
+  expect(await inCache()).toEqual([]);
 });
 
 test('in a work profile the code is saved into that user’s Pictures/QR_Codes', async ({ page }) => {

@@ -6,7 +6,9 @@
 // while every reference to Capacitor resolves against its real declarations. A diagnostic in a plugin's file is a
 // fault when it concerns Capacitor: a com.getcapacitor class, method, field or constructor that does not exist, a call
 // with the wrong number or types of arguments, an @Override of a hook Capacitor no longer has, or an unknown method
-// called on the plugin itself (inherited from Capacitor's Plugin).
+// called on the plugin itself (inherited from Capacitor's Plugin). A member missing from a class whose superclasses
+// lead into a stubbed Android class (the app's activity: BridgeActivity extends AppCompatActivity) is set aside, since
+// it may be the Android class's.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
@@ -222,6 +224,25 @@ export function checkCapacitorJavaApi({ capacitorSources, pluginFiles, workDir }
     result = runJavac(workDir, stubDir, capacitorSources, pluginFiles);
   }
 
+  // Each declared class's superclass, qualified: a member missing from a class whose superclasses lead into a stubbed
+  // Android class (BridgeActivity extends AppCompatActivity) may well be that Android class's, so it is set aside.
+  const superclasses = new Map();
+  allFiles.forEach((file, i) => {
+    const text = texts[i];
+    const imports = importsOf(text).map;
+    const pkg = packagePattern.exec(text)?.[1] ?? '';
+    for (const m of text.matchAll(/\bclass\s+([A-Z]\w*)(?:<[^>]*>)?\s+extends\s+([\w.]+)/g)) {
+      const name = m[2];
+      superclasses.set(`${pkg}.${m[1]}`, name.includes('.') ? name : imports.get(name) ?? (declared.has(`${pkg}.${name}`) ? `${pkg}.${name}` : name));
+    }
+  });
+  const reachesStub = (type) => {
+    for (let t = type, seen = 0; t !== undefined && seen < 20; t = superclasses.get(t), seen++) {
+      if (!declared.has(t)) return !/^java\./.test(t) && /\./.test(t);
+    }
+    return false;
+  };
+
   const faults = [];
   let others = 0;
   for (const d of result.diagnostics) {
@@ -238,9 +259,13 @@ export function checkCapacitorJavaApi({ capacitorSources, pluginFiles, workDir }
       const qualified = supertype === undefined ? undefined : qualify(supertype);
       fault = qualified === undefined || capacitorName.test(qualified) || pluginTypes.has(qualified);
     } else if (owner !== undefined) {
-      fault = capacitorName.test(owner) || pluginTypes.has(owner.replace(/<.*$/, ''));
+      const type = owner.replace(/<.*$/, '');
+      fault = (capacitorName.test(owner) || pluginTypes.has(type)) && !reachesStub(type);
     } else {
-      fault = /com\.getcapacitor\b/.test(d.args) || d.key === 'cant.resolve' || d.key === 'cant.resolve.args';
+      // An unqualified call: a member of the class around it or of its superclasses.
+      const supertype = enclosingSupertype(text.split('\n'), d.line);
+      const inherited = supertype !== undefined && reachesStub(qualify(supertype));
+      fault = !inherited && (/com\.getcapacitor\b/.test(d.args) || d.key === 'cant.resolve' || d.key === 'cant.resolve.args');
     }
     if (fault) faults.push(`${file}:${d.line}: ${d.key}: ${d.args}`);
     else others++;

@@ -1,15 +1,17 @@
 // CI check of the Android project: a fresh sync from the web build and package.json leaves android/ exactly as
 // committed, the app's page is the native build (no source maps, a minimum WebView that runs its syntax), the
-// manifests that go into the APK ask for CAMERA and for no storage permission, the plugins' build scripts hold none of
-// what the Android Gradle plugin 9 deprecates (or only the known cases, as warnings), and the plugins' Java compiles
-// against the Capacitor library's Java API. Prints one line per check and a closing count; exits non-zero on any
-// failure.
+// manifests that go into the APK ask for CAMERA and for no storage permission, the app's own manifest, resources and
+// plugins keep their promises (scripts/check_android_app.mjs), the plugins' build scripts hold none of what the
+// Android Gradle plugin 9 deprecates (or only the known cases, as warnings), and the plugins' Java compiles against
+// the Capacitor library's Java API (the app's own Java with them). Prints one line per check and a closing count;
+// exits non-zero on any failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadConfigFromFile } from 'vite';
+import { checkAndroidApp } from './check_android_app.mjs';
 import { checkCapacitorJavaApi, javaFiles } from './capacitor_java_api.mjs';
 
 const root = new URL('..', import.meta.url);
@@ -92,6 +94,9 @@ check(
   storage.map(([name, path]) => `${name} in ${path}`).join('\n'),
 );
 
+// The app's own manifest, resources and plugins (scripts/check_android_app.mjs).
+checkAndroidApp({ root, read, check, copiedConfig });
+
 // What the Android Gradle plugin 9 deprecates in a library's build script and a later major rejects: a library's own
 // targetSdk (a library has none: the app's applies), and project.hasProperty() reading the root project's ext
 // through the library project (properties inherited from a parent project go away; rootProject.hasProperty is the
@@ -138,7 +143,8 @@ check(
 // JDK does not compile; its imports of Capacitor are checked by name.
 const capacitorSources = fileURLToPath(new URL('node_modules/@capacitor/android/capacitor/src/main/java', root));
 const pluginDirs = libraryDirs.filter((dir) => !dir.endsWith('@capacitor/android/capacitor'));
-const pluginFiles = pluginDirs.flatMap((dir) => javaFiles(fileURLToPath(new URL(`${dir}/src/main`, root))));
+// The app's own Java (its activity and plugins) is checked with the plugins'.
+const pluginFiles = ['android/app', ...pluginDirs].flatMap((dir) => javaFiles(fileURLToPath(new URL(`${dir}/src/main`, root))));
 const workDir = join(tmpdir(), `vestrel-java-api-${process.pid}`);
 // Faults put into copies of a plugin, each of which the check must report: proof that it can fail.
 const faults = [

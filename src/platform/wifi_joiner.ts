@@ -7,8 +7,8 @@ export interface WifiCredentials {
 }
 
 /**
- * Joins Wi-Fi networks. Only a platform that can offers one: a web page cannot join a network, and the Android app
- * has no maintained Wi-Fi plugin for its Capacitor version, so neither sets one and the screen does not offer it.
+ * Joins Wi-Fi networks. Only a platform that can offers one: a web page cannot join a network, so the web sets none
+ * and the screen does not offer it; the Android app asks the system to save the network.
  */
 export interface WifiJoiner {
   /** Asks the system to join (or save) the network; resolves with whether it accepted. */

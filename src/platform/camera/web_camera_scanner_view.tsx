@@ -13,7 +13,15 @@ import './web_camera_scanner_view.css';
  * clear window and red corner marks, and the decoder reading the window. Reports ready once, when the camera first
  * runs. When the camera cannot run, a message says why and how to fix it, with a "Try again" button.
  */
-export function WebCameraScannerView({ host, ...props }: CameraScannerViewProps & { host?: CameraHost }) {
+export function WebCameraScannerView({
+  host,
+  openSettings,
+  ...props
+}: CameraScannerViewProps & {
+  host?: CameraHost;
+  /** Where the platform can open the settings in which a refused camera permission is given back. */
+  openSettings?: () => void;
+}) {
   const containerRef = useRef<HTMLDivElement>(null);
   const videoRef = useRef<HTMLVideoElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -86,6 +94,11 @@ export function WebCameraScannerView({ host, ...props }: CameraScannerViewProps 
           <p className="camera-scanner-problem-advice">{words.advice}</p>
           <div className="camera-scanner-problem-actions">
             <IonButton onClick={() => void sessionRef.current?.start()}>Try again</IonButton>
+            {problem.kind === 'denied' && openSettings && (
+              <IonButton fill="outline" onClick={openSettings}>
+                Open settings
+              </IonButton>
+            )}
             {props.problemAction}
           </div>
         </div>

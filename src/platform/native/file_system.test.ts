@@ -1,9 +1,9 @@
 import type { MediaPlugin, MediaSaveOptions } from '@capacitor-community/media';
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
-import type { FilesystemPlugin, MkdirOptions, ReadFileOptions, WriteFileOptions } from '@capacitor/filesystem';
+import type { MkdirOptions, ReadFileOptions, WriteFileOptions } from '@capacitor/filesystem';
 import { describe, expect, it } from 'vitest';
 import { bytesToBase64 } from './base64';
-import { nativeFileSystem } from './file_system';
+import { nativeFileSystem, type NativeFilePlugins } from './file_system';
 
 const png = Uint8Array.from([137, 80, 78, 71, 13, 10, 26, 10, 0, 255]);
 const savedPath = '/storage/emulated/0/Pictures/QR_Codes/qr_code_1766188800000.png';
@@ -17,13 +17,17 @@ interface Behaviour {
   mkdir?: (options: MkdirOptions) => Promise<void>;
   savePhoto?: (options: MediaSaveOptions) => Promise<{ filePath?: string }>;
   writeFile?: (options: WriteFileOptions) => Promise<{ uri: string }>;
+  /** Paths (as the plugin is asked about them) that exist already. */
+  existing?: string[];
 }
+
+const cache = '/data/user/0/example.brantwick.vestrel/cache';
 
 /** The Filesystem and Media plugins as Android answers, recording each call. */
 function plugins(behaviour: Behaviour = {}) {
   const calls: unknown[][] = [];
   const stored = new Map<string, string>();
-  const filesystem: Pick<FilesystemPlugin, 'mkdir' | 'writeFile' | 'readFile'> = {
+  const filesystem: NativeFilePlugins['filesystem'] = {
     async mkdir(options) {
       calls.push(['mkdir', options]);
       return behaviour.mkdir?.(options);
@@ -31,7 +35,8 @@ function plugins(behaviour: Behaviour = {}) {
     async writeFile(options) {
       calls.push(['writeFile', { ...options, data: `${String(options.data).length} chars` }]);
       stored.set(options.path, String(options.data));
-      return behaviour.writeFile?.(options) ?? { uri: options.path };
+      const uri = options.directory === 'CACHE' ? `file://${cache}/${options.path}` : options.path;
+      return behaviour.writeFile?.(options) ?? { uri };
     },
     async readFile(options: ReadFileOptions) {
       calls.push(['readFile', options]);
@@ -39,46 +44,48 @@ function plugins(behaviour: Behaviour = {}) {
       if (data === undefined) throw rejection(`'readFile' failed because file at '${options.path}' does not exist.`, 'OS-PLUG-FILE-0008');
       return { data };
     },
+    async stat(options) {
+      calls.push(['stat', options]);
+      if (!behaviour.existing?.includes(options.path)) throw rejection(`'stat' failed because file does not exist.`, 'OS-PLUG-FILE-0008');
+      return { name: options.path.slice(options.path.lastIndexOf('/') + 1), type: 'file', size: 1, ctime: 0, mtime: 0, uri: options.path };
+    },
+    deleteFile: async (options) => void calls.push(['deleteFile', options]),
+    rmdir: async (options) => void calls.push(['rmdir', options]),
   };
   const media: Pick<MediaPlugin, 'savePhoto'> = {
     async savePhoto(options) {
-      calls.push(['savePhoto', { ...options, path: options?.path.slice(0, 22) }]);
+      calls.push(['savePhoto', options]);
       if (behaviour.savePhoto && options) return behaviour.savePhoto(options);
       return { filePath: `${options?.albumIdentifier}/${options?.fileName}.png` };
     },
   };
   const sharedPicturesDirectory = behaviour.pictures ?? (async () => '/storage/emulated/0/Pictures');
-  return { files: nativeFileSystem({ filesystem, media, sharedPicturesDirectory }), calls, stored };
+  const folders = { create: async (root: string) => `${root}/s1` };
+  return { files: nativeFileSystem({ filesystem, media, sharedPicturesDirectory, folders }), calls, stored };
 }
+
+const folderCall = ['mkdir', { path: 'Pictures/QR_Codes', directory: 'EXTERNAL_STORAGE', recursive: true }];
+const target = { path: 'Pictures/QR_Codes/qr_code_1766188800000.png', directory: 'EXTERNAL_STORAGE' };
+/** The calls of one save of qr_code_1766188800000.png: through a copy in the cache, which is removed afterwards. */
+const saveCalls = (storage = '/storage/emulated/0', name = 'qr_code_1766188800000.png', size = bytesToBase64(png).length) => [
+  ['stat', { path: `Pictures/QR_Codes/${name}`, directory: 'EXTERNAL_STORAGE' }],
+  ['writeFile', { path: `saving/s1/${name}`, directory: 'CACHE', data: `${size} chars` }],
+  ['savePhoto', { path: `file://${cache}/saving/s1/${name}`, albumIdentifier: `${storage}/Pictures/QR_Codes`, fileName: name.slice(0, name.lastIndexOf('.')) }],
+];
+const cleanUp = ['rmdir', { path: 'saving/s1', directory: 'CACHE', recursive: true }];
 
 describe('nativeFileSystem: saving into the shared pictures folder', () => {
   it.each([
-    {
-      case: 'the folder is new',
-      behaviour: {},
-      calls: [
-        ['mkdir', { path: 'Pictures/QR_Codes', directory: 'EXTERNAL_STORAGE', recursive: true }],
-        [
-          'savePhoto',
-          { path: 'data:image/png;base64,', albumIdentifier: '/storage/emulated/0/Pictures/QR_Codes', fileName: 'qr_code_1766188800000' },
-        ],
-      ],
-    },
+    { case: 'the folder is new', behaviour: {} },
     {
       case: 'the folder exists already',
       behaviour: { mkdir: () => Promise.reject(rejection("Directory at 'x' already exists, cannot be overwritten.", 'OS-PLUG-FILE-0010')) },
-      calls: [
-        ['mkdir', { path: 'Pictures/QR_Codes', directory: 'EXTERNAL_STORAGE', recursive: true }],
-        [
-          'savePhoto',
-          { path: 'data:image/png;base64,', albumIdentifier: '/storage/emulated/0/Pictures/QR_Codes', fileName: 'qr_code_1766188800000' },
-        ],
-      ],
     },
-  ])('goes through the media store when $case, and reports where the picture is', async ({ behaviour, calls }) => {
+  ])('goes through the media store from a copy in the cache, removed afterwards, when $case', async ({ behaviour }) => {
     const fake = plugins(behaviour);
     expect(await fake.files.writeFile(savedPath, png)).toBe(savedPath);
-    expect(fake.calls).toEqual(calls);
+    expect(fake.calls).toEqual([folderCall, ...saveCalls(), cleanUp]);
+    expect(fake.stored.get('saving/s1/qr_code_1766188800000.png')).toBe(bytesToBase64(png));
   });
 
   // A work profile or a second user has shared storage of its own; the plugins are asked about that user's folder.
@@ -87,12 +94,7 @@ describe('nativeFileSystem: saving into the shared pictures folder', () => {
     const path = `${storage}/Pictures/QR_Codes/qr_code_1766188800000.png`;
     await fake.files.createDirectory(`${storage}/Pictures/QR_Codes`);
     expect(await fake.files.writeFile(path, png)).toBe(path);
-    const mkdir = ['mkdir', { path: 'Pictures/QR_Codes', directory: 'EXTERNAL_STORAGE', recursive: true }];
-    expect(fake.calls).toEqual([
-      mkdir,
-      mkdir,
-      ['savePhoto', { path: 'data:image/png;base64,', albumIdentifier: `${storage}/Pictures/QR_Codes`, fileName: 'qr_code_1766188800000' }],
-    ]);
+    expect(fake.calls).toEqual([folderCall, folderCall, ...saveCalls(storage), cleanUp]);
   });
 
   it("treats another user's pictures folder as a plain path", async () => {
@@ -101,19 +103,21 @@ describe('nativeFileSystem: saving into the shared pictures folder', () => {
     expect(fake.calls.map(([name]) => name)).toEqual(['writeFile']);
   });
 
-  it('hands the picture over byte for byte', async () => {
-    let handed = '';
-    const fake = plugins({ savePhoto: async (options) => ((handed = options.path), { filePath: savedPath }) });
-    await fake.files.writeFile(savedPath, png);
-    expect(handed).toBe(`data:image/png;base64,${bytesToBase64(png)}`);
+  it('hands an SVG picture over as a .svg file, so the media store names it .svg', async () => {
+    const svg = new TextEncoder().encode('<svg/>');
+    const fake = plugins({ savePhoto: async () => ({ filePath: savedPath.replace('.png', '.svg') }) });
+    await fake.files.writeFile(savedPath.replace('.png', '.svg'), svg);
+    expect(fake.calls).toEqual([folderCall, ...saveCalls(undefined, 'qr_code_1766188800000.svg', bytesToBase64(svg).length), cleanUp]);
   });
 
-  it('hands an SVG picture over with its own type, so the media store names it .svg', async () => {
-    const svg = new TextEncoder().encode('<svg/>');
-    let handed = '';
-    const fake = plugins({ savePhoto: async (options) => ((handed = options.path), { filePath: savedPath.replace('.png', '.svg') }) });
-    await fake.files.writeFile(savedPath.replace('.png', '.svg'), svg);
-    expect(handed).toBe(`data:image/svg+xml;base64,${bytesToBase64(svg)}`);
+  const diskFull = () => Promise.reject(rejection('Error occurred: java.lang.RuntimeException: Error transfering file, error: ENOSPC', 'argumentError'));
+  it.each([
+    { case: 'a new picture', existing: [], removed: [['deleteFile', target]] },
+    { case: 'a picture that was there before under that name', existing: [target.path], removed: [] },
+  ])('a failed copy removes what it left of $case, and the copy in the cache', async ({ existing, removed }) => {
+    const fake = plugins({ savePhoto: diskFull, existing });
+    await expect(fake.files.writeFile(savedPath, png)).rejects.toThrow('Error transfering file');
+    expect(fake.calls).toEqual([folderCall, ...saveCalls(), ...removed, cleanUp]);
   });
 
   it.each([
@@ -134,6 +138,11 @@ describe('nativeFileSystem: saving into the shared pictures folder', () => {
       behaviour: { savePhoto: async () => ({}) },
       error: 'The media store did not say where qr_code_1766188800000.png went',
     },
+    {
+      case: 'the copy in the cache cannot be written',
+      behaviour: { writeFile: () => Promise.reject(rejection('No space left on device')) },
+      error: 'No space left on device',
+    },
   ])('fails when $case', async ({ behaviour, error }) => {
     await expect(plugins(behaviour).files.writeFile(savedPath, png)).rejects.toThrow(error);
   });
@@ -141,7 +150,7 @@ describe('nativeFileSystem: saving into the shared pictures folder', () => {
   it('creates the folder relative to shared storage, so the plugin asks for no permission', async () => {
     const fake = plugins();
     await fake.files.createDirectory('/storage/emulated/0/Pictures/QR_Codes');
-    expect(fake.calls).toEqual([['mkdir', { path: 'Pictures/QR_Codes', directory: 'EXTERNAL_STORAGE', recursive: true }]]);
+    expect(fake.calls).toEqual([folderCall]);
   });
 
   it.each(['/storage/emulated/0/Pictures/QR_Codes/notes.txt', '/storage/emulated/0/Pictures/QR_Codes/qr_code'])(

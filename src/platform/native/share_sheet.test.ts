@@ -1,4 +1,5 @@
 import { CapacitorException } from '@capacitor/core';
+import type { FilesystemPlugin, RenameOptions } from '@capacitor/filesystem';
 import type { ShareOptions, SharePlugin, ShareResult } from '@capacitor/share';
 import { describe, expect, it } from 'vitest';
 import { nativeShareSheet } from './share_sheet';
@@ -6,10 +7,16 @@ import { nativeShareSheet } from './share_sheet';
 /** The Share plugin answering as Android does; records what it was handed. */
 function sharePlugin(answer: () => Promise<ShareResult>) {
   const handed: ShareOptions[] = [];
+  const moved: RenameOptions[] = [];
   const plugin: Pick<SharePlugin, 'share'> = {
     share: (options) => (handed.push(options), answer()),
   };
-  return { sheet: nativeShareSheet(plugin), handed };
+  const filesystem: Pick<FilesystemPlugin, 'rename' | 'getUri'> = {
+    rename: async (options) => void moved.push(options),
+    getUri: async ({ path, directory }) => ({ uri: `file:///data/user/0/example.brantwick.vestrel/${String(directory).toLowerCase()}/${path}` }),
+  };
+  let folders = 0;
+  return { sheet: nativeShareSheet(plugin, filesystem, { create: async (root) => `${root}/f${++folders}` }), handed, moved };
 }
 
 const shared = () => Promise.resolve({ activityType: 'com.example.chat' });
@@ -21,12 +28,14 @@ describe('nativeShareSheet', () => {
   it.each([
     { case: 'a target was chosen', answer: shared, outcome: 'shared' },
     { case: 'the sheet was dismissed', answer: dismissed, outcome: 'dismissed' },
-  ])('shareFiles: $case → $outcome', async ({ answer, outcome }) => {
-    const { sheet, handed } = sharePlugin(answer);
+  ])('shareFiles moves each file into a hand-off folder of its own and shares it from there: $case → $outcome', async ({ answer, outcome }) => {
+    const { sheet, handed, moved } = sharePlugin(answer);
     expect(await sheet.shareFiles(file, 'Here is your QR code!')).toBe(outcome);
-    expect(handed).toEqual([
-      { text: 'Here is your QR code!', files: ['file:///data/user/0/example.brantwick.vestrel/files/qr_code.png'] },
-    ]);
+    expect(await sheet.shareFiles(file, 'Here is your QR code!')).toBe(outcome);
+    expect(moved).toEqual([1, 2].map((n) => ({ from: `file://${file[0].path}`, to: `handoff/f${n}/qr_code.png`, toDirectory: 'CACHE' })));
+    expect(handed).toEqual(
+      [1, 2].map((n) => ({ text: 'Here is your QR code!', files: [`file:///data/user/0/example.brantwick.vestrel/cache/handoff/f${n}/qr_code.png`] })),
+    );
   });
 
   it.each([
