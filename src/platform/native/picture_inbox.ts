@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { registerPlugin } from '@capacitor/core';
 import { pictureFormatOf, pictureSignatureLength } from '../decoder/picture_format';
-import type { PictureInbox } from '../picture_scanner';
+import type { PictureInbox, RefusedShare } from '../picture_scanner';
 import { base64ToBytes } from './base64';
 
 /** The app's own plugin (android/app/src/main/java/…/SharedPicturesPlugin.java). */
@@ -16,16 +16,19 @@ export const SharedPictures = registerPlugin<SharedPicturesPlugin>('SharedPictur
 
 /**
  * The pictures shared to the Android app, taken from the plugin once. Each keeps only its bytes, with the type of the
- * picture format they show: never a name or a type the sender gave; bytes that are no picture are dropped.
+ * picture format they show: never a name or a type the sender gave; bytes that are no picture come as a refused
+ * share, so the scanner says why they give no code, as on the web.
  */
 export function nativePictureInbox(plugin: Pick<SharedPicturesPlugin, 'take'>): PictureInbox {
   return {
     async take() {
       const { pictures } = await plugin.take();
-      return pictures.flatMap((data) => {
+      return pictures.map((data): Blob | RefusedShare => {
         const bytes = base64ToBytes(data);
         const format = pictureFormatOf(bytes.subarray(0, pictureSignatureLength));
-        return format === 'unknown' ? [] : [new Blob([bytes as Uint8Array<ArrayBuffer>], { type: `image/${format}` })];
+        if (bytes.length === 0) return { refused: 'empty' };
+        if (format === 'unknown') return { refused: 'not-a-picture' };
+        return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: `image/${format}` });
       });
     },
   };
