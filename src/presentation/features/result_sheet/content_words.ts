@@ -184,6 +184,9 @@ export function gs1DateLabel(value: string): string {
 export const actionMessages = {
   copied: 'Copied to clipboard',
   passwordCopied: 'Password copied to clipboard',
+  accountCopied: 'Account copied to clipboard',
+  amountCopied: 'Amount copied to clipboard',
+  referenceCopied: 'Reference copied to clipboard',
   copyFailed: 'Could not copy to the clipboard',
   contactDownloaded: 'Contact card downloaded: open it to add the contact',
   eventDownloaded: 'Event downloaded: open it to add it to your calendar',

@@ -1,41 +1,12 @@
-import { IonApp } from '@ionic/react';
-import { useEffect, useRef } from 'react';
 import { describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import type { CameraScannerController, CameraScannerViewProps, DecodedCode } from '../../../platform/camera_scanner';
 import { fakeHistoryStore } from '../../../test_support/fake_history_store';
-import { fakeServices, memoryPreferences, withPlatform } from '../../../test_support/fake_services';
-import { withoutCameraControls } from '../../../test_support/no_camera_controls';
-import { QRScannerScreen } from '../../screens/qr_scanner/qr_scanner_screen';
-
-function fakeCamera() {
-  const listeners = new Set<(code: DecodedCode) => void>();
-  const controller: CameraScannerController = {
-    ...withoutCameraControls,
-    onCode: (listener) => (listeners.add(listener), () => listeners.delete(listener)),
-    pause: async () => undefined,
-    resume: async () => undefined,
-    dispose: () => listeners.clear(),
-  };
-  function View({ onReady }: CameraScannerViewProps) {
-    const ready = useRef(onReady);
-    useEffect(() => ready.current(controller), []);
-    return <div data-testid="camera-view" />;
-  }
-  return { View, show: (text: string) => listeners.forEach((l) => l({ text, format: 'QRCode' })) };
-}
+import { memoryPreferences } from '../../../test_support/fake_services';
+import { scannerWithSheet } from './sheet_test_setup';
 
 async function setup(historyOn: boolean) {
-  const camera = fakeCamera();
   const history = fakeHistoryStore();
-  const { services } = fakeServices({
-    CameraScannerView: camera.View,
-    history: history.store,
-    preferences: memoryPreferences(historyOn ? { keepHistory: 'true' } : {}).source,
-  });
-  await render(withPlatform(services, <IonApp><QRScannerScreen /></IonApp>));
-  await expect.element(page.getByTestId('camera-view')).toBeInTheDocument();
+  const { camera } = await scannerWithSheet({ history: history.store, preferences: memoryPreferences(historyOn ? { keepHistory: 'true' } : {}).source });
   return { camera, entries: history.entries };
 }
 
