@@ -136,6 +136,7 @@ function ShownHost({ address }: { address: WebAddress }) {
 function WebAddressView({ address }: { address: WebAddress }) {
   const hasLookAlikes = address.hostRuns.some((run) => run.kind === 'lookAlike');
   const separator = address.hostRuns.find((run) => run.kind === 'lookAlike' && separators.has(run.looksLike));
+  const lookAlikeLetters = address.hostRuns.some((run) => run.kind === 'lookAlike' && !separators.has(run.looksLike));
   const international = address.unicodeHost !== address.host;
   return (
     <div className="result-sheet-destination">
@@ -145,7 +146,7 @@ function WebAddressView({ address }: { address: WebAddress }) {
       </p>
       {international && (address.mixedScripts || hasLookAlikes) && (
         <p className="result-sheet-warning">
-          {address.mixedScripts ? 'The name mixes alphabets' : 'The name uses letters that look like others'}; the
+          {address.mixedScripts ? 'The name mixes alphabets' : lookAlikeLetters ? 'The name uses letters that look like others' : 'The name holds marks that look like others'}; the
           browser writes it as <span className="result-sheet-ascii">{address.host}</span>
         </p>
       )}
