@@ -7,6 +7,7 @@ import { usePlatform } from '../../../platform/services';
 import { codePointLabel } from './visible_text';
 import { contentNotes, eventTimeLabel, gs1DateLabel, kindLabelOf, recipientsLabel, securityLabel, serviceCodeEffectLabel, typedLabel } from './content_words';
 import { authKeyFields, boardingPassFields, idDocumentFields, paymentFields, present, type Field } from './kind_fields';
+import { hidesCharactersBeforePath } from './scanned_url';
 import { ShownText } from './shown_text';
 
 /** A field's text, its invisible characters marked as in the scanned text. */
@@ -28,7 +29,8 @@ function fieldsOf(content: ScannedContent, nowMillis: number): Field[] {
     case 'bookmark':
       return [
         { label: 'Title', value: content.title },
-        { label: 'Link', value: content.address.url, link: content.address.url },
+        // A link whose host hides characters is shown but not offered to open.
+        { label: 'Link', value: content.address.url, link: hidesCharactersBeforePath(content.address.url) ? undefined : content.address.url },
       ].filter(present);
     case 'wifi':
       return [

@@ -90,6 +90,16 @@ describe('the sheet of payments, keys, passes, IDs and links', () => {
     await expect.poll(() => opened).toEqual([url]);
   });
 
+  it('neither links nor opens a bookmark whose address hides characters before its path', async () => {
+    const { camera, opened } = await scannerWithSheet();
+    camera.show('MEBKM:TITLE:Bank;URL:https\\://\u202Emoc.knab@evil.example/;;');
+    await expect.element(page.getByText('Bookmark', { exact: true })).toBeVisible();
+    expect(document.querySelector('.result-sheet .result-sheet-fields a')).toBeNull();
+    await page.getByRole('button', { name: 'Open link' }).click();
+    await expect.poll(toast).toBe('Cannot open this link');
+    expect(opened).toEqual([]);
+  });
+
   it('names the real host of an address with a look-alike slash, and marks the slash', async () => {
     const { camera } = await scannerWithSheet();
     camera.show('https://google.com\u2215.evil.com/stuff');
