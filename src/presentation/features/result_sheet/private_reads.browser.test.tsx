@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { fakeHistoryStore } from '../../../test_support/fake_history_store';
 import { memoryPreferences } from '../../../test_support/fake_services';
-import { scannerWithSheet } from './sheet_test_setup';
+import { scannerWithSheet } from '../../../test_support/scanner_with_sheet';
 
 async function setup(historyOn: boolean) {
   const history = fakeHistoryStore();

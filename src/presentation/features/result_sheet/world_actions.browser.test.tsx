@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { worldCodeSamples } from '../../../core/content/world_code_samples';
-import { scannerWithSheet, shownFields, toast } from './sheet_test_setup';
+import { scannerWithSheet, shownFields, toast } from '../../../test_support/scanner_with_sheet';
 
 const sample = (name: string) => worldCodeSamples.find((s) => s.name === name)?.text ?? '';
 const cannotOpen = { urlLauncher: { canOpen: async () => false, open: async () => true } };

@@ -3,10 +3,10 @@ import { useEffect, useRef } from 'react';
 import { expect } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import type { CameraScannerController, CameraScannerViewProps, DecodedCode } from '../../../platform/camera_scanner';
-import { fakeServices, withPlatform } from '../../../test_support/fake_services';
-import { withoutCameraControls } from '../../../test_support/no_camera_controls';
-import { QRScannerScreen } from '../../screens/qr_scanner/qr_scanner_screen';
+import type { CameraScannerController, CameraScannerViewProps, DecodedCode } from '../platform/camera_scanner';
+import { fakeServices, withPlatform } from './fake_services';
+import { withoutCameraControls } from './no_camera_controls';
+import { QRScannerScreen } from '../presentation/screens/qr_scanner/qr_scanner_screen';
 
 /** A camera at the platform seam whose pause and resume settle at once; the test shows it codes. */
 function fakeCamera() {
