@@ -68,6 +68,9 @@ export function parseEmvMerchant(text: string): Payment | null {
   if (!objects || objects.length < 5) return null;
   const last = objects[objects.length - 1];
   if (last.id !== '63' || last.value.length !== 4 || crc16(text.slice(0, -4)) !== last.value.toUpperCase()) return null;
+  // Templates (merchant accounts 26–51, additional data 62, language template 64) hold data objects of their own.
+  const isTemplate = (id: string) => (Number(id) >= 26 && Number(id) <= 51) || id === '62' || id === '64';
+  if (objects.some((o) => isTemplate(o.id) && !dataObjects(o.value))) return null;
   const get = (id: string) => objects.find((o) => o.id === id)?.value ?? '';
   const { account, pix } = merchantAccount(objects);
   const [category, currency, amount, country, name, city] = ['52', '53', '54', '58', '59', '60'].map(get);

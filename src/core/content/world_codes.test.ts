@@ -74,6 +74,7 @@ describe('payments', () => {
     ['EMV, CRC wrong', emv(pix, '0000')],
     ['EMV, length past the end', '000201010212265000'],
     ['EMV without a name', emv(pix.filter(([id]) => id !== '59'))],
+    ['EMV, a template not made of data objects', emv([...pix, ['62', 'PEDIDO123']])],
     ['EMV without a merchant account', emv(pix.filter(([id]) => id !== '26'))],
     ['Bitcoin, address malformed', 'bitcoin:0BoatSLRHtKNngkdXEeobR76b53LETtpyT'],
     ['Bitcoin, unknown required parameter', 'bitcoin:1BoatSLRHtKNngkdXEeobR76b53LETtpyT?req-somethingnew=1'],
