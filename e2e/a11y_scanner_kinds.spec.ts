@@ -1,12 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { cameraRunning, fakeCameraLaunch, openScanner, plainFrame, qrModules, sheet, writeY4m } from './camera_support';
 import { chooseFile, picture } from './picture_support';
+import { worldSample } from './kinds_support';
 import { seriousA11yViolations } from './support';
 
 // The camera sees no code; each sheet comes from a picture holding one code of the kind.
 test.use(fakeCameraLaunch(writeY4m('a11y-kinds', [1, 2].map((seed) => plainFrame(1280, 720, seed)), 15)));
 
-const samples: [string, string][] = [
+const samples: [string, string, string?][] = [
   ['Web address', 'https://bank.example@p\u0430ypal.com/login'],
   ['Wi-Fi network', 'WIFI:S:Café Corner;T:WPA;P:espresso42;H:true;;'],
   [
@@ -23,11 +24,15 @@ const samples: [string, string][] = [
   ],
   ['GS1 data', '(01)09501101530003(17)261231(10)LOT42'],
   ['Text', 'Table 12: ask for the soup of the day'],
+  // The kinds met in the world: the longest of each.
+  ...(['Swiss QR-bill', 'Pix (EMV merchant code)', 'authenticator key', 'boarding pass', 'driving licence', 'GS1 Digital Link', 'bookmark', 'bare host'] as const).map(
+    (name): [string, string, string] => [worldSample(name).kind, worldSample(name).text, name],
+  ),
 ];
 
 for (const scheme of ['light', 'dark'] as const) {
-  for (const [kind, text] of samples) {
-    test(`the sheet of a ${kind} has no serious accessibility violations and fits the screen (${scheme})`, async ({ page }) => {
+  for (const [kind, text, name] of samples) {
+    test(`the sheet of a ${kind}${name ? ` (${name})` : ''} has no serious accessibility violations and fits the screen (${scheme})`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
       await openScanner(page);
       await cameraRunning(page);

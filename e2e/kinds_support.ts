@@ -1,5 +1,6 @@
 // Recorders for what the result sheet's actions hand to the system, wrapped around the browser's own APIs.
 import { expect, type Page } from '@playwright/test';
+import { worldCodeSamples } from '../src/core/content/world_code_samples';
 import { sheet, type CodePicture } from './camera_support';
 
 /** A code text long enough to want more modules than the default picture gives: the full-HD frame, 3 px a module. */
@@ -66,3 +67,13 @@ export async function act(page: Page, name: string) {
   await expect.poll(() => acted?.evaluate((modal) => modal.isConnected)).toBe(false);
   await expect(sheet(page).locator('.result-sheet-kind')).toBeVisible();
 }
+
+/** A code of the kinds met in the world (payments, keys, passes, IDs, links), by its name in the samples' table. */
+export function worldSample(name: string) {
+  const found = worldCodeSamples.find((s) => s.name === name);
+  if (!found) throw new Error(`No sample named ${name}`);
+  return found;
+}
+
+/** The snack bar's button, taken as the user takes it. */
+export const snackBarButton = (page: Page, name: string) => page.locator('ion-toast').getByRole('button', { name, exact: true });

@@ -12,6 +12,21 @@ export interface UrlLauncher {
  */
 const openableSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'geo:']);
 
+/**
+ * Schemes of codes handed to the app that takes them on a phone: a payment app, a wallet, an authenticator. The app
+ * shows what it was handed and acts only when the user says so there. A browser has no way to tell whether such an
+ * app exists, so only the phone's launcher (which asks the system) opens them.
+ */
+const appSchemes = new Set(['upi:', 'bitcoin:', 'lightning:', 'ethereum:', 'otpauth:']);
+
+export function isAppHandOffUrl(url: string): boolean {
+  try {
+    return appSchemes.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
 export function isOpenableUrl(url: string): boolean {
   try {
     return openableSchemes.has(new URL(url).protocol);

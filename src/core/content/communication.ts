@@ -67,8 +67,19 @@ export function parseMailto(text: string): EmailMessage | null {
   const to = [...addresses(question < 0 ? rest : rest.slice(0, question)), ...addresses(fields.get('to') ?? '')];
   const cc = addresses(fields.get('cc') ?? '');
   const bcc = addresses(fields.get('bcc') ?? '');
-  if (to.length === 0 || ![...to, ...cc, ...bcc].every((address) => addressPattern.test(address))) return null;
+  // RFC 6068 makes the To optional: "mailto:?cc=a@example.org" writes to its Cc alone.
+  const all = [...to, ...cc, ...bcc];
+  if (all.length === 0 || !all.every((address) => addressPattern.test(address))) return null;
   return { kind: 'email', to, cc, bcc, subject: fields.get('subject') ?? '', body: fields.get('body') ?? '' };
+}
+
+/** "SMTP:a@b.example:subject:body", the older colon-separated e-mail code; null without a valid recipient. */
+export function parseSmtp(text: string): EmailMessage | null {
+  if (!startsWithWord(text, 'smtp:')) return null;
+  const [to = '', subject = '', ...body] = text.slice(5).split(':');
+  const address = to.trim();
+  if (!addressPattern.test(address)) return null;
+  return { kind: 'email', to: [address], cc: [], bcc: [], subject, body: body.join(':') };
 }
 
 /** A "MATMSG:TO:a@b.example;SUB:…;BODY:…;;" code; null without a valid recipient. */
@@ -93,7 +104,10 @@ export function parseTel(text: string): PhoneNumber | null {
   return number ? { kind: 'phone', number } : null;
 }
 
-/** "sms:+1555?body=…" (RFC 5724, several numbers by commas), "smsto:+1555:…" and "SMSTO:+1555:…". */
+/**
+ * "sms:+1555?body=…" (RFC 5724, several numbers by commas), "smsto:+1555:…" and "SMSTO:+1555:…", and their picture
+ * message forms "mms:…" and "mmsto:…". The body is kept as written, spaces at its end included.
+ */
 export function parseSms(text: string): TextMessage | null {
   let numbersPart: string;
   let body = '';
@@ -102,7 +116,7 @@ export function parseSms(text: string): TextMessage | null {
     const colon = rest.indexOf(':');
     numbersPart = colon < 0 ? rest : rest.slice(0, colon);
     body = colon < 0 ? '' : rest.slice(colon + 1);
-  } else if (startsWithWord(text, 'sms:')) {
+  } else if (startsWithWord(text, 'sms:') || startsWithWord(text, 'mms:')) {
     const rest = text.slice(4);
     const question = rest.indexOf('?');
     numbersPart = question < 0 ? rest : rest.slice(0, question);

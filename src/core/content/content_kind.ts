@@ -12,7 +12,15 @@ export type ContentKind =
   | 'event'
   | 'product'
   | 'gs1'
+  | 'payment'
+  | 'authKey'
+  | 'boardingPass'
+  | 'idDocument'
+  | 'bookmark'
   | 'text';
+
+/** Kinds that hold a secret or personal data: the history keeps a read of them only if the user stars it. */
+export const privateKinds: ReadonlySet<ContentKind> = new Set(['authKey', 'idDocument']);
 
 /**
  * The kind of a decoded text; `format` is the decoder's format name when known (product codes are told by it).

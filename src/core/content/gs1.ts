@@ -32,6 +32,13 @@ function validValue(definition: { fixed?: number; max?: number; date?: boolean; 
   return true;
 }
 
+/** The element for an identifier and its value, or null when the identifier is unknown or the value breaks its rules. */
+export function gs1Element(ai: string, value: string): Gs1Element | null {
+  const found = identifierAt(ai);
+  if (!found || found.ai !== ai || !validValue(found.definition, value)) return null;
+  return { ai, name: found.definition.name, value, date: found.definition.date ?? false };
+}
+
 /** "(01)09501101530003(17)261231": the printed form, identifiers in brackets. */
 function parseBracketed(text: string): Gs1Element[] | null {
   const pattern = /\((\d{2,4})\)([^()]*)/gy;

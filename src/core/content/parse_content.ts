@@ -1,9 +1,17 @@
-import { parseMailto, parseMatmsg, parseSms, parseTel, type EmailMessage, type PhoneNumber, type TextMessage } from './communication';
+import { parseBoardingPass, type BoardingPass } from './boarding_pass';
+import { parseMailto, parseMatmsg, parseSms, parseSmtp, parseTel, type EmailMessage, type PhoneNumber, type TextMessage } from './communication';
 import { parseGeo, type Place } from './geo';
 import { parseGs1, type Gs1Data } from './gs1';
 import { parseEvent, type CalendarEvent } from './icalendar';
+import { parseIdDocument, type IdDocument } from './id_document';
+import { parseOtpauth, type AuthenticatorKey } from './otpauth';
+import type { Payment } from './payment';
+import { parseEpc, parseSwissQrBill } from './payment_bank';
+import { parseEmvMerchant } from './payment_emv';
+import { parseBitcoin, parseEthereum, parseLightning, parseUpi } from './payment_uri';
 import { parseMecard, parseVcard, type ContactCard } from './vcard';
 import { parseWebAddress, type WebAddress } from './web_address';
+import { parseBareHost, parseBookmark, type Bookmark } from './web_links';
 import { parseWifi, type WifiNetwork } from './wifi';
 
 export interface ProductCode {
@@ -31,6 +39,11 @@ export type ScannedContent =
   | CalendarEvent
   | ProductCode
   | Gs1Data
+  | Payment
+  | AuthenticatorKey
+  | BoardingPass
+  | IdDocument
+  | Bookmark
   | PlainText;
 
 /** Retail symbologies, whose digits are a product number. */
@@ -38,17 +51,31 @@ const productFormat = /^(EAN|UPC|ISBN)/i;
 /** DataBar symbols always carry GS1 data. */
 const gs1Format = /^DataBar/i;
 
-const parsers: ((text: string) => ScannedContent | null)[] = [
+/** Each parser gets the text trimmed, and as written at its end (where trailing spaces are data). */
+const parsers: ((trimmed: string, untrimmedEnd: string) => ScannedContent | null)[] = [
   parseWebAddress,
   parseWifi,
   parseVcard,
   parseMecard,
   parseMailto,
   parseMatmsg,
+  parseSmtp,
   parseTel,
-  parseSms,
+  (_, text) => parseSms(text),
   parseGeo,
   parseEvent,
+  parseEpc,
+  parseSwissQrBill,
+  parseUpi,
+  parseEmvMerchant,
+  parseBitcoin,
+  parseLightning,
+  parseEthereum,
+  parseOtpauth,
+  (_, text) => parseBoardingPass(text),
+  parseIdDocument,
+  parseBookmark,
+  parseBareHost,
 ];
 
 /**
@@ -60,8 +87,9 @@ export function parseContent(text: string, format?: string): ScannedContent {
     const trimmed = text.trim();
     if (format && productFormat.test(format) && /^[0-9-]{6,18}$/.test(trimmed)) return { kind: 'product', code: trimmed, format };
     if (format && gs1Format.test(format)) return parseGs1(trimmed, true) ?? { kind: 'text', text };
+    const untrimmedEnd = text.trimStart();
     for (const parse of parsers) {
-      const content = parse(trimmed);
+      const content = parse(trimmed, untrimmedEnd);
       if (content) return content;
     }
     return parseGs1(trimmed) ?? { kind: 'text', text };

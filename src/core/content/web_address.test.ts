@@ -32,7 +32,7 @@ describe('parseContent: web addresses', () => {
     ]);
   });
 
-  it.each(['https://', 'https://exa mple.com/', 'https://[::1/', 'ftp://example.com/', 'javascript:alert(1)', 'example.com'])(
+  it.each(['https://', 'https://exa mple.com/', 'https://[::1/', 'ftp://example.com/', 'javascript:alert(1)', 'example'])(
     '%j is no web address',
     (text) => {
       expect(parseContent(text).kind).toBe('text');

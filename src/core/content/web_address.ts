@@ -1,3 +1,5 @@
+import type { Gs1Element } from './gs1';
+import { digitalLinkElements } from './gs1_digital_link';
 import { hostToUnicode } from './punycode';
 
 /** A part of a host name as shown: plain, or one character that looks like an ASCII one but is not. */
@@ -19,6 +21,10 @@ export interface WebAddress {
   mixedScripts: boolean;
   /** The Unicode host split so that each look-alike character stands on its own. */
   hostRuns: HostRun[];
+  /** The GS1 data of a GS1 Digital Link, which still opens as the web page it is. */
+  gs1?: Gs1Element[];
+  /** The code held a bare host ("example.com/menu") and `url` is it as https. */
+  bareHost?: true;
 }
 
 // Characters that pass for ASCII letters or digits in a host name (after the browser's lower-casing), with the one
@@ -30,6 +36,19 @@ const lookAlikes: Record<string, string> = {
   օ: 'o', ս: 'u', ց: 'g', հ: 'h', ո: 'n', ք: 'q', զ: 'q',
   ı: 'i', ȷ: 'j', ɑ: 'a', ɩ: 'i', ʀ: 'r', ᴠ: 'v', ᴡ: 'w', ꮃ: 'w', ǀ: 'l', '０': '0', '１': '1', '٠': '0', '۰': '0',
 };
+
+// Characters that pass for the marks that end a host name or split it ("/", "\\", ".", ":", "?", "#", "@"): a browser
+// takes them as part of the name, so "google.com\u2215.evil.com" is a name under evil.com that reads as google.com.
+const separatorLookAlikes: Record<string, string> = {
+  '\u2215': '/', '\u2044': '/', '\u29F8': '/', '\uFF0F': '/', '\u0338': '/', '\u0337': '/', '\u2571': '/', '\u27CB': '/', '\u3033': '/',
+  '\u2216': '\\', '\u29F5': '\\', '\u29F9': '\\', '\uFE68': '\\', '\uFF3C': '\\', '\u27CD': '\\', '\u2572': '\\',
+  '\u2024': '.', '\uFF0E': '.', '\u3002': '.', '\uFF61': '.',
+  '\u2236': ':', '\u0589': ':', '\u05C3': ':', '\uA789': ':', '\uFE13': ':', '\uFF1A': ':', '\u02D0': ':',
+  '\uFF1F': '?', '\u0294': '?', '\u0241': '?', '\uFF03': '#', '\uFE5F': '#', '\uFF20': '@', '\uFE6B': '@',
+};
+
+/** The marks a separator look-alike imitates. */
+export const separators = new Set(Object.values(separatorLookAlikes));
 
 const scripts: [string, RegExp][] = [
   ['Latin', /\p{Script=Latin}/u],
@@ -78,14 +97,15 @@ export function hostRunsOf(host: string): HostRun[] {
   const runs: HostRun[] = [];
   let plain = '';
   for (const char of host) {
-    const looksLike = lookAlikes[char];
+    const separator = separatorLookAlikes[char];
+    const looksLike = lookAlikes[char] ?? separator;
     if (looksLike === undefined) {
       plain += char;
       continue;
     }
     if (plain) runs.push({ kind: 'plain', text: plain });
     plain = '';
-    runs.push({ kind: 'lookAlike', char, codePoint: char.codePointAt(0) ?? 0, script: scriptOf(char) ?? 'Common', looksLike });
+    runs.push({ kind: 'lookAlike', char, codePoint: char.codePointAt(0) ?? 0, script: separator ? 'Symbol' : scriptOf(char) ?? 'Common', looksLike });
   }
   if (plain) runs.push({ kind: 'plain', text: plain });
   return runs;
@@ -114,6 +134,7 @@ export function parseWebAddress(text: string): WebAddress | null {
   }
   if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.hostname === '') return null;
   const unicodeHost = hostToUnicode(url.hostname);
+  const gs1 = digitalLinkElements(url);
   const userInfo = url.username || url.password ? decoded(url.username) + (url.password ? `:${decoded(url.password)}` : '') : '';
   return {
     kind: 'url',
@@ -124,5 +145,6 @@ export function parseWebAddress(text: string): WebAddress | null {
     userInfo,
     mixedScripts: unicodeHost.split('.').some(mixesScripts),
     hostRuns: hostRunsOf(unicodeHost),
+    ...(gs1 ? { gs1 } : {}),
   };
 }

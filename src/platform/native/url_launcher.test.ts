@@ -26,6 +26,9 @@ describe('nativeUrlLauncher', () => {
     { url: 'HTTPS://EXAMPLE.COM/MENU', handled: ['https:'], canOpen: true, asked: ['can https://EXAMPLE.COM/MENU'] },
     { url: 'Mailto:Hello@Example.com', handled: ['mailto:'], canOpen: true, asked: ['can mailto:Hello@Example.com'] },
     { url: 'TEL:+4412345', handled: ['tel:'], canOpen: true, asked: ['can tel:+4412345'] },
+    // A payment or authenticator code goes to the app that takes its scheme, when the phone has one.
+    { url: 'upi://pay?pa=shop@ybl', handled: ['upi:'], canOpen: true, asked: ['can upi://pay?pa=shop@ybl'] },
+    { url: 'BITCOIN:1BoatSLRHtKNngkdXEeobR76b53LETtpyT', handled: ['https:'], canOpen: false, asked: ['can bitcoin:1BoatSLRHtKNngkdXEeobR76b53LETtpyT'] },
     // The plugin would also launch an app by package name or start an intent action; those never reach it.
     { url: 'com.android.settings', handled: ['com.'], canOpen: false, asked: [] },
     { url: 'android.settings.SETTINGS', handled: ['android.'], canOpen: false, asked: [] },

@@ -1,5 +1,5 @@
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
-import { isOpenableUrl, type UrlLauncher } from '../url_launcher';
+import { isAppHandOffUrl, isOpenableUrl, type UrlLauncher } from '../url_launcher';
 
 const leadingScheme = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 
@@ -19,16 +19,17 @@ export function withLowerCaseScheme(url: string): string {
  * address and starts it, so links open in the browser, mail or phone app, never inside this app. The web build's
  * scheme rule comes first: besides addresses, the plugin also takes package names and intent actions, which a
  * scanned code must never reach. Android 11+ answers "can open" only for the schemes the manifest's <queries>
- * declares. The scheme is handed over in lower case (see withLowerCaseScheme).
+ * declares. Codes for a payment app, a wallet or an authenticator (see isAppHandOffUrl) are handed over too. The
+ * scheme is handed over in lower case (see withLowerCaseScheme).
  */
 export function nativeUrlLauncher(launcher: Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'>): UrlLauncher {
   return {
     async canOpen(url) {
-      if (!isOpenableUrl(url)) return false;
+      if (!isOpenableUrl(url) && !isAppHandOffUrl(url)) return false;
       return (await launcher.canOpenUrl({ url: withLowerCaseScheme(url) })).value;
     },
     async open(url) {
-      if (!isOpenableUrl(url)) return false;
+      if (!isOpenableUrl(url) && !isAppHandOffUrl(url)) return false;
       return (await launcher.openUrl({ url: withLowerCaseScheme(url) })).completed;
     },
   };

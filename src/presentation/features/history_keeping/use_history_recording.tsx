@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useRef, useState, type ReactNode } from 'react';
-import { contentKindOf } from '../../../core/content/content_kind';
+import { contentKindOf, privateKinds } from '../../../core/content/content_kind';
 import type { HistoryOrigin } from '../../../platform/history_store';
 import { usePlatform } from '../../../platform/services';
 import { historyErrorMessage } from './history_messages';
@@ -37,6 +37,9 @@ interface Offer {
   accepted: boolean;
 }
 
+/** Whether a code holds a secret or personal data, which the history keeps only when the user stars it. */
+const isPrivate = ({ text, format }: RecordedCode) => privateKinds.has(contentKindOf(text, format ?? undefined));
+
 /**
  * A screen's way of keeping what it reads or makes. Nothing is written while history is off. Keeping never holds up
  * the screen: it runs in the background, and a store that fails says so once in the page's snack bar, while scanning
@@ -46,6 +49,8 @@ export function useHistoryRecording(message: (text: string) => void): HistoryRec
   const services = usePlatform();
   const told = useRef(false);
   const [offer, setOffer] = useState<Offer | null>(null);
+  // The private codes of the latest sheet, which its line offers to keep with a star.
+  const [starOffer, setStarOffer] = useState<Offer | null>(null);
 
   const failed = (error: unknown) => {
     services.log.line(`Error keeping history: ${error instanceof Error ? error.message : String(error)}`);
@@ -54,10 +59,13 @@ export function useHistoryRecording(message: (text: string) => void): HistoryRec
     message(historyErrorMessage(error));
   };
 
-  const keep = async (codes: RecordedCode[], origin: HistoryOrigin) => {
+  const keep = async (codes: RecordedCode[], origin: HistoryOrigin, starred = false) => {
     const at = services.clock.nowMillis();
-    for (const { text, format } of codes) {
-      await services.history.add({ origin, text, format, contentKind: contentKindOf(text, format ?? undefined), at });
+    for (const code of codes) {
+      if (isPrivate(code) && !starred) continue;
+      const { text, format } = code;
+      const entry = await services.history.add({ origin, text, format, contentKind: contentKindOf(text, format ?? undefined), at });
+      if (starred) await services.history.setStarred(entry.id, true);
     }
   };
 
@@ -70,11 +78,18 @@ export function useHistoryRecording(message: (text: string) => void): HistoryRec
       services.uncaught.report(error);
       return;
     }
+    const kept = codes.filter((code) => !isPrivate(code));
     if (on) {
-      await keep(codes, origin).catch(failed);
-    } else if (sheetId !== null && !sideways() && (await takeHistoryOffer(services).catch(() => false))) {
+      if (sheetId !== null && kept.length < codes.length) setStarOffer({ sheetId, codes: codes.filter(isPrivate), origin, accepted: false });
+      await keep(kept, origin).catch(failed);
+    } else if (sheetId !== null && kept.length > 0 && !sideways() && (await takeHistoryOffer(services).catch(() => false))) {
       setOffer({ sheetId, codes, origin, accepted: false });
     }
+  };
+
+  const star = async (current: Offer) => {
+    setStarOffer({ ...current, accepted: true });
+    await keep(current.codes, current.origin, true).catch(failed);
   };
 
   const accept = async (current: Offer) => {
@@ -88,6 +103,22 @@ export function useHistoryRecording(message: (text: string) => void): HistoryRec
     recordReads: (sheetId, codes, origin) => void record(sheetId, codes, origin).catch(services.uncaught.report),
     recordMade: (text) => void record(null, [{ text, format: null }], 'made').catch(services.uncaught.report),
     offerFor(sheetId) {
+      if (starOffer?.sheetId === sheetId) {
+        return (
+          <p className="history-offer" aria-live="polite">
+            {starOffer.accepted ? (
+              'Starred and kept in your history.'
+            ) : (
+              <>
+                <span>Not kept in your history.</span>
+                <IonButton fill="clear" onClick={() => void star(starOffer).catch(services.uncaught.report)}>
+                  Star to keep
+                </IonButton>
+              </>
+            )}
+          </p>
+        );
+      }
       if (offer?.sheetId !== sheetId) return null;
       return (
         <p className="history-offer" aria-live="polite">

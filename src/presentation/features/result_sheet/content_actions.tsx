@@ -1,14 +1,31 @@
 import { IonButton } from '@ionic/react';
-import { calendarOutline, callOutline, chatbubbleOutline, copyOutline, keyOutline, mailOutline, mapOutline, personAddOutline, searchOutline, wifiOutline } from 'ionicons/icons';
+import { calendarOutline, callOutline, cardOutline, chatbubbleOutline, copyOutline, globeOutline, keyOutline, lockClosedOutline, mailOutline, mapOutline, personAddOutline, searchOutline, walletOutline, wifiOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import type { ScannedContent } from '../../../core/content/parse_content';
 import { isServiceCode, serviceCodeEffect } from '../../../core/content/phone_codes';
 import { usePlatform } from '../../../platform/services';
 import { IonIcon, usePageAlert } from '../../widgets/on_demand_ionic';
-import { serviceCodeQuestion } from './content_words';
+import { copyAccountLabel, serviceCodeQuestion } from './content_words';
 
 /** What can be done with a scanned content besides the sheet's "Open in Browser" and "Share". */
-export type ContentActionId = 'copy' | 'copyPassword' | 'joinNetwork' | 'addContact' | 'addEvent' | 'call' | 'email' | 'message' | 'map' | 'search';
+export type ContentActionId =
+  | 'copy'
+  | 'copyPassword'
+  | 'copyAccount'
+  | 'copyAmount'
+  | 'copyReference'
+  | 'joinNetwork'
+  | 'addContact'
+  | 'addEvent'
+  | 'call'
+  | 'email'
+  | 'message'
+  | 'map'
+  | 'search'
+  | 'openPaymentApp'
+  | 'openWallet'
+  | 'openAuthenticator'
+  | 'openLink';
 
 interface ActionLook {
   label: string;
@@ -18,6 +35,13 @@ interface ActionLook {
 const looks: Record<ContentActionId, ActionLook> = {
   copy: { label: 'Copy', icon: copyOutline },
   copyPassword: { label: 'Copy password', icon: keyOutline },
+  copyAccount: { label: 'Copy account', icon: copyOutline },
+  copyAmount: { label: 'Copy amount', icon: copyOutline },
+  copyReference: { label: 'Copy reference', icon: copyOutline },
+  openPaymentApp: { label: 'Open in payment app', icon: cardOutline },
+  openWallet: { label: 'Open in wallet', icon: walletOutline },
+  openAuthenticator: { label: 'Open in authenticator', icon: lockClosedOutline },
+  openLink: { label: 'Open link', icon: globeOutline },
   joinNetwork: { label: 'Join network', icon: wifiOutline },
   addContact: { label: 'Add to contacts', icon: personAddOutline },
   addEvent: { label: 'Add to calendar', icon: calendarOutline },
@@ -39,6 +63,8 @@ export interface Confirmation {
 export interface ContentAction {
   id: ContentActionId;
   confirmation?: Confirmation;
+  /** The button's words when they depend on the content ("Copy IBAN"). */
+  label?: string;
 }
 
 function actionIdsFor(content: ScannedContent, canJoinWifi: boolean): ContentActionId[] {
@@ -60,6 +86,22 @@ function actionIdsFor(content: ScannedContent, canJoinWifi: boolean): ContentAct
       return ['map', 'copy'];
     case 'product':
       return ['search', 'copy'];
+    case 'payment':
+      // Handing the code to an app only opens it there: the payment is made, or not, in that app.
+      return [
+        ...(content.uri === null ? [] : content.scheme === 'upi' ? (['openPaymentApp'] as const) : (['openWallet'] as const)),
+        'copyAccount',
+        ...(content.amount ? (['copyAmount'] as const) : []),
+        ...(content.reference ? (['copyReference'] as const) : []),
+        'copy',
+      ];
+    case 'authKey':
+      return ['openAuthenticator', 'copy'];
+    case 'bookmark':
+      return ['openLink', 'copy'];
+    case 'url':
+      // A bare host fails the browser button's URL test, so the address it stands for has a button of its own.
+      return content.bareHost ? ['openLink', 'copy'] : ['copy'];
     default:
       return ['copy'];
   }
@@ -70,11 +112,13 @@ function actionIdsFor(content: ScannedContent, canJoinWifi: boolean): ContentAct
  * service code asks first: the phone carries it out rather than calling anyone.
  */
 export function actionsFor(content: ScannedContent, canJoinWifi: boolean): ContentAction[] {
-  return actionIdsFor(content, canJoinWifi).map((id) =>
-    id === 'call' && content.kind === 'phone' && isServiceCode(content.number)
-      ? { id, confirmation: serviceCodeQuestion(content.number, serviceCodeEffect(content.number)) }
-      : { id },
-  );
+  return actionIdsFor(content, canJoinWifi).map((id) => {
+    if (id === 'call' && content.kind === 'phone' && isServiceCode(content.number)) {
+      return { id, confirmation: serviceCodeQuestion(content.number, serviceCodeEffect(content.number)) };
+    }
+    if (id === 'copyAccount' && content.kind === 'payment') return { id, label: copyAccountLabel(content) };
+    return { id };
+  });
 }
 
 interface Props {
@@ -115,7 +159,7 @@ export function ContentActions({ actions, onAction }: Props) {
           onClick={() => (action.confirmation ? ask(action.id, action.confirmation) : onAction(action.id))}
         >
           <IonIcon slot="start" icon={looks[action.id].icon} aria-hidden="true" />
-          {looks[action.id].label}
+          {action.label ?? looks[action.id].label}
         </IonButton>
       ))}
     </div>

@@ -3,9 +3,12 @@ import { shownEnd } from '../../../core/content/icalendar';
 import type { ScannedContent } from '../../../core/content/parse_content';
 import { isServiceCode, isShortNumber, serviceCodeEffect } from '../../../core/content/phone_codes';
 import { websiteLink } from '../../../core/content/vcard';
-import type { WebAddress } from '../../../core/content/web_address';
+import { separators, type WebAddress } from '../../../core/content/web_address';
+import { usePlatform } from '../../../platform/services';
 import { codePointLabel } from './visible_text';
 import { contentNotes, eventTimeLabel, gs1DateLabel, kindLabelOf, recipientsLabel, securityLabel, serviceCodeEffectLabel, typedLabel } from './content_words';
+import { authKeyFields, boardingPassFields, idDocumentFields, paymentFields, present, type Field } from './kind_fields';
+import { hidesCharactersBeforePath } from './scanned_url';
 import { ShownText } from './shown_text';
 
 /** A field's text, its invisible characters marked as in the scanned text. */
@@ -13,18 +16,23 @@ function FieldText({ text }: { text: string }) {
   return <ShownText text={text} markClass="result-sheet-field-mark" />;
 }
 
-interface Field {
-  label: string;
-  value: string;
-  /** An http(s) address the field offers to open. */
-  link?: string;
-}
-
-const present = (field: Field) => field.value.trim() !== '';
-
 /** The main fields of each kind, in reading order; empty ones are left out. */
-function fieldsOf(content: ScannedContent): Field[] {
+function fieldsOf(content: ScannedContent, nowMillis: number): Field[] {
   switch (content.kind) {
+    case 'payment':
+      return paymentFields(content);
+    case 'authKey':
+      return authKeyFields(content);
+    case 'boardingPass':
+      return boardingPassFields(content, nowMillis);
+    case 'idDocument':
+      return idDocumentFields(content);
+    case 'bookmark':
+      return [
+        { label: 'Title', value: content.title },
+        // A link whose host hides characters is shown but not offered to open.
+        { label: 'Link', value: content.address.url, link: hidesCharactersBeforePath(content.address.url) ? undefined : content.address.url },
+      ].filter(present);
     case 'wifi':
       return [
         { label: 'Network', value: content.ssid },
@@ -95,6 +103,7 @@ function fieldsOf(content: ScannedContent): Field[] {
         ...content.elements.map((e) => ({ label: `${e.name} (${e.ai})`, value: e.date ? gs1DateLabel(e.value) : e.value })),
       ];
     case 'url':
+      return (content.gs1 ?? []).map((e) => ({ label: `${e.name} (${e.ai})`, value: e.date ? gs1DateLabel(e.value) : e.value }));
     case 'text':
       return [];
   }
@@ -105,6 +114,8 @@ function notesOf(content: ScannedContent): string[] {
   if (content.kind === 'phone' && isServiceCode(content.number)) return [contentNotes.serviceCode];
   if (content.kind === 'sms' && content.numbers.some(isShortNumber)) return [contentNotes.shortNumber];
   if (content.kind === 'geo' && content.codeCoordinates) return [contentNotes.otherCoordinates(content.codeCoordinates)];
+  if (content.kind === 'authKey') return [contentNotes.authKey, ...(content.otherIssuer ? [contentNotes.issuerMismatch(content.otherIssuer, content.issuer)] : [])];
+  if (content.kind === 'idDocument') return [contentNotes.personalData];
   return [];
 }
 
@@ -127,6 +138,8 @@ function ShownHost({ address }: { address: WebAddress }) {
 /** Where a web address goes, said plainly, with what could make it read as another site. */
 function WebAddressView({ address }: { address: WebAddress }) {
   const hasLookAlikes = address.hostRuns.some((run) => run.kind === 'lookAlike');
+  const separator = address.hostRuns.find((run) => run.kind === 'lookAlike' && separators.has(run.looksLike));
+  const lookAlikeLetters = address.hostRuns.some((run) => run.kind === 'lookAlike' && !separators.has(run.looksLike));
   const international = address.unicodeHost !== address.host;
   return (
     <div className="result-sheet-destination">
@@ -136,9 +149,12 @@ function WebAddressView({ address }: { address: WebAddress }) {
       </p>
       {international && (address.mixedScripts || hasLookAlikes) && (
         <p className="result-sheet-warning">
-          {address.mixedScripts ? 'The name mixes alphabets' : 'The name uses letters that look like others'}; the
+          {address.mixedScripts ? 'The name mixes alphabets' : lookAlikeLetters ? 'The name uses letters that look like others' : 'The name holds marks that look like others'}; the
           browser writes it as <span className="result-sheet-ascii">{address.host}</span>
         </p>
+      )}
+      {separator?.kind === 'lookAlike' && (
+        <p className="result-sheet-warning">{contentNotes.separatorLookAlike(separator.char, separator.looksLike, address.unicodeHost)}</p>
       )}
       {address.userInfo && (
         <p className="result-sheet-warning">
@@ -158,7 +174,8 @@ interface Props {
 
 /** The kind of the scanned content and its main fields, under the sheet's heading. */
 export function ContentView({ content, onOpenLink }: Props) {
-  const { shown: fields, more } = boundedFields(fieldsOf(content));
+  const { clock } = usePlatform();
+  const { shown: fields, more } = boundedFields(fieldsOf(content, clock.nowMillis()));
   return (
     <div className="result-sheet-kind-view">
       <p className="result-sheet-kind">{kindLabelOf(content)}</p>
@@ -189,6 +206,7 @@ export function ContentView({ content, onOpenLink }: Props) {
         </dl>
       )}
       {more > 0 && <p className="result-sheet-more-fields">And {more.toLocaleString('en-US')} more {more === 1 ? 'field' : 'fields'}, in the full text below</p>}
+      {content.kind === 'bookmark' && <WebAddressView address={content.address} />}
       {notesOf(content).map((note) => (
         <p key={note} className="result-sheet-warning">
           {note}

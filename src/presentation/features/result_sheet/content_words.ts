@@ -1,6 +1,7 @@
 import type { ContentKind } from '../../../core/content/content_kind';
 import type { Coordinates } from '../../../core/content/geo';
 import type { EventTime } from '../../../core/content/icalendar';
+import type { AccountKind, Payment, PaymentDetailName } from '../../../core/content/payment';
 import type { ScannedContent } from '../../../core/content/parse_content';
 import { isServiceCode, type ServiceCodeEffect } from '../../../core/content/phone_codes';
 import { shownType } from '../../../core/content/vcard';
@@ -18,12 +19,76 @@ export const kindLabels: Record<ContentKind, string> = {
   event: 'Calendar event',
   product: 'Product code',
   gs1: 'GS1 data',
+  payment: 'Payment',
+  authKey: 'Authenticator key',
+  boardingPass: 'Boarding pass',
+  idDocument: 'ID document',
+  bookmark: 'Bookmark',
   text: 'Text',
 };
 
-/** The kind line of the sheet: a phone number that is a service code says so. */
+/** The kind line of the sheet: a phone number that is a service code says so, an ID document what document it is. */
 export function kindLabelOf(content: ScannedContent): string {
-  return content.kind === 'phone' && isServiceCode(content.number) ? 'Service code' : kindLabels[content.kind];
+  if (content.kind === 'phone' && isServiceCode(content.number)) return 'Service code';
+  if (content.kind === 'idDocument') return content.document === 'licence' ? 'Driving licence' : 'ID card';
+  if (content.kind === 'url' && content.gs1) return 'GS1 Digital Link';
+  return kindLabels[content.kind];
+}
+
+const accountLabels: Record<AccountKind, string> = {
+  iban: 'IBAN',
+  qrIban: 'QR-IBAN',
+  upiId: 'UPI ID',
+  merchantAccount: 'Account',
+  pixKey: 'Pix key',
+  bitcoinAddress: 'Address',
+  lightningInvoice: 'Invoice',
+  ethereumAddress: 'Address',
+};
+
+/** The name of the paid account's field; a token transfer's is the receiver's. */
+export function accountLabel(payment: Payment): string {
+  return payment.details.some((d) => d.name === 'token') ? 'To' : accountLabels[payment.accountKind];
+}
+
+/** "EUR 123.45"; a token transfer's amount is in the token's smallest units, which the code alone cannot scale. */
+export function amountLabel({ amount, currency }: Payment): string {
+  if (amount === '') return '';
+  return currency ? `${currency} ${amount}` : `${amount} (token units)`;
+}
+
+export const paymentDetailLabels: Record<PaymentDetailName, string> = {
+  bic: 'BIC',
+  note: 'Note',
+  payeeAddress: 'Address',
+  payer: 'Payer',
+  purpose: 'Purpose',
+  billInformation: 'Bill information',
+  city: 'City',
+  country: 'Country',
+  merchantCategory: 'Merchant category',
+  network: 'Network',
+  token: 'Token contract',
+  expires: 'Expires',
+};
+
+/** What "Copy …" of a payment's account is called. */
+export function copyAccountLabel(payment: Payment): string {
+  return `Copy ${accountLabel(payment) === 'To' ? 'address' : accountLabel(payment).replace(/^(Address|Account|Invoice)$/, (w) => w.toLowerCase())}`;
+}
+
+const flightDateFormat = new Intl.DateTimeFormat('en-US', { weekday: 'short', year: 'numeric', month: 'short', day: 'numeric', timeZone: 'UTC' });
+const documentDateFormat = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric', timeZone: 'UTC' });
+
+/** A flight's day ("Sat, May 2, 2026"), given as UTC midnight. */
+export function flightDateLabel(utcMidnight: number): string {
+  return flightDateFormat.format(new Date(utcMidnight));
+}
+
+/** "1990-07-04" as "Jul 4, 1990"; '' stays ''. */
+export function documentDateLabel(isoDate: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(isoDate);
+  return match ? documentDateFormat.format(new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])))) : '';
 }
 
 /** What a well-known service code does, as a field's value. */
@@ -55,6 +120,10 @@ export const contentNotes = {
   serviceCode: 'The phone carries out a service code as soon as it is dialled.',
   shortNumber: 'Messages to short numbers are often charged at a premium rate.',
   otherCoordinates: ({ latitude, longitude }: Coordinates) => `The code also names ${latitude}, ${longitude}; maps pin the coordinates above.`,
+  authKey: 'This code holds a sign-in key: let only your authenticator app see it. History keeps it only if you star it.',
+  issuerMismatch: (label: string, issuer: string) => `The code names two services: “${label}” and “${issuer}”.`,
+  personalData: 'This code holds personal data. History keeps it only if you star it.',
+  separatorLookAlike: (char: string, looksLike: string, host: string) => `“${char}” is not “${looksLike}”: the whole of ${host} is the site's name.`,
 };
 
 /** The question "Call" asks before it dials a service code. */
@@ -115,6 +184,9 @@ export function gs1DateLabel(value: string): string {
 export const actionMessages = {
   copied: 'Copied to clipboard',
   passwordCopied: 'Password copied to clipboard',
+  accountCopied: 'Account copied to clipboard',
+  amountCopied: 'Amount copied to clipboard',
+  referenceCopied: 'Reference copied to clipboard',
   copyFailed: 'Could not copy to the clipboard',
   contactDownloaded: 'Contact card downloaded: open it to add the contact',
   eventDownloaded: 'Event downloaded: open it to add it to your calendar',
@@ -126,4 +198,8 @@ export const actionMessages = {
   cannotShowMap: 'No map app here',
   cannotSearch: 'Cannot open the browser',
   joinRefused: 'Could not join the network',
+  noPaymentApp: 'No payment app here takes this code',
+  noWallet: 'No wallet app here takes this code',
+  noAuthenticator: 'No authenticator app here takes this code',
+  cannotOpenLink: 'Cannot open this link',
 } as const;

@@ -5,6 +5,7 @@ import { parseContent } from '../../../core/content/parse_content';
 import { usePlatform } from '../../../platform/services';
 import { IonIcon } from '../../widgets/on_demand_ionic';
 import { PageModal } from '../../widgets/page_modal';
+import type { SnackBarAction } from '../../widgets/snack_bar';
 import { ContentActions, actionsFor } from './content_actions';
 import { ContentView } from './content_view';
 import { runContentAction } from './run_content_action';
@@ -23,8 +24,8 @@ interface Props {
   onShare(): void;
   /** Runs one of the content's own actions (started at once, not awaited), then the sheet closes as after Share. */
   onAction(run: () => Promise<void>): void;
-  /** Shows a line in the page's snack bar. */
-  message(text: string): void;
+  /** Shows a line in the page's snack bar, with a button when an action is given. */
+  message(text: string, action?: SnackBarAction): void;
   /** How many more codes the same picture holds after this one (0 for a code from the camera). */
   moreCodes?: number;
   /** Shows the next code of the picture in place of this one. */

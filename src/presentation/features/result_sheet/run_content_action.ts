@@ -4,6 +4,8 @@ import type { ScannedContent } from '../../../core/content/parse_content';
 import type { HandedFile } from '../../../platform/file_handoff';
 import { errorText } from '../../../platform/log';
 import type { PlatformServices } from '../../../platform/services';
+import type { SnackBarAction } from '../../widgets/snack_bar';
+import { hidesCharactersBeforePath } from './scanned_url';
 import type { ContentActionId } from './content_actions';
 import { actionMessages } from './content_words';
 
@@ -16,8 +18,23 @@ type Services = Pick<PlatformServices, 'clipboard' | 'clock' | 'fileHandoff' | '
 export function copiedText(content: ScannedContent, text: string, action: ContentActionId): string {
   if (content.kind === 'wifi') return action === 'copyPassword' ? content.password : content.ssid;
   if (content.kind === 'gs1') return content.humanReadable;
+  if (content.kind === 'bookmark') return content.address.url;
+  if (content.kind === 'payment') {
+    // An IBAN is shown in groups of four; banking apps take it whole.
+    if (action === 'copyAccount') return content.accountKind === 'iban' || content.accountKind === 'qrIban' ? content.account.replace(/ /g, '') : content.account;
+    if (action === 'copyAmount') return content.amount;
+    if (action === 'copyReference') return content.reference;
+  }
   return text;
 }
+
+/** What the snack bar says after a copy. */
+const copiedMessages: Partial<Record<ContentActionId, string>> = {
+  copyPassword: actionMessages.passwordCopied,
+  copyAccount: actionMessages.accountCopied,
+  copyAmount: actionMessages.amountCopied,
+  copyReference: actionMessages.referenceCopied,
+};
 
 /** The address an action opens, built from the parsed fields; null for actions that open none. */
 export function launchedUrl(content: ScannedContent, action: ContentActionId): string | null {
@@ -28,6 +45,25 @@ export function launchedUrl(content: ScannedContent, action: ContentActionId): s
   if (action === 'search' && content.kind === 'product') return webSearchUrl(content.code);
   return null;
 }
+
+/**
+ * The code itself, for the app that takes its scheme ("upi:", "bitcoin:", "otpauth:"), or the web address a bookmark
+ * or bare host stands for; null for other actions. Unlike the addresses above it is not rebuilt: the receiving app
+ * reads its own format, and shows the payment or key to the user before anything is done with it.
+ */
+export function handedCode(content: ScannedContent, text: string, action: ContentActionId): string | null {
+  if ((action === 'openPaymentApp' || action === 'openWallet') && content.kind === 'payment') return content.uri;
+  if (action === 'openAuthenticator' && content.kind === 'authKey') return text.trim();
+  if (action === 'openLink' && content.kind === 'bookmark') return content.address.url;
+  if (action === 'openLink' && content.kind === 'url') return content.url;
+  return null;
+}
+
+const noAppFor: Partial<Record<ContentActionId, string>> = {
+  openPaymentApp: actionMessages.noPaymentApp,
+  openWallet: actionMessages.noWallet,
+  openAuthenticator: actionMessages.noAuthenticator,
+};
 
 const cannotOpen: Partial<Record<ContentActionId, string>> = {
   call: actionMessages.cannotCall,
@@ -68,11 +104,14 @@ export async function runContentAction(
   content: ScannedContent,
   text: string,
   action: ContentActionId,
-  message: (text: string) => void,
+  message: (text: string, action?: SnackBarAction) => void,
 ): Promise<void> {
   switch (action) {
     case 'copy':
-    case 'copyPassword': {
+    case 'copyPassword':
+    case 'copyAccount':
+    case 'copyAmount':
+    case 'copyReference': {
       const copied = services.clipboard.writeText(copiedText(content, text, action));
       try {
         await copied;
@@ -80,7 +119,32 @@ export async function runContentAction(
         message(actionMessages.copyFailed);
         return;
       }
-      message(action === 'copyPassword' ? actionMessages.passwordCopied : actionMessages.copied);
+      message(copiedMessages[action] ?? actionMessages.copied);
+      return;
+    }
+    case 'openPaymentApp':
+    case 'openWallet':
+    case 'openAuthenticator':
+    case 'openLink': {
+      const code = handedCode(content, text, action);
+      if (code === null) return;
+      if (!hidesCharactersBeforePath(code) && (await services.urlLauncher.canOpen(code))) {
+        await services.urlLauncher.open(code);
+        return;
+      }
+      if (action === 'openLink') {
+        message(actionMessages.cannotOpenLink);
+        return;
+      }
+      // No app takes the code: its text can still be copied into one, from the snack bar's button.
+      message(noAppFor[action] ?? actionMessages.noPaymentApp, {
+        label: 'Copy',
+        run: () =>
+          void services.clipboard.writeText(code).then(
+            () => message(actionMessages.copied),
+            () => message(actionMessages.copyFailed),
+          ),
+      });
       return;
     }
     case 'addContact':

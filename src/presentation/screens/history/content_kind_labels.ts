@@ -12,5 +12,10 @@ export const contentKindLabels: Record<ContentKind, string> = {
   event: 'Event',
   product: 'Product',
   gs1: 'GS1',
+  payment: 'Payment',
+  authKey: 'Authenticator key',
+  boardingPass: 'Boarding pass',
+  idDocument: 'ID document',
+  bookmark: 'Bookmark',
   text: 'Text',
 };
