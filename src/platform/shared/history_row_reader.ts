@@ -18,6 +18,11 @@ const kinds = {
   event: true,
   product: true,
   gs1: true,
+  payment: true,
+  authKey: true,
+  boardingPass: true,
+  idDocument: true,
+  bookmark: true,
   text: true,
 } satisfies Record<ContentKind, true>;
 

@@ -38,6 +38,14 @@ describe.each(implementations)('history store contract: %s', (_name, make) => {
     ]);
   });
 
+  it('keeps the kind of every code the scanner knows', async () => {
+    const store = make();
+    const kinds = ['payment', 'authKey', 'boardingPass', 'idDocument', 'bookmark', 'gs1', 'product'] as const;
+    for (const [at, contentKind] of kinds.entries()) await store.add(read(`code ${at}`, t0 + at * 1000, { contentKind }));
+    const { entries } = await store.search('', 10);
+    expect(entries.map((e) => e.contentKind).reverse()).toEqual([...kinds]);
+  });
+
   it('counts the same content read close together once, and keeps it apart otherwise', async () => {
     const store = make();
     await store.add(read('A', t0));
