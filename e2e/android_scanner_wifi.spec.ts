@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openAndroidShell } from './android_shell';
 import { fakeCameraLaunch, fakeCameraShowingQR, sheet } from './camera_support';
-import { act, clipboardPermissions, clipboardText, shownFields } from './kinds_support';
+import { copyFrom, act, clipboardPermissions, clipboardText, shownFields } from './kinds_support';
 import { expectTitle, visiblePage, watchErrors } from './support';
 
 // A Wi-Fi code in the Android app (the stand-in bridge of e2e/android_shell.ts), on a WebView whose permission
@@ -18,9 +18,8 @@ test('"Copy password" still copies when the WebView refuses the async clipboard'
   expect((await shownFields(page)).kind).toBe('Wi-Fi network');
   const refused = await page.evaluate(() => navigator.clipboard.writeText('x').then(() => 'written', (e: Error) => e.name));
   expect(refused).toBe('NotAllowedError');
-  await act(page, 'Copy password');
+  await copyFrom(page, 'Copy password', 'Password copied to clipboard');
   expect(await clipboardText(page)).toBe('espresso;42');
-  await expect(page.locator('ion-toast')).toHaveAttribute('message', 'Password copied to clipboard');
   // The hidden text area the copy went through is gone again.
   expect(await sheet(page).locator('textarea').count()).toBe(0);
   expect(await page.locator('textarea[aria-hidden="true"]').count()).toBe(0);

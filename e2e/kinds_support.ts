@@ -68,6 +68,14 @@ export async function act(page: Page, name: string) {
   await expect(sheet(page).locator('.result-sheet-kind')).toBeVisible();
 }
 
+/** Taps one of the sheet's copies: the snack bar confirms it, and the sheet stays open for the next copy. */
+export async function copyFrom(page: Page, name: string, message: string) {
+  const shown = await sheet(page).elementHandle();
+  await sheet(page).getByRole('button', { name, exact: true }).click();
+  await expect(page.locator('ion-toast').last()).toHaveAttribute('message', message);
+  expect(await shown?.evaluate((modal) => modal.isConnected && !modal.classList.contains('overlay-hidden'))).toBe(true);
+}
+
 /** A code of the kinds met in the world (payments, keys, passes, IDs, links), by its name in the samples' table. */
 export function worldSample(name: string) {
   const found = worldCodeSamples.find((s) => s.name === name);

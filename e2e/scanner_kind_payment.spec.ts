@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { fakeCameraLaunch, fakeCameraShowingQR, openScanner, sheet } from './camera_support';
-import { act, clipboardPermissions, clipboardText, launched, recordHandOvers, shownFields, worldSample } from './kinds_support';
+import { copyFrom, clipboardPermissions, clipboardText, launched, recordHandOvers, shownFields, worldSample } from './kinds_support';
 import { watchErrors } from './support';
 
 const transfer = worldSample('SEPA credit transfer');
@@ -17,9 +17,9 @@ test('a SEPA transfer shows who is paid, how much and the reference; each copies
     ['Copy amount', '123.45', 'Amount copied to clipboard'],
     ['Copy reference', 'RF18539007547034', 'Reference copied to clipboard'],
   ]) {
-    await act(page, action);
+    // Each copy leaves the sheet open for the next.
+    await copyFrom(page, action, message);
     expect(await clipboardText(page)).toBe(copied);
-    await expect(page.locator('ion-toast').last()).toHaveAttribute('message', message);
   }
   expect(await launched(page)).toEqual([]);
   expect(errors).toEqual([]);

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { fakeCameraLaunch, fakeCameraShowingQR, openScanner, sheet } from './camera_support';
-import { act, clipboardPermissions, clipboardText, launched, recordHandOvers } from './kinds_support';
+import { copyFrom, act, clipboardPermissions, clipboardText, launched, recordHandOvers } from './kinds_support';
 
 const link = 'https://bank.example@evil.example/login';
 test.use({ ...fakeCameraLaunch(fakeCameraShowingQR('kinds-spoof', link)), permissions: clipboardPermissions });
@@ -16,6 +16,6 @@ test('says which host it opens; "Open in Browser" still hands over the text unch
   await expect(sheet(page).locator('.result-sheet-text')).toHaveText(link);
   await act(page, 'Open in Browser');
   expect(await launched(page)).toEqual([link]);
-  await act(page, 'Copy');
+  await copyFrom(page, 'Copy', 'Copied to clipboard');
   expect(await clipboardText(page)).toBe(link);
 });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { fakeCameraLaunch, fakeCameraShowingQR, openScanner, sheet } from './camera_support';
-import { act, clipboardPermissions, clipboardText, shownFields } from './kinds_support';
+import { copyFrom, clipboardPermissions, clipboardText, shownFields } from './kinds_support';
 import { watchErrors } from './support';
 
 const code = 'WIFI:S:Café Corner;T:WPA;P:espresso\\;42;;';
@@ -15,8 +15,9 @@ test('shows the network, and "Copy password" puts the password on the clipboard'
   });
   // A web page cannot join networks, so the action is not offered.
   await expect(sheet(page).getByRole('button', { name: 'Join network' })).toHaveCount(0);
-  await act(page, 'Copy password');
+  await copyFrom(page, 'Copy password', 'Password copied to clipboard');
   expect(await clipboardText(page)).toBe('espresso;42');
-  await expect(page.locator('ion-toast')).toHaveAttribute('message', 'Password copied to clipboard');
+  await copyFrom(page, 'Copy network name', 'Network name copied to clipboard');
+  expect(await clipboardText(page)).toBe('Café Corner');
   expect(errors).toEqual([]);
 });

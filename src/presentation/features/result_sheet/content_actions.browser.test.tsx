@@ -86,12 +86,25 @@ describe('the result sheet\'s content actions', () => {
     expect(opened).toEqual([]);
   });
 
-  it('says so when the clipboard refuses, and scanning resumes all the same', async () => {
+  it('says so when the clipboard refuses; a copy leaves the sheet open, the camera paused under it', async () => {
     const { camera } = await setup({ clipboard: { writeText: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) } });
     camera.show('plain words');
     await page.getByRole('button', { name: 'Copy' }).click();
     await expect.poll(toast).toBe('Could not copy to the clipboard');
-    await expect.poll(() => camera.calls).toEqual(['pause', 'resume']);
+    await expect.element(page.getByRole('button', { name: 'Share', exact: true })).toBeVisible();
+    expect(camera.calls).toEqual(['pause']);
+  });
+
+  it("copies a secured network's password and then its name, the sheet staying open for both", async () => {
+    const copied: string[] = [];
+    const { camera } = await setup({ clipboard: { writeText: async (text: string) => void copied.push(text) } });
+    camera.show('WIFI:T:WPA;S:Cafe Nord;P:hunter22;;');
+    await page.getByRole('button', { name: 'Copy password' }).click();
+    await expect.poll(toast).toBe('Password copied to clipboard');
+    await page.getByRole('button', { name: 'Copy network name' }).click();
+    await expect.poll(toast).toBe('Network name copied to clipboard');
+    expect(copied).toEqual(['hunter22', 'Cafe Nord']);
+    expect(camera.calls).toEqual(['pause']);
   });
 
   it.each([

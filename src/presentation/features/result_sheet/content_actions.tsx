@@ -11,6 +11,7 @@ import { copyAccountLabel, serviceCodeQuestion } from './content_words';
 export type ContentActionId =
   | 'copy'
   | 'copyPassword'
+  | 'copyName'
   | 'copyAccount'
   | 'copyAmount'
   | 'copyReference'
@@ -35,6 +36,7 @@ interface ActionLook {
 const looks: Record<ContentActionId, ActionLook> = {
   copy: { label: 'Copy', icon: copyOutline },
   copyPassword: { label: 'Copy password', icon: keyOutline },
+  copyName: { label: 'Copy network name', icon: copyOutline },
   copyAccount: { label: 'Copy account', icon: copyOutline },
   copyAmount: { label: 'Copy amount', icon: copyOutline },
   copyReference: { label: 'Copy reference', icon: copyOutline },
@@ -70,8 +72,8 @@ export interface ContentAction {
 function actionIdsFor(content: ScannedContent, canJoinWifi: boolean): ContentActionId[] {
   switch (content.kind) {
     case 'wifi':
-      // Copy takes the password, which is what one types into the phone's own Wi-Fi settings.
-      return [...(canJoinWifi ? (['joinNetwork'] as const) : []), content.password ? 'copyPassword' : 'copy'];
+      // The password is what one types into the phone's own Wi-Fi settings, after picking the network by its name.
+      return [...(canJoinWifi ? (['joinNetwork'] as const) : []), ...(content.password ? (['copyPassword'] as const) : []), 'copyName'];
     case 'contact':
       return ['addContact', 'copy'];
     case 'event':
@@ -119,6 +121,13 @@ export function actionsFor(content: ScannedContent, canJoinWifi: boolean): Conte
     if (id === 'copyAccount' && content.kind === 'payment') return { id, label: copyAccountLabel(content) };
     return { id };
   });
+}
+
+const copies: ReadonlySet<ContentActionId> = new Set(['copy', 'copyPassword', 'copyName', 'copyAccount', 'copyAmount', 'copyReference']);
+
+/** Whether an action leaves the sheet open: the copies, which hand nothing to another app. */
+export function keepsSheetOpen(action: ContentActionId): boolean {
+  return copies.has(action);
 }
 
 interface Props {

@@ -184,6 +184,7 @@ export function gs1DateLabel(value: string): string {
 export const actionMessages = {
   copied: 'Copied to clipboard',
   passwordCopied: 'Password copied to clipboard',
+  networkNameCopied: 'Network name copied to clipboard',
   accountCopied: 'Account copied to clipboard',
   amountCopied: 'Amount copied to clipboard',
   referenceCopied: 'Reference copied to clipboard',

@@ -6,7 +6,7 @@ import { usePlatform } from '../../../platform/services';
 import { IonIcon } from '../../widgets/on_demand_ionic';
 import { PageModal } from '../../widgets/page_modal';
 import type { SnackBarAction } from '../../widgets/snack_bar';
-import { ContentActions, actionsFor } from './content_actions';
+import { ContentActions, actionsFor, keepsSheetOpen } from './content_actions';
 import { ContentView } from './content_view';
 import { runContentAction } from './run_content_action';
 import { ShownText } from './shown_text';
@@ -90,7 +90,15 @@ export function ResultSheet({ text, format, shared = false, isOpen, onOpenInBrow
           <IonIcon slot="start" icon={shareSocialOutline} aria-hidden="true" />
           Share
         </IonButton>
-        <ContentActions actions={actions} onAction={(action) => onAction(() => runContentAction(services, content, text, action, message))} />
+        <ContentActions
+          actions={actions}
+          onAction={(action) => {
+            const run = () => runContentAction(services, content, text, action, message);
+            // A copy leaves the sheet as it is, so the next field can be copied too; the snack bar confirms each.
+            if (keepsSheetOpen(action)) void run().catch(services.uncaught.report);
+            else onAction(run);
+          }}
+        />
         {moreCodes > 0 && (
           <>
             <p className="result-sheet-more">

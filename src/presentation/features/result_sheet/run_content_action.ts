@@ -31,6 +31,7 @@ export function copiedText(content: ScannedContent, text: string, action: Conten
 /** What the snack bar says after a copy. */
 const copiedMessages: Partial<Record<ContentActionId, string>> = {
   copyPassword: actionMessages.passwordCopied,
+  copyName: actionMessages.networkNameCopied,
   copyAccount: actionMessages.accountCopied,
   copyAmount: actionMessages.amountCopied,
   copyReference: actionMessages.referenceCopied,
@@ -109,6 +110,7 @@ export async function runContentAction(
   switch (action) {
     case 'copy':
     case 'copyPassword':
+    case 'copyName':
     case 'copyAccount':
     case 'copyAmount':
     case 'copyReference': {
