@@ -6,7 +6,7 @@ import { qrViewSize, rasterQrSymbol } from './qr_painter';
 import './qr_code_view.css';
 
 /** The display's device pixel ratio, followed as it changes (zoom, moving the window to another screen). */
-function useDevicePixelRatio(): number {
+export function useDevicePixelRatio(): number {
   const [ratio, setRatio] = useState(() => window.devicePixelRatio || 1);
   useEffect(() => {
     const query = window.matchMedia(`(resolution: ${ratio}dppx)`);
