@@ -68,11 +68,15 @@ export function barcodeSymbol(format: BarcodeFormat, held: string, bitmap: Writt
   const edge = isMatrix(format) ? left : 0;
   const slots = digitSlots[format];
   const width = left + bitmap.width + right;
-  const height = Math.max(bitmap.height + 2 * edge, slots ? barRows + 1 + glyphHeight + 1 : 0);
+  // A long row of bars is drawn taller, a fifth of its width, so that it stays easy to aim at; EAN and UPC keep the
+  // standard's proportions.
+  const rows = isMatrix(format) || slots ? bitmap.height : Math.max(bitmap.height, Math.round(width / 5));
+  const height = Math.max(rows + 2 * edge, slots ? barRows + 1 + glyphHeight + 1 : 0);
   const modules = new Uint8Array(width * height);
-  for (let y = 0; y < bitmap.height; y++) {
+  for (let y = 0; y < rows; y++) {
+    const from = Math.min(y, bitmap.height - 1) * bitmap.width;
     for (let x = 0; x < bitmap.width; x++) {
-      if (bitmap.data[y * bitmap.width + x] === 0) modules[(y + edge) * width + x + left] = 1;
+      if (bitmap.data[from + x] === 0) modules[(y + edge) * width + x + left] = 1;
     }
   }
   if (slots) {

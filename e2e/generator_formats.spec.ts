@@ -1,0 +1,81 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { readBarcodes } from 'zxing-wasm/reader';
+import { expectTitle, visiblePage, watchErrors } from './support';
+// Importing the QR reader's module prepares zxing's reader for this file too.
+import { pngSize } from './qr_decode';
+
+/** Decodes a picture with zxing's reader run here, outside the app: exactly one code of any format must be in it. */
+async function decodeAny(png: Uint8Array) {
+  const results = await readBarcodes(png, { tryHarder: true });
+  expect(results.map((result) => result.error)).toEqual(['']);
+  return { text: results[0].text, format: results[0].format };
+}
+
+async function openGenerator(page: Page) {
+  await page.goto('/generator');
+  await expectTitle(page, 'Generate QR Code');
+  return visiblePage(page);
+}
+
+const format = (page: Page, name: string) => visiblePage(page).getByRole('radiogroup', { name: 'Format' }).getByRole('radio', { name, exact: true });
+const hint = (page: Page) => visiblePage(page).locator('.qr-generator-problem');
+
+async function download(page: Page, button: string): Promise<{ name: string; bytes: Uint8Array }> {
+  const [file] = await Promise.all([page.waitForEvent('download'), visiblePage(page).getByRole('button', { name: button, exact: true }).click()]);
+  return { name: file.suggestedFilename(), bytes: new Uint8Array(readFileSync(await file.path())) };
+}
+
+test.describe('other formats', () => {
+  test('an EAN-13: the hint says what is missing and which check digit is right; the saved PNG reads back', async ({ page }) => {
+    const errors = watchErrors(page);
+    const screen = await openGenerator(page);
+    await expect(format(page, 'QR code')).toBeChecked();
+    await format(page, 'EAN-13').click();
+    // Bars hold plain text only: the kinds with forms go away, and the field asks for the format's digits.
+    await expect(screen.getByRole('radiogroup', { name: 'Kind of code' })).toHaveCount(0);
+    const field = screen.getByLabel('Enter data for EAN-13');
+    await field.fill('59012341');
+    await expect(hint(page)).toHaveText('An EAN-13 has 12 digits, or 13 with its check digit');
+    await expect(screen.getByRole('button', { name: 'Save', exact: true })).toBeDisabled();
+    await field.fill('5901234123458');
+    await expect(hint(page)).toHaveText('The last digit should be 7');
+    await expect(screen.getByRole('img', { name: 'EAN-13' })).toHaveCount(0);
+    await field.fill('590123412345');
+    await expect(hint(page)).toHaveText('');
+    await expect(screen.getByRole('img', { name: 'EAN-13' })).toBeVisible();
+
+    const saved = await download(page, 'Save');
+    expect(saved.name).toMatch(/^ean13_\d+\.png$/);
+    expect(await decodeAny(saved.bytes)).toEqual({ text: '5901234123457', format: 'EAN13' });
+    await expect(page.getByText(`EAN-13 saved to Downloads/${saved.name}`)).toBeVisible();
+    const print = await download(page, 'Save for print');
+    expect(Math.max(...pngSize(print.bytes))).toBeGreaterThan(2000);
+    expect(await decodeAny(print.bytes)).toEqual({ text: '5901234123457', format: 'EAN13' });
+    expect(errors).toEqual([]);
+  });
+
+  test('a Data Matrix of a Wi-Fi network: the kinds stay, the code reads back from its file and full screen', async ({ page }) => {
+    const errors = watchErrors(page);
+    const screen = await openGenerator(page);
+    await format(page, 'Data Matrix').click();
+    await screen.getByRole('radiogroup', { name: 'Kind of code' }).getByRole('radio', { name: 'Wi-Fi', exact: true }).click();
+    await screen.getByLabel('Network name').fill('Cafe Lumen');
+    await screen.getByLabel('Password').fill('espresso42');
+    await expect(screen.getByRole('img', { name: 'Data Matrix' })).toBeVisible();
+    const saved = await download(page, 'Save');
+    const read = await decodeAny(saved.bytes);
+    expect(read.format).toBe('DataMatrix');
+    expect(read.text).toMatch(/^WIFI:.*S:Cafe Lumen;/);
+    await screen.getByRole('button', { name: 'Show full screen' }).click();
+    const shown = page.getByRole('dialog', { name: 'Data Matrix, full screen' });
+    await expect(shown.getByRole('img', { name: 'Data Matrix' })).toBeVisible();
+    expect(await decodeAny(await page.screenshot())).toEqual(read);
+    await page.keyboard.press('Escape');
+    await expect(shown).toHaveCount(0);
+    // Back to QR code: the same text, drawn as the QR code it always was.
+    await format(page, 'QR code').click();
+    await expect(screen.getByRole('img', { name: 'qr code' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
