@@ -78,4 +78,21 @@ test.describe('other formats', () => {
     await expect(screen.getByRole('img', { name: 'qr code' })).toBeVisible();
     expect(errors).toEqual([]);
   });
+
+  test('a QR code at level H: the line says what it survives, and the saved PNG reads back at level H', async ({ page }) => {
+    const errors = watchErrors(page);
+    const screen = await openGenerator(page);
+    await screen.getByLabel('Enter data for QR Code').fill('https://example.com/poster');
+    const levels = screen.getByRole('radiogroup', { name: 'Error correction' });
+    await expect(levels.getByRole('radio', { name: 'L', exact: true })).toBeChecked();
+    await expect(screen.getByText('Reads with about 7 % of the code damaged or covered; the smallest code')).toBeVisible();
+    const before = await screen.getByRole('img', { name: 'qr code' }).getAttribute('data-qr-version');
+    await levels.getByRole('radio', { name: 'H', exact: true }).click();
+    await expect(screen.getByText('Reads with about 30 % of the code damaged or covered; the biggest code')).toBeVisible();
+    await expect(screen.getByRole('img', { name: 'qr code' })).not.toHaveAttribute('data-qr-version', before ?? '');
+    const saved = await download(page, 'Save');
+    const [read] = await readBarcodes(saved.bytes, { formats: ['QRCode'] });
+    expect([read.text, read.ecLevel]).toEqual(['https://example.com/poster', 'H']);
+    expect(errors).toEqual([]);
+  });
 });

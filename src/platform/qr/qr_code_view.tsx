@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useCaptureSurface, type CaptureSurface } from '../capture_region';
 import { usePlatform } from '../services';
-import { encodeQrCode, QrInputTooLongError, type QrSymbol } from './qr_encoder';
+import { encodeQrCode, QrInputTooLongError, type QrLevel, type QrSymbol } from './qr_encoder';
 import { qrViewSize, rasterQrSymbol } from './qr_painter';
 import './qr_code_view.css';
 
@@ -17,14 +17,14 @@ export function useDevicePixelRatio(): number {
   return ratio;
 }
 
-/** What a text draws as: its encoded symbol, or the encoder's message when it is too long. */
-type Drawing = { text: string; symbol: QrSymbol } | { text: string; symbol: null; tooLong: string };
+/** What a text draws as at a level: its encoded symbol, or the encoder's message when it is too long. */
+type Drawing = { text: string; level: QrLevel; symbol: QrSymbol } | { text: string; level: QrLevel; symbol: null; tooLong: string };
 
-function drawingFor(text: string): Drawing {
+function drawingFor(text: string, level: QrLevel): Drawing {
   try {
-    return { text, symbol: encodeQrCode(text) };
+    return { text, level, symbol: encodeQrCode(text, level) };
   } catch (error) {
-    if (error instanceof QrInputTooLongError) return { text, symbol: null, tooLong: error.message };
+    if (error instanceof QrInputTooLongError) return { text, level, symbol: null, tooLong: error.message };
     throw error;
   }
 }
@@ -41,6 +41,8 @@ function pictureOf(symbol: QrSymbol, side: number, reuse: ImageData | null): Ima
 
 interface Props {
   data: string;
+  /** The error-correction level; L unless said. */
+  level?: QrLevel;
 }
 
 /**
@@ -50,10 +52,11 @@ interface Props {
  * to a couple of milliseconds. Text too long for any code shows a short notice instead, and the encoder's message
  * goes to the log.
  */
-export function QrCodeView({ data }: Props) {
+export function QrCodeView({ data, level = 'L' }: Props) {
   const { log, uncaught } = usePlatform();
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const latestText = useRef(data);
+  const latestLevel = useRef(level);
   const drawn = useRef<Drawing | null>(null);
   const picture = useRef<ImageData | null>(null);
   const frame = useRef<number | null>(null);
@@ -63,13 +66,15 @@ export function QrCodeView({ data }: Props) {
 
   useLayoutEffect(() => {
     latestText.current = data;
+    latestLevel.current = level;
     if (frame.current !== null) return;
     frame.current = requestAnimationFrame(() => {
       frame.current = null;
       const text = latestText.current;
+      const level = latestLevel.current;
       let drawing: Drawing;
       try {
-        drawing = drawn.current?.text === text ? drawn.current : drawingFor(text);
+        drawing = drawn.current?.text === text && drawn.current.level === level ? drawn.current : drawingFor(text, level);
       } catch (error) {
         uncaught.report(error);
         return;
@@ -97,7 +102,7 @@ export function QrCodeView({ data }: Props) {
       setTooLong(false);
       setVersion(drawing.symbol.version);
     });
-  }, [data, ratio, log, uncaught]);
+  }, [data, level, ratio, log, uncaught]);
 
   useEffect(
     () => () => {
@@ -114,7 +119,8 @@ export function QrCodeView({ data }: Props) {
       element: () => canvasRef.current?.parentElement ?? null,
       paint(target, left, top, scale) {
         const text = latestText.current;
-        const { symbol } = drawn.current?.text === text ? drawn.current : drawingFor(text);
+        const level = latestLevel.current;
+        const { symbol } = drawn.current?.text === text && drawn.current.level === level ? drawn.current : drawingFor(text, level);
         if (!symbol) return false;
         rasterQrSymbol(target, symbol, scale, left, top);
         return true;

@@ -1,5 +1,5 @@
 import type { FileSystem } from '../../../platform/file_system';
-import { encodeQrCode } from '../../../platform/qr/qr_encoder';
+import { encodeQrCode, type QrLevel } from '../../../platform/qr/qr_encoder';
 import { qrPrintPng } from '../../../platform/qr/qr_print_png';
 import { qrSvg } from '../../../platform/qr/qr_svg';
 
@@ -12,8 +12,8 @@ export function codeFileName(kind: CodeFileKind, nowMillis: number): string {
 }
 
 /** The file's bytes, from the encoder's modules for the text (the same symbol the screen shows). */
-export async function codeFileBytes(kind: CodeFileKind, text: string): Promise<Uint8Array> {
-  const symbol = encodeQrCode(text);
+export async function codeFileBytes(kind: CodeFileKind, text: string, level: QrLevel = 'L'): Promise<Uint8Array> {
+  const symbol = encodeQrCode(text, level);
   return kind === 'svg' ? new TextEncoder().encode(qrSvg(symbol)) : qrPrintPng(symbol);
 }
 
@@ -24,8 +24,9 @@ export async function saveCodeFile(
   kind: CodeFileKind,
   text: string,
   nowMillis: number,
+  level: QrLevel = 'L',
 ): Promise<string> {
-  const bytes = await codeFileBytes(kind, text);
+  const bytes = await codeFileBytes(kind, text, level);
   await fileSystem.createDirectory(directory);
   return fileSystem.writeFile(`${directory}/${codeFileName(kind, nowMillis)}`, bytes);
 }

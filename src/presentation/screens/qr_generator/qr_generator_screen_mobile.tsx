@@ -18,7 +18,7 @@ import { BarcodeView } from '../../../platform/barcode/barcode_view';
 import { captureAndSave, CaptureController, CaptureRegion } from '../../../platform/capture_region';
 import { errorText } from '../../../platform/log';
 import { QrCodeView } from '../../../platform/qr/qr_code_view';
-import { encodeQrCode, QrInputTooLongError } from '../../../platform/qr/qr_encoder';
+import { encodeQrCode, maxQrBytesAt, QrInputTooLongError, type QrLevel } from '../../../platform/qr/qr_encoder';
 import { usePlatform } from '../../../platform/services';
 import { IonIcon, IonInput } from '../../widgets/on_demand_ionic';
 import { AppBarActions } from '../../widgets/screen_page';
@@ -31,6 +31,7 @@ import { ComposedTextField } from './composed_text_field';
 import { defaultEventTimes } from './event_times';
 import { FullScreenCode, type ShownCode } from './full_screen_code';
 import { KindForm } from './kind_form';
+import { QrOptions } from './qr_options';
 import { useBarcode } from './use_barcode';
 import { useHistoryRecording } from '../../features/history_keeping/use_history_recording';
 import './qr_generator_screen.css';
@@ -65,6 +66,8 @@ export function QRGeneratorScreen({ initialText = '' }: { initialText?: string }
   const [format, setFormat] = useState<CodeFormat>('QRCode');
   const barcodeFormat = format === 'QRCode' ? null : format;
   const linear = isLinear(format);
+  // The QR code's error-correction level: L, as the code has always been made, unless the user picks another.
+  const [level, setLevel] = useState<QrLevel>('L');
   const [kind, setKind] = useState<ComposeKind>('text');
   const [forms, setForms] = useState<ComposeForms>(emptyForms);
   // Typed text starts empty, or as the text of a code opened from the history.
@@ -79,7 +82,7 @@ export function QRGeneratorScreen({ initialText = '' }: { initialText?: string }
   // composed), text the code's format cannot hold, or a text longer than any code holds. The buttons that would use
   // the code are off while there is one.
   const problem =
-    (input ? composeProblem(input) : null) ?? (checked ? (checked.problem ?? barcode.problem) : tooLongHint(qrData, input !== null));
+    (input ? composeProblem(input) : null) ?? (checked ? (checked.problem ?? barcode.problem) : tooLongHint(qrData, input !== null, maxQrBytesAt[level]));
   const unmakeable = problem !== null;
   // A disabled button says why to a screen reader. Ionic's button reads its ARIA attributes once, when it is made, so
   // the buttons are made again when the reason changes (the key).
@@ -168,7 +171,7 @@ export function QRGeneratorScreen({ initialText = '' }: { initialText?: string }
     try {
       const directory = `${await directories.sharedPicturesDirectory()}/${savedCodesFolder}`;
       let path: string;
-      if (barcodeFormat === null || held === null) path = await saveCodeFile(fileSystem, directory, fileKind, qrData, clock.nowMillis());
+      if (barcodeFormat === null || held === null) path = await saveCodeFile(fileSystem, directory, fileKind, qrData, clock.nowMillis(), level);
       else {
         const bytes = await barcodeFileBytes(barcodeFormat, held, fileKind, 1);
         await fileSystem.createDirectory(directory);
@@ -189,7 +192,7 @@ export function QRGeneratorScreen({ initialText = '' }: { initialText?: string }
       return;
     }
     try {
-      setFullScreen({ qr: encodeQrCode(qrData) });
+      setFullScreen({ qr: encodeQrCode(qrData, level) });
     } catch (error) {
       if (!(error instanceof QrInputTooLongError)) throw error;
       snackBar.show('Text too long for a QR code');
@@ -249,7 +252,7 @@ export function QRGeneratorScreen({ initialText = '' }: { initialText?: string }
         <CaptureRegion controller={captureController}>
           {/* A tap on the code shows it full screen, as the app bar's action does. */}
           <div className="qr-generator-code" onClick={_showFullScreen}>
-            <QrCodeView data={qrData} />
+            <QrCodeView data={qrData} level={level} />
           </div>
         </CaptureRegion>
       )}
@@ -271,6 +274,7 @@ export function QRGeneratorScreen({ initialText = '' }: { initialText?: string }
           </IonButton>
         </div>
       </Fragment>
+      {barcodeFormat === null && <QrOptions level={level} onLevel={setLevel} />}
       {fullScreen && <FullScreenCode code={fullScreen} onClose={closeFullScreen} />}
       {snackBar.view}
     </div>
