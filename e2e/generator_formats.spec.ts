@@ -18,7 +18,27 @@ async function openGenerator(page: Page) {
   return visiblePage(page);
 }
 
-const format = (page: Page, name: string) => visiblePage(page).getByRole('radiogroup', { name: 'Format' }).getByRole('radio', { name, exact: true });
+/** Chooses a format in the sheet the "Format" button opens; choosing closes it. */
+async function chooseFormat(page: Page, name: string) {
+  await visiblePage(page).getByRole('button', { name: /^Format: / }).click();
+  const sheet = page.locator('ion-modal.qr-generator-sheet');
+  await sheet.getByRole('radiogroup', { name: 'Format' }).getByRole('radio', { name, exact: true }).click();
+  await expect(sheet).toBeHidden();
+  await expect(visiblePage(page).getByRole('button', { name: `Format: ${name}` })).toBeVisible();
+}
+
+/** Opens the QR options sheet. */
+async function qrOptions(page: Page) {
+  await visiblePage(page).getByRole('button', { name: 'QR options' }).click();
+  const sheet = page.locator('ion-modal.qr-generator-sheet');
+  await expect(sheet.getByRole('radiogroup', { name: 'Error correction' })).toBeVisible();
+  return sheet;
+}
+
+async function closeSheet(page: Page) {
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal.qr-generator-sheet')).toBeHidden();
+}
 const hint = (page: Page) => visiblePage(page).locator('.qr-generator-problem');
 
 async function download(page: Page, button: string): Promise<{ name: string; bytes: Uint8Array }> {
@@ -30,8 +50,8 @@ test.describe('other formats', () => {
   test('an EAN-13: the hint says what is missing and which check digit is right; the saved PNG reads back', async ({ page }) => {
     const errors = watchErrors(page);
     const screen = await openGenerator(page);
-    await expect(format(page, 'QR code')).toBeChecked();
-    await format(page, 'EAN-13').click();
+    await expect(screen.getByRole('button', { name: 'Format: QR code' })).toBeVisible();
+    await chooseFormat(page, 'EAN-13');
     // Bars hold plain text only: the kinds with forms go away, and the field asks for the format's digits.
     await expect(screen.getByRole('radiogroup', { name: 'Kind of code' })).toHaveCount(0);
     const field = screen.getByLabel('Enter data for EAN-13');
@@ -58,7 +78,7 @@ test.describe('other formats', () => {
   test('a Data Matrix of a Wi-Fi network: the kinds stay, the code reads back from its file and full screen', async ({ page }) => {
     const errors = watchErrors(page);
     const screen = await openGenerator(page);
-    await format(page, 'Data Matrix').click();
+    await chooseFormat(page, 'Data Matrix');
     await screen.getByRole('radiogroup', { name: 'Kind of code' }).getByRole('radio', { name: 'Wi-Fi', exact: true }).click();
     await screen.getByLabel('Network name').fill('Cafe Lumen');
     await screen.getByLabel('Password').fill('espresso42');
@@ -74,7 +94,7 @@ test.describe('other formats', () => {
     await page.keyboard.press('Escape');
     await expect(shown).toHaveCount(0);
     // Back to QR code: the same text, drawn as the QR code it always was.
-    await format(page, 'QR code').click();
+    await chooseFormat(page, 'QR code');
     await expect(screen.getByRole('img', { name: 'qr code' })).toBeVisible();
     expect(errors).toEqual([]);
   });
@@ -83,16 +103,48 @@ test.describe('other formats', () => {
     const errors = watchErrors(page);
     const screen = await openGenerator(page);
     await screen.getByLabel('Enter data for QR Code').fill('https://example.com/poster');
-    const levels = screen.getByRole('radiogroup', { name: 'Error correction' });
-    await expect(levels.getByRole('radio', { name: 'L', exact: true })).toBeChecked();
-    await expect(screen.getByText('Reads with about 7 % of the code damaged or covered; the smallest code')).toBeVisible();
     const before = await screen.getByRole('img', { name: 'qr code' }).getAttribute('data-qr-version');
+    const sheet = await qrOptions(page);
+    const levels = sheet.getByRole('radiogroup', { name: 'Error correction' });
+    await expect(levels.getByRole('radio', { name: 'L', exact: true })).toBeChecked();
+    await expect(sheet.getByText('Reads with about 7 % of the code damaged or covered; the smallest code')).toBeVisible();
     await levels.getByRole('radio', { name: 'H', exact: true }).click();
-    await expect(screen.getByText('Reads with about 30 % of the code damaged or covered; the biggest code')).toBeVisible();
+    await expect(sheet.getByText('Reads with about 30 % of the code damaged or covered; the biggest code')).toBeVisible();
+    await closeSheet(page);
     await expect(screen.getByRole('img', { name: 'qr code' })).not.toHaveAttribute('data-qr-version', before ?? '');
     const saved = await download(page, 'Save');
     const [read] = await readBarcodes(saved.bytes, { formats: ['QRCode'] });
     expect([read.text, read.ecLevel]).toEqual(['https://example.com/poster', 'H']);
+    expect(errors).toEqual([]);
+  });
+
+  test('QR colours: a pair scanners cannot tell apart is refused, light on dark is warned of, both others read back', async ({ page }) => {
+    const errors = watchErrors(page);
+    const screen = await openGenerator(page);
+    await screen.getByLabel('Enter data for QR Code').fill('Table 12');
+    const save = screen.getByRole('button', { name: 'Save', exact: true });
+    /** Sets both colours in the QR options sheet and closes it. */
+    const colour = async (code: string, background: string) => {
+      const sheet = await qrOptions(page);
+      await sheet.getByLabel('Code colour').fill(code);
+      await sheet.getByLabel('Background').fill(background);
+      await closeSheet(page);
+    };
+    await colour('#1a237e', '#fff59d');
+    await expect(hint(page)).toHaveText('');
+    const coloured = await download(page, 'Save');
+    expect((await decodeAny(coloured.bytes)).text).toBe('Table 12');
+    const print = await download(page, 'Save for print');
+    expect((await decodeAny(print.bytes)).text).toBe('Table 12');
+
+    await colour('#ff0000', '#00ff00');
+    await expect(hint(page)).toHaveText('Too little contrast to scan: make the code darker or the background lighter');
+    await expect(save).toBeDisabled();
+
+    await colour('#ffffff', '#000000');
+    await expect(hint(page)).toHaveText("Light on dark: some scanners can't read a code this way round");
+    await expect(save).toBeEnabled();
+    expect((await decodeAny((await download(page, 'Save')).bytes)).text).toBe('Table 12');
     expect(errors).toEqual([]);
   });
 });

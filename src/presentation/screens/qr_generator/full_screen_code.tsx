@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { formatLabel } from '../../../core/barcodes/barcode_formats';
+import type { CodeColours } from '../../../core/barcodes/code_colours';
+import { pixelWord } from '../../../platform/qr/qr_painter';
 import { barcodeBlockSize, rasterBarcodeBlock } from '../../../platform/barcode/barcode_block';
 import type { BarcodeSymbol } from '../../../platform/barcode/barcode_symbol';
 import { rasterCodeBlock } from '../../../platform/qr/qr_block';
@@ -58,7 +60,7 @@ function useScreenKeptOn(): boolean | null {
 }
 
 /** The code shown: a QR code's symbol, or another format's. */
-export type ShownCode = { qr: QrSymbol } | { barcode: BarcodeSymbol };
+export type ShownCode = { qr: QrSymbol; colours: CodeColours } | { barcode: BarcodeSymbol };
 
 interface Props {
   code: ShownCode;
@@ -106,13 +108,16 @@ export function FullScreenCode({ code, onClose }: Props) {
     // Whole device pixels per side, so every module edge falls on a pixel.
     const pixels = Math.max(1, Math.round(side * ratio));
     element.width = element.height = pixels;
-    context.putImageData(new ImageData(rasterCodeBlock(code.qr, pixels), pixels, pixels), 0, 0);
+    const colours = { dark: pixelWord(code.colours.code), light: pixelWord(code.colours.background) };
+    context.putImageData(new ImageData(rasterCodeBlock(code.qr, pixels, colours), pixels, pixels), 0, 0);
   }, [code, side, fit, ratio]);
 
   return createPortal(
     <div
       ref={dialog}
       className="full-screen-code"
+      // The code's own background fills the screen around it, so its quiet zone runs to the edges.
+      style={'qr' in code ? { background: code.colours.background } : undefined}
       role="dialog"
       aria-modal="true"
       aria-label={'barcode' in code ? `${formatLabel(code.barcode.format)}, full screen` : 'QR code, full screen'}

@@ -11,8 +11,9 @@ import {
   type ComposeInput,
   type ComposeKind,
 } from '../../../core/content/compose_content';
-import { codeFormats, formatLabel, isLinear, type CodeFormat } from '../../../core/barcodes/barcode_formats';
+import { formatLabel, isLinear, type CodeFormat } from '../../../core/barcodes/barcode_formats';
 import { barcodeInput } from '../../../core/barcodes/barcode_rules';
+import { blackOnWhite, checkColours, type CodeColours } from '../../../core/barcodes/code_colours';
 import { encodeBarcode } from '../../../platform/barcode/barcode_encoder';
 import { BarcodeView } from '../../../platform/barcode/barcode_view';
 import { captureAndSave, CaptureController, CaptureRegion } from '../../../platform/capture_region';
@@ -31,7 +32,7 @@ import { ComposedTextField } from './composed_text_field';
 import { defaultEventTimes } from './event_times';
 import { FullScreenCode, type ShownCode } from './full_screen_code';
 import { KindForm } from './kind_form';
-import { QrOptions } from './qr_options';
+import { CodeOptions } from './code_options';
 import { useBarcode } from './use_barcode';
 import { useHistoryRecording } from '../../features/history_keeping/use_history_recording';
 import './qr_generator_screen.css';
@@ -47,7 +48,6 @@ export function savedCodeFileName(nowMillis: number): string {
 }
 
 const kindChoices = composeKinds.map(({ kind, label }) => ({ value: kind, label }));
-const formatChoices: { value: CodeFormat; label: string }[] = codeFormats.map(({ format, label }) => ({ value: format, label }));
 /** Formats whose text is digits only get the phone's number keyboard. */
 const digitFormats: readonly CodeFormat[] = ['EAN13', 'EAN8', 'UPCA', 'UPCE', 'ITF'];
 
@@ -68,6 +68,10 @@ export function QRGeneratorScreen({ initialText = '' }: { initialText?: string }
   const linear = isLinear(format);
   // The QR code's error-correction level: L, as the code has always been made, unless the user picks another.
   const [level, setLevel] = useState<QrLevel>('L');
+  // Its colours: black on white unless the user picks others, and what scanners make of the pair.
+  const [colours, setColours] = useState<CodeColours>(blackOnWhite);
+  const colourCheck = checkColours(colours);
+  const ownColours = colours.code !== blackOnWhite.code || colours.background !== blackOnWhite.background ? colours : null;
   const [kind, setKind] = useState<ComposeKind>('text');
   const [forms, setForms] = useState<ComposeForms>(emptyForms);
   // Typed text starts empty, or as the text of a code opened from the history.
@@ -82,7 +86,7 @@ export function QRGeneratorScreen({ initialText = '' }: { initialText?: string }
   // composed), text the code's format cannot hold, or a text longer than any code holds. The buttons that would use
   // the code are off while there is one.
   const problem =
-    (input ? composeProblem(input) : null) ?? (checked ? (checked.problem ?? barcode.problem) : tooLongHint(qrData, input !== null, maxQrBytesAt[level]));
+    (input ? composeProblem(input) : null) ?? (checked ? (checked.problem ?? barcode.problem) : (tooLongHint(qrData, input !== null, maxQrBytesAt[level]) ?? colourCheck.problem));
   const unmakeable = problem !== null;
   // A disabled button says why to a screen reader. Ionic's button reads its ARIA attributes once, when it is made, so
   // the buttons are made again when the reason changes (the key).
@@ -171,7 +175,7 @@ export function QRGeneratorScreen({ initialText = '' }: { initialText?: string }
     try {
       const directory = `${await directories.sharedPicturesDirectory()}/${savedCodesFolder}`;
       let path: string;
-      if (barcodeFormat === null || held === null) path = await saveCodeFile(fileSystem, directory, fileKind, qrData, clock.nowMillis(), level);
+      if (barcodeFormat === null || held === null) path = await saveCodeFile(fileSystem, directory, fileKind, qrData, clock.nowMillis(), level, colours);
       else {
         const bytes = await barcodeFileBytes(barcodeFormat, held, fileKind, 1);
         await fileSystem.createDirectory(directory);
@@ -192,7 +196,7 @@ export function QRGeneratorScreen({ initialText = '' }: { initialText?: string }
       return;
     }
     try {
-      setFullScreen({ qr: encodeQrCode(qrData, level) });
+      setFullScreen({ qr: encodeQrCode(qrData, level), colours });
     } catch (error) {
       if (!(error instanceof QrInputTooLongError)) throw error;
       snackBar.show('Text too long for a QR code');
@@ -211,8 +215,19 @@ export function QRGeneratorScreen({ initialText = '' }: { initialText?: string }
           <IonIcon slot="icon-only" icon={expandOutline} aria-hidden="true" />
         </IonButton>
       </AppBarActions>
-      <ChoiceChips<CodeFormat> label="Format" className="qr-generator-kinds" choices={formatChoices} value={format} onChange={setFormat} />
-      {!linear && <ChoiceChips label="Kind of code" className="qr-generator-kinds" choices={kindChoices} value={kind} onChange={chooseKind} />}
+      {/* The code's choices, closer together than the rest, so that a phone held sideways still shows every button. */}
+      <div className="qr-generator-choices">
+        <CodeOptions
+          format={format}
+          onFormat={setFormat}
+          level={level}
+          onLevel={setLevel}
+          colours={colours}
+          onColours={setColours}
+          colourWarning={colourCheck.warning}
+        />
+        {!linear && <ChoiceChips label="Kind of code" className="qr-generator-kinds" choices={kindChoices} value={kind} onChange={chooseKind} />}
+      </div>
       {input && (
         <div className="qr-generator-form">
           <KindForm input={input} onChange={changeForm} />
@@ -241,7 +256,7 @@ export function QRGeneratorScreen({ initialText = '' }: { initialText?: string }
       )}
       {/* Always there, so that a screen reader announces each new hint as it appears. */}
       <p className="qr-generator-problem" role="status">
-        {problem}
+        {problem ?? (barcodeFormat === null ? colourCheck.warning : null)}
       </p>
       {barcodeFormat !== null && held && !unmakeable && barcode.symbol && (
         <div className="qr-generator-code qr-generator-barcode" onClick={_showFullScreen}>
@@ -251,8 +266,9 @@ export function QRGeneratorScreen({ initialText = '' }: { initialText?: string }
       {qrData !== '' && barcodeFormat === null && (
         <CaptureRegion controller={captureController}>
           {/* A tap on the code shows it full screen, as the app bar's action does. */}
-          <div className="qr-generator-code" onClick={_showFullScreen}>
-            <QrCodeView data={qrData} level={level} />
+          {/* The frame takes the code's background, which the capture reads as its own. */}
+          <div className="qr-generator-code" style={ownColours ? { background: ownColours.background } : undefined} onClick={_showFullScreen}>
+            <QrCodeView data={qrData} level={level} code={ownColours?.code} background={ownColours?.background} />
           </div>
         </CaptureRegion>
       )}
@@ -274,7 +290,6 @@ export function QRGeneratorScreen({ initialText = '' }: { initialText?: string }
           </IonButton>
         </div>
       </Fragment>
-      {barcodeFormat === null && <QrOptions level={level} onLevel={setLevel} />}
       {fullScreen && <FullScreenCode code={fullScreen} onClose={closeFullScreen} />}
       {snackBar.view}
     </div>
