@@ -20,6 +20,14 @@ export function modulePixels(symbol: BarcodeSymbol, widthPx: number, heightPx: n
 }
 
 /**
+ * Where the code sits in a box `widthPx` × `heightPx`: whole pixels per module, and its top-left pixel, centred.
+ */
+export function barcodeLayout(symbol: BarcodeSymbol, widthPx: number, heightPx: number): { m: number; left: number; top: number } {
+  const m = modulePixels(symbol, widthPx, heightPx);
+  return { m, left: Math.floor((widthPx - m * symbol.width) / 2), top: Math.floor((heightPx - m * symbol.height) / 2) };
+}
+
+/**
  * Paints the code view's box at (left, top), in units, at `scale` pixels per unit: white, then the dark modules black,
  * each module the same whole number of pixels wide and high (no smoothing, no uneven bars), the code centred in the
  * box on whole pixels.
@@ -35,9 +43,10 @@ export function rasterBarcode(target: PixelTarget, symbol: BarcodeSymbol, scale:
   for (let y = Math.max(0, y0); y < Math.min(rows, y0 + boxHeight); y++) {
     pixels.fill(whitePixel, y * stride + Math.max(0, x0), y * stride + Math.min(stride, x0 + boxWidth));
   }
-  const m = modulePixels(symbol, boxWidth, boxHeight);
-  const codeLeft = x0 + Math.floor((boxWidth - m * symbol.width) / 2);
-  const codeTop = y0 + Math.floor((boxHeight - m * symbol.height) / 2);
+  const layout = barcodeLayout(symbol, boxWidth, boxHeight);
+  const m = layout.m;
+  const codeLeft = x0 + layout.left;
+  const codeTop = y0 + layout.top;
   const { width, modules } = symbol;
   for (let my = 0; my < symbol.height; my++) {
     let mx = 0;

@@ -68,9 +68,9 @@ export function barcodeSymbol(format: BarcodeFormat, held: string, bitmap: Writt
   const edge = isMatrix(format) ? left : 0;
   const slots = digitSlots[format];
   const width = left + bitmap.width + right;
-  // A long row of bars is drawn taller, a fifth of its width, so that it stays easy to aim at; EAN and UPC keep the
-  // standard's proportions.
-  const rows = isMatrix(format) || slots ? bitmap.height : Math.max(bitmap.height, Math.round(width / 5));
+  // A long row of bars is drawn taller, a fifth of its width up to twice the usual height, so that it stays easy to
+  // aim at; EAN and UPC keep the standard's proportions.
+  const rows = isMatrix(format) || slots ? bitmap.height : Math.max(bitmap.height, Math.min(Math.round(width / 5), 2 * barRows));
   const height = Math.max(rows + 2 * edge, slots ? barRows + 1 + glyphHeight + 1 : 0);
   const modules = new Uint8Array(width * height);
   for (let y = 0; y < rows; y++) {
