@@ -5,9 +5,12 @@ import { expectTitle, visiblePage, watchErrors } from './support';
 // Importing the QR reader's module prepares zxing's reader for this file too.
 import { pngSize } from './qr_decode';
 
-/** Decodes a picture with zxing's reader run here, outside the app: exactly one code of any format must be in it. */
-async function decodeAny(png: Uint8Array) {
-  const results = await readBarcodes(png, { tryHarder: true });
+/**
+ * Decodes a picture with zxing's reader run here, outside the app: exactly one code must be in it, of any format or of
+ * the one named (read among all, a UPC-A or UPC-E comes out as the EAN-13 it also is).
+ */
+async function decodeAny(png: Uint8Array, format?: string) {
+  const results = await readBarcodes(png, { tryHarder: true, ...(format ? { formats: [format as never] } : {}) });
   expect(results.map((result) => result.error)).toEqual(['']);
   return { text: results[0].text, format: results[0].format };
 }
@@ -147,4 +150,32 @@ test.describe('other formats', () => {
     expect((await decodeAny((await download(page, 'Save')).bytes)).text).toBe('Table 12');
     expect(errors).toEqual([]);
   });
+
+  // Every format, typed, saved and read back outside the app: the text the code holds (a check digit or Codabar's
+  // start and stop letters added) and the format. zxing gives a UPC-A or UPC-E as its 13-digit EAN form, as its bars
+  // also are (the app's decoder turns it back into the printed digits).
+  const everyFormat: [string, string, string, string][] = [
+    ['EAN-8', '9638507', '96385074', 'EAN8'],
+    ['UPC-A', '036000291452', '0036000291452', 'UPCA'],
+    ['UPC-E', '0123456', '0012345000065', 'UPCE'],
+    ['Code 128', 'Box 12 of 40 / shelf C', 'Box 12 of 40 / shelf C', 'Code128'],
+    ['Code 39', 'AISLE 7-B', 'AISLE 7-B', 'Code39'],
+    ['Code 93', 'Lot 93 ok', 'Lot 93 ok', 'Code93'],
+    ['ITF', '00012345678905', '00012345678905', 'ITF'],
+    ['Codabar', '40156', 'A40156A', 'Codabar'],
+    ['Aztec', 'Gate B12 · seat 14C', 'Gate B12 · seat 14C', 'Aztec'],
+    ['PDF417', 'Name: Ada; ID 4471', 'Name: Ada; ID 4471', 'PDF417'],
+  ];
+  for (const [label, typed, held, decoded] of everyFormat) {
+    test(`${label}: typed, saved, and the PNG reads back as ${JSON.stringify(held)}`, async ({ page }) => {
+      const errors = watchErrors(page);
+      const screen = await openGenerator(page);
+      await chooseFormat(page, label);
+      await screen.getByLabel(`Enter data for ${label}`).fill(typed);
+      await expect(screen.getByRole('img', { name: label })).toBeVisible();
+      const saved = await download(page, 'Save');
+      expect(await decodeAny(saved.bytes, decoded)).toEqual({ text: held, format: decoded });
+      expect(errors).toEqual([]);
+    });
+  }
 });
