@@ -165,6 +165,8 @@ test.describe('other formats', () => {
     ['Codabar', '40156', 'A40156A', 'Codabar'],
     ['Aztec', 'Gate B12 · seat 14C', 'Gate B12 · seat 14C', 'Aztec'],
     ['PDF417', 'Name: Ada; ID 4471', 'Name: Ada; ID 4471', 'PDF417'],
+    ['Micro QR', 'Table 12', 'Table 12', 'MicroQRCode'],
+    ['rMQR', 'Parcel 0042, bay 7', 'Parcel 0042, bay 7', 'RMQRCode'],
   ];
   for (const [label, typed, held, decoded] of everyFormat) {
     test(`${label}: typed, saved, and the PNG reads back as ${JSON.stringify(held)}`, async ({ page }) => {

@@ -16,6 +16,8 @@ export const codeFormats = [
   { format: 'DataMatrix', label: 'Data Matrix', shape: 'matrix' },
   { format: 'Aztec', label: 'Aztec', shape: 'matrix' },
   { format: 'PDF417', label: 'PDF417', shape: 'matrix' },
+  { format: 'MicroQRCode', label: 'Micro QR', shape: 'matrix' },
+  { format: 'RMQRCode', label: 'rMQR', shape: 'matrix' },
 ] as const;
 
 export type CodeFormat = (typeof codeFormats)[number]['format'];

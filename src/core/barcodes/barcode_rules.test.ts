@@ -41,6 +41,8 @@ describe('barcodeInput', () => {
     ['DataMatrix', '1'.repeat(3116), '1'.repeat(3116)],
     ['Aztec', 'Grüße', 'Grüße'],
     ['PDF417', 'Line one\nline two', 'Line one\nline two'],
+    ['MicroQRCode', 'Table 12', 'Table 12'],
+    ['RMQRCode', '1'.repeat(361), '1'.repeat(361)],
   ] as const)('%s takes case %#', (format, typed, held) => {
     expect(barcodeInput(format, typed)).toEqual({ held, problem: null });
   });
@@ -71,6 +73,8 @@ describe('barcodeInput', () => {
     ['DataMatrix', '€'.repeat(519), 'Too long for a Data Matrix: 1,556 characters at most'],
     ['Aztec', 'x'.repeat(1551), 'Too long for an Aztec: 1,550 characters at most'],
     ['PDF417', '9'.repeat(2501), 'Too long for a PDF417: 2,500 digits at most'],
+    ['MicroQRCode', 'x'.repeat(16), 'Too long for a Micro QR: 15 characters at most'],
+    ['RMQRCode', 'x'.repeat(151), 'Too long for an rMQR: 150 characters at most'],
   ] as const)('%s refuses case %#', (format, typed, problem) => {
     expect(barcodeInput(format, typed)).toEqual({ held: null, problem });
   });

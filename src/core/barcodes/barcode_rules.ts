@@ -22,6 +22,8 @@ export const matrixLimits = {
   DataMatrix: { digits: 3116, text: 1556 },
   Aztec: { digits: 3832, text: 1550 },
   PDF417: { digits: 2500, text: 1000 },
+  MicroQRCode: { digits: 35, text: 15 },
+  RMQRCode: { digits: 361, text: 150 },
 } as const;
 
 const code39Characters = /^[0-9A-Z \-.$/+%]*$/;
@@ -30,8 +32,8 @@ const codabarEnds = /[ABCD]/;
 /** Whether a character is ASCII (control characters included: Code 128 and Code 93 encode them all). */
 const isAscii = (character: string) => character.charCodeAt(0) < 0x80;
 
-/** The label with its article: an EAN-13, a UPC-A (said "you"), an ITF, a Code 128. */
-const an = (label: string) => (/^[AEIO]/.test(label) ? `an ${label}` : `a ${label}`);
+/** The label with its article: an EAN-13, a UPC-A (said "you"), an ITF, a Code 128, an rMQR. */
+const an = (label: string) => (/^([AEIO]|rM)/.test(label) ? `an ${label}` : `a ${label}`);
 const An = (label: string) => an(label).replace(/^a/, 'A');
 const count = (n: number) => n.toLocaleString('en-US');
 
@@ -112,7 +114,9 @@ export function barcodeInput(format: BarcodeFormat, text: string): BarcodeInput 
       break;
     case 'DataMatrix':
     case 'Aztec':
-    case 'PDF417': {
+    case 'PDF417':
+    case 'MicroQRCode':
+    case 'RMQRCode': {
       const limits = matrixLimits[format];
       if (/^\d+$/.test(text)) {
         return text.length <= limits.digits ? holds(text) : refused(`Too long for ${an(label)}: ${count(limits.digits)} digits at most`);
@@ -127,8 +131,6 @@ export function barcodeInput(format: BarcodeFormat, text: string): BarcodeInput 
 /** The hint for a text too long for a format; also said when the encoder finds no room for a text. */
 export function tooLongFor(format: BarcodeFormat): string {
   const label = formatLabel(format);
-  if (format === 'DataMatrix' || format === 'Aztec' || format === 'PDF417') {
-    return `Too long for ${an(label)}: ${count(matrixLimits[format].text)} characters at most`;
-  }
-  return `Too long for ${an(label)}: ${count(format in linearLimits ? linearLimits[format as keyof typeof linearLimits] : 0)} characters at most`;
+  const limit = format in matrixLimits ? matrixLimits[format as keyof typeof matrixLimits].text : linearLimits[format as keyof typeof linearLimits];
+  return limit === undefined ? `Too long for ${an(label)}` : `Too long for ${an(label)}: ${count(limit)} characters at most`;
 }

@@ -49,6 +49,8 @@ const cases: [BarcodeFormat, string][] = [
   ['DataMatrix', 'Lot 7/'.repeat(300).slice(0, 1556)],
   ['Aztec', 'Boarding pass ✈ 42'],
   ['PDF417', 'Line one\nline two'],
+  ['MicroQRCode', 'Table 12 é'],
+  ['RMQRCode', 'Parcel 0042 → bay 7'],
 ];
 
 describe('made codes read back by the app decoder', () => {

@@ -1,4 +1,4 @@
-import type { BarcodeFormat } from '../../core/barcodes/barcode_formats';
+import { isLinear, type BarcodeFormat } from '../../core/barcodes/barcode_formats';
 import { glyphHeight, stampDigit } from './digit_glyphs';
 
 /**
@@ -22,7 +22,7 @@ export interface WrittenBitmap {
 /**
  * The light margin each standard asks for, in modules, left and right; 2D codes have it on every side. EAN and UPC
  * have their own widths (the left one holds the first printed digit); Code 128, Code 39, Code 93, ITF and Codabar
- * ten modules (ten narrow bars); Data Matrix one module; PDF417 two; Aztec needs none and gets one.
+ * ten modules (ten narrow bars); Data Matrix one module; PDF417, Micro QR and rMQR two; Aztec needs none and gets one.
  */
 export const quietZones: Record<BarcodeFormat, readonly [number, number]> = {
   EAN13: [11, 7],
@@ -37,6 +37,8 @@ export const quietZones: Record<BarcodeFormat, readonly [number, number]> = {
   DataMatrix: [1, 1],
   Aztec: [1, 1],
   PDF417: [2, 2],
+  MicroQRCode: [2, 2],
+  RMQRCode: [2, 2],
 };
 
 /**
@@ -56,7 +58,7 @@ const digitSlots: Partial<Record<BarcodeFormat, readonly number[]>> = {
 const barRows = 50;
 
 function isMatrix(format: BarcodeFormat): boolean {
-  return format === 'DataMatrix' || format === 'Aztec' || format === 'PDF417';
+  return !isLinear(format);
 }
 
 /**
