@@ -38,6 +38,11 @@ export function isLinear(format: CodeFormat): boolean {
   return codeFormats.some((entry) => entry.format === format && entry.shape === 'linear');
 }
 
+/** The formats that hold digits alone (the field then brings up the phone's number keyboard). */
+export function takesDigitsOnly(format: CodeFormat): boolean {
+  return hasPrintedDigits(format) || format === 'ITF';
+}
+
 /** The EAN and UPC formats, whose digits are printed under the bars. */
 export function hasPrintedDigits(format: CodeFormat): boolean {
   return format === 'EAN13' || format === 'EAN8' || format === 'UPCA' || format === 'UPCE';

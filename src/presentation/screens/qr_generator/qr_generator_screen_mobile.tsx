@@ -11,7 +11,7 @@ import {
   type ComposeInput,
   type ComposeKind,
 } from '../../../core/content/compose_content';
-import { formatLabel, isLinear, type CodeFormat } from '../../../core/barcodes/barcode_formats';
+import { formatLabel, isLinear, takesDigitsOnly, type CodeFormat } from '../../../core/barcodes/barcode_formats';
 import { barcodeInput } from '../../../core/barcodes/barcode_rules';
 import { blackOnWhite, checkColours, type CodeColours } from '../../../core/barcodes/code_colours';
 import { encodeBarcode } from '../../../platform/barcode/barcode_encoder';
@@ -48,19 +48,19 @@ export function savedCodeFileName(nowMillis: number): string {
 }
 
 const kindChoices = composeKinds.map(({ kind, label }) => ({ value: kind, label }));
-/** Formats whose text is digits only get the phone's number keyboard. */
-const digitFormats: readonly CodeFormat[] = ['EAN13', 'EAN8', 'UPCA', 'UPCE', 'ITF'];
 
 /**
- * The generator page's body: a chooser of the kind of code; for plain text a field whose whole text is drawn as a QR
+ * The generator page's body: the code's format (QR code unless another is chosen) and a QR code's options, a chooser
+ * of the kind of code; for plain text a field whose whole text is drawn as a QR
  * code on every change, for the other kinds a short form whose composed text the code holds, shown read-only in the
  * field. Below, buttons that save the drawn code as a PNG or hand it to the share dialog, or save it as an SVG or a
  * print-sized PNG; the app bar shows it full screen. Everything lives as long as the page.
  */
 export function QRGeneratorScreen({ initialText = '' }: { initialText?: string }) {
   const services = usePlatform();
-  // The state object's fields: the kind and the forms, the text typed for plain text, the field itself, the capture
-  // handle; the text the code is drawn from (qrData) is the typed text, or what the kind's form composes.
+  // The state object's fields: the format, the QR code's level and colours, the kind and the forms, the text typed
+  // for plain text, the field itself, the capture handle; the text the code is drawn from (qrData) is the typed text,
+  // or what the kind's form composes.
   // The format: QR code unless the user chooses another. Bars take plain text only (see isLinear), so the kinds with
   // forms are offered with the 2D formats alone.
   const [format, setFormat] = useState<CodeFormat>('QRCode');
@@ -85,8 +85,10 @@ export function QRGeneratorScreen({ initialText = '' }: { initialText?: string }
   // Why no code can be made from what is filled in, or null: a field the form's format forbids (then nothing is
   // composed), text the code's format cannot hold, or a text longer than any code holds. The buttons that would use
   // the code are off while there is one.
-  const problem =
-    (input ? composeProblem(input) : null) ?? (checked ? (checked.problem ?? barcode.problem) : (tooLongHint(qrData, input !== null, maxQrBytesAt[level]) ?? colourCheck.problem));
+  const codeProblem = checked
+    ? (checked.problem ?? barcode.problem)
+    : (tooLongHint(qrData, input !== null, maxQrBytesAt[level]) ?? colourCheck.problem);
+  const problem = (input ? composeProblem(input) : null) ?? codeProblem;
   const unmakeable = problem !== null;
   // A disabled button says why to a screen reader. Ionic's button reads its ARIA attributes once, when it is made, so
   // the buttons are made again when the reason changes (the key).
@@ -243,7 +245,7 @@ export function QRGeneratorScreen({ initialText = '' }: { initialText?: string }
           labelPlacement="floating"
           label={barcodeFormat ? `Enter data for ${formatLabel(barcodeFormat)}` : 'Enter data for QR Code'}
           type="text"
-          inputmode={digitFormats.includes(format) ? 'numeric' : 'text'}
+          inputmode={takesDigitsOnly(format) ? 'numeric' : 'text'}
           autocorrect
           spellcheck
           autocomplete="on"
