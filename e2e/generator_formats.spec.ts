@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { readBarcodes } from 'zxing-wasm/reader';
-import { expectTitle, visiblePage, watchErrors } from './support';
+import { expectTitle, seriousA11yViolations, visiblePage, watchErrors } from './support';
 // Importing the QR reader's module prepares zxing's reader for this file too.
 import { pngSize } from './qr_decode';
 
@@ -180,4 +180,14 @@ test.describe('other formats', () => {
       expect(errors).toEqual([]);
     });
   }
+
+  test('the format and QR options sheets have nothing serious for axe', async ({ page }) => {
+    const screen = await openGenerator(page);
+    await screen.getByRole('button', { name: 'Format: QR code' }).click();
+    await expect(page.locator('ion-modal.qr-generator-sheet').getByRole('radiogroup', { name: 'Format' })).toBeVisible();
+    expect(await seriousA11yViolations(page)).toEqual([]);
+    await closeSheet(page);
+    await qrOptions(page);
+    expect(await seriousA11yViolations(page)).toEqual([]);
+  });
 });
