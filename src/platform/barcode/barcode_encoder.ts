@@ -5,11 +5,16 @@ type Writer = typeof import('./barcode_writer');
 
 let writer: Promise<Writer> | null = null;
 
+/** Raised when the encoder's code could not be fetched (offline before it was ever loaded, say). */
+export class BarcodeWriterLoadError extends Error {
+  override name = 'BarcodeWriterLoadError';
+}
+
 /** The encoder, loaded on first use; a failed load is tried again next time. */
 function loadWriter(): Promise<Writer> {
   writer ??= import('./barcode_writer').catch((error: unknown) => {
     writer = null;
-    throw error;
+    throw new BarcodeWriterLoadError(`The bar code encoder could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
   });
   return writer;
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { BarcodeFormat } from '../../../core/barcodes/barcode_formats';
 import { tooLongFor } from '../../../core/barcodes/barcode_rules';
-import { encodeBarcode, encodedBarcode, isTooLong } from '../../../platform/barcode/barcode_encoder';
+import { BarcodeWriterLoadError, encodeBarcode, encodedBarcode, isTooLong } from '../../../platform/barcode/barcode_encoder';
 import type { BarcodeSymbol } from '../../../platform/barcode/barcode_symbol';
 import { usePlatform } from '../../../platform/services';
 
@@ -20,6 +20,13 @@ interface Made {
   problem: string | null;
 }
 
+/** The hint line for an encoder failure. */
+function problemOf(format: BarcodeFormat, error: unknown): string {
+  if (isTooLong(error)) return tooLongFor(format);
+  if (error instanceof BarcodeWriterLoadError) return "This format couldn't be loaded: check the connection and type again";
+  return "This code couldn't be made from the text";
+}
+
 /**
  * Encodes the held text in the format whenever either changes (null format: nothing to make). The first use loads the
  * encoder; until each new code is made the last one in the same format stays on screen.
@@ -36,7 +43,7 @@ export function useBarcode(format: BarcodeFormat | null, held: string | null): B
       (error: unknown) => {
         if (!current) return;
         log.line(`Error making the code: ${error instanceof Error ? error.message : String(error)}`);
-        setMade({ format, held, symbol: null, problem: isTooLong(error) ? tooLongFor(format) : "This code couldn't be made from the text" });
+        setMade({ format, held, symbol: null, problem: problemOf(format, error) });
       },
     );
     return () => {
