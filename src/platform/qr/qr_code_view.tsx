@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useCaptureSurface, type CaptureSurface } from '../capture_region';
 import { usePlatform } from '../services';
-import { encodeQrCode, QrInputTooLongError, type QrSymbol } from './qr_encoder';
-import { qrViewSize, rasterQrSymbol } from './qr_painter';
+import { encodeQrCode, QrInputTooLongError, type QrLevel, type QrSymbol } from './qr_encoder';
+import { blackOnWhitePixels, pixelWord, qrViewSize, rasterQrSymbol, type PixelColours } from './qr_painter';
 import './qr_code_view.css';
 
 /** The display's device pixel ratio, followed as it changes (zoom, moving the window to another screen). */
-function useDevicePixelRatio(): number {
+export function useDevicePixelRatio(): number {
   const [ratio, setRatio] = useState(() => window.devicePixelRatio || 1);
   useEffect(() => {
     const query = window.matchMedia(`(resolution: ${ratio}dppx)`);
@@ -17,14 +17,14 @@ function useDevicePixelRatio(): number {
   return ratio;
 }
 
-/** What a text draws as: its encoded symbol, or the encoder's message when it is too long. */
-type Drawing = { text: string; symbol: QrSymbol } | { text: string; symbol: null; tooLong: string };
+/** What a text draws as at a level: its encoded symbol, or the encoder's message when it is too long. */
+type Drawing = { text: string; level: QrLevel; symbol: QrSymbol } | { text: string; level: QrLevel; symbol: null; tooLong: string };
 
-function drawingFor(text: string): Drawing {
+function drawingFor(text: string, level: QrLevel): Drawing {
   try {
-    return { text, symbol: encodeQrCode(text) };
+    return { text, level, symbol: encodeQrCode(text, level) };
   } catch (error) {
-    if (error instanceof QrInputTooLongError) return { text, symbol: null, tooLong: error.message };
+    if (error instanceof QrInputTooLongError) return { text, level, symbol: null, tooLong: error.message };
     throw error;
   }
 }
@@ -33,14 +33,19 @@ function drawingFor(text: string): Drawing {
  * The symbol painted as a picture `side` pixels square. `reuse` is taken when it has that size, so that typing does not
  * allocate a new buffer on every keystroke.
  */
-function pictureOf(symbol: QrSymbol, side: number, reuse: ImageData | null): ImageData {
+function pictureOf(symbol: QrSymbol, side: number, reuse: ImageData | null, colours: PixelColours): ImageData {
   const image = reuse?.width === side && reuse.height === side ? reuse : new ImageData(side, side);
-  rasterQrSymbol({ pixels: new Uint32Array(image.data.buffer), stride: side }, symbol, side / qrViewSize);
+  rasterQrSymbol({ pixels: new Uint32Array(image.data.buffer), stride: side }, symbol, side / qrViewSize, 0, 0, colours);
   return image;
 }
 
 interface Props {
   data: string;
+  /** The error-correction level; L unless said. */
+  level?: QrLevel;
+  /** The code's and the background's "#rrggbb" colours; black on white unless said. */
+  code?: string;
+  background?: string;
 }
 
 /**
@@ -50,10 +55,16 @@ interface Props {
  * to a couple of milliseconds. Text too long for any code shows a short notice instead, and the encoder's message
  * goes to the log.
  */
-export function QrCodeView({ data }: Props) {
+export function QrCodeView({ data, level = 'L', code, background }: Props) {
   const { log, uncaught } = usePlatform();
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const latestText = useRef(data);
+  const latestLevel = useRef(level);
+  const colours = useMemo<PixelColours>(
+    () => (code || background ? { dark: pixelWord(code ?? '#000000'), light: pixelWord(background ?? '#ffffff') } : blackOnWhitePixels),
+    [code, background],
+  );
+  const latestColours = useRef(colours);
   const drawn = useRef<Drawing | null>(null);
   const picture = useRef<ImageData | null>(null);
   const frame = useRef<number | null>(null);
@@ -63,13 +74,16 @@ export function QrCodeView({ data }: Props) {
 
   useLayoutEffect(() => {
     latestText.current = data;
+    latestLevel.current = level;
+    latestColours.current = colours;
     if (frame.current !== null) return;
     frame.current = requestAnimationFrame(() => {
       frame.current = null;
       const text = latestText.current;
+      const level = latestLevel.current;
       let drawing: Drawing;
       try {
-        drawing = drawn.current?.text === text ? drawn.current : drawingFor(text);
+        drawing = drawn.current?.text === text && drawn.current.level === level ? drawn.current : drawingFor(text, level);
       } catch (error) {
         uncaught.report(error);
         return;
@@ -91,13 +105,13 @@ export function QrCodeView({ data }: Props) {
           canvas.width = side;
           canvas.height = side;
         }
-        picture.current = pictureOf(drawing.symbol, side, picture.current);
+        picture.current = pictureOf(drawing.symbol, side, picture.current, latestColours.current);
         context.putImageData(picture.current, 0, 0);
       }
       setTooLong(false);
       setVersion(drawing.symbol.version);
     });
-  }, [data, ratio, log, uncaught]);
+  }, [data, level, colours, ratio, log, uncaught]);
 
   useEffect(
     () => () => {
@@ -114,9 +128,10 @@ export function QrCodeView({ data }: Props) {
       element: () => canvasRef.current?.parentElement ?? null,
       paint(target, left, top, scale) {
         const text = latestText.current;
-        const { symbol } = drawn.current?.text === text ? drawn.current : drawingFor(text);
+        const level = latestLevel.current;
+        const { symbol } = drawn.current?.text === text && drawn.current.level === level ? drawn.current : drawingFor(text, level);
         if (!symbol) return false;
-        rasterQrSymbol(target, symbol, scale, left, top);
+        rasterQrSymbol(target, symbol, scale, left, top, latestColours.current);
         return true;
       },
     }),
@@ -125,7 +140,7 @@ export function QrCodeView({ data }: Props) {
   useCaptureSurface(surface);
 
   return (
-    <div className="qr-code-view">
+    <div className="qr-code-view" style={background ? { background } : undefined}>
       <canvas ref={canvasRef} role="img" aria-label="qr code" data-qr-version={version ?? undefined} hidden={tooLong} />
       {tooLong && (
         <div className="qr-code-view-too-long" role="alert">

@@ -25,6 +25,20 @@ const littleEndian = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
 export const whitePixel = 0xffffffff;
 export const blackPixel = littleEndian ? 0xff000000 : 0x000000ff;
 
+/** The pixel word of an opaque "#rrggbb" colour, in the same byte order. */
+export function pixelWord(hex: string): number {
+  const bytes = Uint8Array.of(parseInt(hex.slice(1, 3), 16), parseInt(hex.slice(3, 5), 16), parseInt(hex.slice(5, 7), 16), 255);
+  return new Uint32Array(bytes.buffer)[0];
+}
+
+/** The two pixel words a code is painted with: its dark modules and its background. Black on white unless said. */
+export interface PixelColours {
+  dark: number;
+  light: number;
+}
+
+export const blackOnWhitePixels: PixelColours = { dark: blackPixel, light: whitePixel };
+
 /** The first pixel whose centre lies at or beyond the edge `units` at `scale` pixels per unit. */
 export const edge = (units: number, scale: number) => Math.ceil(units * scale - 0.5);
 
@@ -32,14 +46,14 @@ export const edge = (units: number, scale: number) => Math.ceil(units * scale - 
  * Paints the 200 × 200 box at (left, top) white and returns the clamps that keep pixel columns and rows inside the
  * buffer, for the dark modules painted over it.
  */
-export function paintWhiteBox({ pixels, stride }: PixelTarget, scale: number, left: number, top: number) {
+export function paintWhiteBox({ pixels, stride }: PixelTarget, scale: number, left: number, top: number, light: number = whitePixel) {
   const rows = pixels.length / stride;
   const clampX = (x: number) => Math.max(0, Math.min(stride, x));
   const clampY = (y: number) => Math.max(0, Math.min(rows, y));
   const boxLeft = clampX(edge(left, scale));
   const boxRight = clampX(edge(left + qrViewSize, scale));
   const boxBottom = clampY(edge(top + qrViewSize, scale));
-  for (let y = clampY(edge(top, scale)); y < boxBottom; y++) pixels.fill(whitePixel, y * stride + boxLeft, y * stride + boxRight);
+  for (let y = clampY(edge(top, scale)); y < boxBottom; y++) pixels.fill(light, y * stride + boxLeft, y * stride + boxRight);
   return { clampX, clampY };
 }
 
@@ -55,10 +69,18 @@ export function paintWhiteBox({ pixels, stride }: PixelTarget, scale: number, le
  * dark modules in a row is one span per pixel row. For a version-40 code that saves the plan's 16,000 rectangles and
  * their 64,000 edge computations on every keystroke.
  */
-export function rasterQrSymbol(target: PixelTarget, symbol: QrSymbol, scale: number, left = 0, top = 0): void {
+export function rasterQrSymbol(
+  target: PixelTarget,
+  symbol: QrSymbol,
+  scale: number,
+  left = 0,
+  top = 0,
+  colours: PixelColours = blackOnWhitePixels,
+): void {
   const { size, modules } = symbol;
   const { pixels, stride } = target;
-  const { clampX, clampY } = paintWhiteBox(target, scale, left, top);
+  const dark = colours.dark;
+  const { clampX, clampY } = paintWhiteBox(target, scale, left, top, colours.light);
 
   const m = moduleSizeFor(size);
   const offset = qrMargin + (symbolArea - m * size) / 2;
@@ -75,7 +97,7 @@ export function rasterQrSymbol(target: PixelTarget, symbol: QrSymbol, scale: num
     const x1 = xs[c1];
     for (let y = ys[r0]; y < ys[r1]; y++) {
       const end = y * stride + x1;
-      for (let p = y * stride + x0; p < end; p++) pixels[p] = blackPixel;
+      for (let p = y * stride + x0; p < end; p++) pixels[p] = dark;
     }
   };
   for (const [fx, fy] of finderOrigins(size)) {

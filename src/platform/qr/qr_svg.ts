@@ -25,14 +25,14 @@ function modulePath(symbol: QrSymbol): string {
  * with every dark module an exact square (module coordinates scaled to the screen's module size), so it prints sharp
  * at any size. The picture is 240 × 240 units wide by default; a viewer scales it freely.
  */
-export function qrSvg(symbol: QrSymbol): string {
+export function qrSvg(symbol: QrSymbol, colours: { code: string; background: string } = { code: '#000000', background: '#ffffff' }): string {
   const { offset, moduleSize } = symbolPlacement(symbol);
   return (
     `<?xml version="1.0" encoding="UTF-8"?>\n` +
     `<svg xmlns="http://www.w3.org/2000/svg" width="${codeBlockSize}" height="${codeBlockSize}" ` +
     `viewBox="0 0 ${codeBlockSize} ${codeBlockSize}" shape-rendering="crispEdges">` +
-    `<rect width="${codeBlockSize}" height="${codeBlockSize}" fill="#ffffff"/>` +
-    `<path transform="translate(${offset} ${offset}) scale(${moduleSize})" fill="#000000" d="${modulePath(symbol)}"/>` +
+    `<rect width="${codeBlockSize}" height="${codeBlockSize}" fill="${colours.background}"/>` +
+    `<path transform="translate(${offset} ${offset}) scale(${moduleSize})" fill="${colours.code}" d="${modulePath(symbol)}"/>` +
     `</svg>\n`
   );
 }

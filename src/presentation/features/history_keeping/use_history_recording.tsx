@@ -16,8 +16,8 @@ export interface RecordedCode {
 export interface HistoryRecording {
   /** Keeps the codes a result sheet shows, when history is on; when it is off, the first sheet ever offers it. */
   recordReads(sheetId: number, codes: RecordedCode[], origin: Exclude<HistoryOrigin, 'made'>): void;
-  /** Keeps a code the user saved or shared, when history is on. */
-  recordMade(text: string): void;
+  /** Keeps a code the user saved or shared, when history is on, with its format (none for a QR code). */
+  recordMade(text: string, format?: string | null): void;
   /** The one line offering history on that sheet, if it is the sheet that offers it. */
   offerFor(sheetId: number): ReactNode;
 }
@@ -101,7 +101,7 @@ export function useHistoryRecording(message: (text: string) => void): HistoryRec
 
   return {
     recordReads: (sheetId, codes, origin) => void record(sheetId, codes, origin).catch(services.uncaught.report),
-    recordMade: (text) => void record(null, [{ text, format: null }], 'made').catch(services.uncaught.report),
+    recordMade: (text, format = null) => void record(null, [{ text, format }], 'made').catch(services.uncaught.report),
     offerFor(sheetId) {
       if (starOffer?.sheetId === sheetId) {
         return (

@@ -10,11 +10,14 @@ function octetsOf(codePoint: number): number {
   return 4;
 }
 
-/** How many characters at the end of the text are more than one QR code holds; 0 when it fits. */
-export function charactersOverLimit(text: string): number {
+/**
+ * How many characters at the end of the text are more than one QR code holds (`limit` UTF-8 bytes, level L's unless
+ * said); 0 when it fits.
+ */
+export function charactersOverLimit(text: string, limit: number = maxQrBytes): number {
   // Each UTF-16 unit is at most 3 UTF-8 octets, so a short text fits without being encoded.
-  if (text.length * 3 <= maxQrBytes) return 0;
-  let over = utf8.encode(text).length - maxQrBytes;
+  if (text.length * 3 <= limit) return 0;
+  let over = utf8.encode(text).length - limit;
   if (over <= 0) return 0;
   const characters = Array.from(text);
   let count = 0;
@@ -26,8 +29,8 @@ export function charactersOverLimit(text: string): number {
  * Why no code can be drawn from the text, as one hint line, or null when it fits. A form's text is written by its
  * composer (escapes, line folds), so what to take out of the fields is said as a rough count.
  */
-export function tooLongHint(text: string, composed: boolean): string | null {
-  const over = charactersOverLimit(text);
+export function tooLongHint(text: string, composed: boolean, limit: number = maxQrBytes): string | null {
+  const over = charactersOverLimit(text, limit);
   if (over === 0) return null;
   const characters = `${over} character${over === 1 ? '' : 's'}`;
   return composed

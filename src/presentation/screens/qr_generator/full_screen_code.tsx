@@ -1,5 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { formatLabel } from '../../../core/barcodes/barcode_formats';
+import type { CodeColours } from '../../../core/barcodes/code_colours';
+import { pixelWord } from '../../../platform/qr/qr_painter';
+import { barcodeBlockSize, rasterBarcodeBlock } from '../../../platform/barcode/barcode_block';
+import type { BarcodeSymbol } from '../../../platform/barcode/barcode_symbol';
 import { rasterCodeBlock } from '../../../platform/qr/qr_block';
 import type { QrSymbol } from '../../../platform/qr/qr_encoder';
 import { usePlatform } from '../../../platform/services';
@@ -35,16 +40,16 @@ function useTapReturns() {
   };
 }
 
-/** The largest square the window holds, in CSS pixels, followed as the window turns or resizes. */
-function useLargestSquare(): number {
-  const measure = () => Math.floor(Math.min(window.innerWidth, window.innerHeight));
-  const [side, setSide] = useState(measure);
+/** The window's size in CSS pixels, followed as the window turns or resizes. */
+function useWindowSize(): { width: number; height: number } {
+  const measure = () => ({ width: window.innerWidth, height: window.innerHeight });
+  const [size, setSize] = useState(measure);
   useEffect(() => {
-    const resized = () => setSide(measure());
+    const resized = () => setSize(measure());
     window.addEventListener('resize', resized);
     return () => window.removeEventListener('resize', resized);
   }, []);
-  return side;
+  return size;
 }
 
 /** Keeps the screen on while mounted; reports whether the platform agreed (null while it has not answered). */
@@ -76,8 +81,11 @@ function useScreenKeptOn(): boolean | null {
   return keptOn;
 }
 
+/** The code shown: a QR code's symbol, or another format's. */
+export type ShownCode = { qr: QrSymbol; colours: CodeColours } | { barcode: BarcodeSymbol };
+
 interface Props {
-  symbol: QrSymbol;
+  code: ShownCode;
   onClose(): void;
 }
 
@@ -85,10 +93,17 @@ interface Props {
  * The code as large as the window allows, on white over the whole screen (app bar included), with the screen kept on
  * while it shows. A tap anywhere, Escape, back or Android's back button returns to the generator.
  */
-export function FullScreenCode({ symbol, onClose }: Props) {
+export function FullScreenCode({ code, onClose }: Props) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const dialog = useRef<HTMLDivElement>(null);
-  const side = useLargestSquare();
+  const windowSize = useWindowSize();
+  // The largest square the window holds for a QR code; for another code, the largest copy of its block that fits.
+  const side = Math.floor(Math.min(windowSize.width, windowSize.height));
+  const block = 'barcode' in code ? barcodeBlockSize(code.barcode) : { width: side, height: side };
+  const fit = Math.min(windowSize.width / block.width, windowSize.height / block.height);
+  // The picture's CSS size is its pixel size over the ratio, so the browser shows its pixels one for one.
+  const ratio = window.devicePixelRatio || 1;
+  const shown = { width: Math.max(1, Math.round(block.width * fit * ratio)) / ratio, height: Math.max(1, Math.round(block.height * fit * ratio)) / ratio };
   const keptOn = useScreenKeptOn();
   const tap = useTapReturns();
   // Back in the browser and Android's back button both close it, before they reach the page.
@@ -104,19 +119,30 @@ export function FullScreenCode({ symbol, onClose }: Props) {
     const element = canvas.current;
     const context = element?.getContext('2d');
     if (!element || !context) return;
+    if ('barcode' in code) {
+      // Whole device pixels per module (see rasterBarcode), the block scaled to fit the window.
+      const picture = rasterBarcodeBlock(code.barcode, fit * ratio);
+      element.width = picture.width;
+      element.height = picture.height;
+      context.putImageData(new ImageData(picture.rgba, picture.width, picture.height), 0, 0);
+      return;
+    }
     // Whole device pixels per side, so every module edge falls on a pixel.
-    const pixels = Math.max(1, Math.round(side * (window.devicePixelRatio || 1)));
+    const pixels = Math.max(1, Math.round(side * ratio));
     element.width = element.height = pixels;
-    context.putImageData(new ImageData(rasterCodeBlock(symbol, pixels), pixels, pixels), 0, 0);
-  }, [symbol, side]);
+    const colours = { dark: pixelWord(code.colours.code), light: pixelWord(code.colours.background) };
+    context.putImageData(new ImageData(rasterCodeBlock(code.qr, pixels, colours), pixels, pixels), 0, 0);
+  }, [code, side, fit, ratio]);
 
   return createPortal(
     <div
       ref={dialog}
       className="full-screen-code"
+      // The code's own background fills the screen around it, so its quiet zone runs to the edges.
+      style={'qr' in code ? { background: code.colours.background } : undefined}
       role="dialog"
       aria-modal="true"
-      aria-label="QR code, full screen"
+      aria-label={'barcode' in code ? `${formatLabel(code.barcode.format)}, full screen` : 'QR code, full screen'}
       tabIndex={-1}
       onPointerDown={tap.pressed}
       onClick={() => {
@@ -129,7 +155,17 @@ export function FullScreenCode({ symbol, onClose }: Props) {
         }
       }}
     >
-      <canvas ref={canvas} role="img" aria-label="qr code" data-qr-version={symbol.version} style={{ width: side, height: side }} />
+      {'barcode' in code ? (
+        <canvas
+          ref={canvas}
+          role="img"
+          aria-label={formatLabel(code.barcode.format)}
+          data-code-format={code.barcode.format}
+          style={{ width: shown.width, height: shown.height }}
+        />
+      ) : (
+        <canvas ref={canvas} role="img" aria-label="qr code" data-qr-version={code.qr.version} style={{ width: side, height: side }} />
+      )}
       <p className="full-screen-code-hint" role="status">
         {[keptOn === false && 'The screen may dim: it could not be kept on.', tap.returns && (keptOn === false ? 'Tap to return.' : 'Tap to return')]
           .filter(Boolean)

@@ -11,21 +11,29 @@ import {
   type ComposeInput,
   type ComposeKind,
 } from '../../../core/content/compose_content';
+import { formatLabel, isLinear, takesDigitsOnly, type CodeFormat } from '../../../core/barcodes/barcode_formats';
+import { barcodeInput } from '../../../core/barcodes/barcode_rules';
+import { blackOnWhite, checkColours, type CodeColours } from '../../../core/barcodes/code_colours';
+import { encodeBarcode } from '../../../platform/barcode/barcode_encoder';
+import { BarcodeView } from '../../../platform/barcode/barcode_view';
 import { captureAndSave, CaptureController, CaptureRegion } from '../../../platform/capture_region';
 import { errorText } from '../../../platform/log';
 import { QrCodeView } from '../../../platform/qr/qr_code_view';
-import { encodeQrCode, QrInputTooLongError, type QrSymbol } from '../../../platform/qr/qr_encoder';
+import { encodeQrCode, maxQrBytesAt, QrInputTooLongError, type QrLevel } from '../../../platform/qr/qr_encoder';
 import { usePlatform } from '../../../platform/services';
 import { IonIcon, IonInput } from '../../widgets/on_demand_ionic';
 import { AppBarActions } from '../../widgets/screen_page';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { ChoiceChips } from './choice_chips';
 import { tooLongHint } from './code_limit';
+import { barcodeFileBytes, barcodeFileName, codeWords, sharedBarcodeFileName } from './barcode_files';
 import { saveCodeFile, type CodeFileKind } from './code_files';
 import { ComposedTextField } from './composed_text_field';
 import { defaultEventTimes } from './event_times';
-import { FullScreenCode } from './full_screen_code';
+import { FullScreenCode, type ShownCode } from './full_screen_code';
 import { KindForm } from './kind_form';
+import { CodeOptions } from './code_options';
+import { useBarcode } from './use_barcode';
 import { useHistoryRecording } from '../../features/history_keeping/use_history_recording';
 import './qr_generator_screen.css';
 
@@ -42,31 +50,53 @@ export function savedCodeFileName(nowMillis: number): string {
 const kindChoices = composeKinds.map(({ kind, label }) => ({ value: kind, label }));
 
 /**
- * The generator page's body: a chooser of the kind of code; for plain text a field whose whole text is drawn as a QR
+ * The generator page's body: the code's format (QR code unless another is chosen) and a QR code's options, a chooser
+ * of the kind of code; for plain text a field whose whole text is drawn as a QR
  * code on every change, for the other kinds a short form whose composed text the code holds, shown read-only in the
  * field. Below, buttons that save the drawn code as a PNG or hand it to the share dialog, or save it as an SVG or a
  * print-sized PNG; the app bar shows it full screen. Everything lives as long as the page.
  */
 export function QRGeneratorScreen({ initialText = '' }: { initialText?: string }) {
   const services = usePlatform();
-  // The state object's fields: the kind and the forms, the text typed for plain text, the field itself, the capture
-  // handle; the text the code is drawn from (qrData) is the typed text, or what the kind's form composes.
+  // The state object's fields: the format, the QR code's level and colours, the kind and the forms, the text typed
+  // for plain text, the field itself, the capture handle; the text the code is drawn from (qrData) is the typed text,
+  // or what the kind's form composes.
+  // The format: QR code unless the user chooses another. Bars take plain text only (see isLinear), so the kinds with
+  // forms are offered with the 2D formats alone.
+  const [format, setFormat] = useState<CodeFormat>('QRCode');
+  const barcodeFormat = format === 'QRCode' ? null : format;
+  const linear = isLinear(format);
+  // The QR code's error-correction level: L, as the code has always been made, unless the user picks another.
+  const [level, setLevel] = useState<QrLevel>('L');
+  // Its colours: black on white unless the user picks others, and what scanners make of the pair.
+  const [colours, setColours] = useState<CodeColours>(blackOnWhite);
+  const colourCheck = checkColours(colours);
+  const ownColours = colours.code !== blackOnWhite.code || colours.background !== blackOnWhite.background ? colours : null;
   const [kind, setKind] = useState<ComposeKind>('text');
   const [forms, setForms] = useState<ComposeForms>(emptyForms);
   // Typed text starts empty, or as the text of a code opened from the history.
   const [typed, setTyped] = useState(initialText);
-  const input: ComposeInput | null = kind === 'text' ? null : ({ kind, form: forms[kind] } as ComposeInput);
+  const input: ComposeInput | null = kind === 'text' || linear ? null : ({ kind, form: forms[kind] } as ComposeInput);
   const qrData = input ? composeContent(input) : typed;
+  // Another format checks the text by its rules first; `held` is what its code holds (a check digit added, say).
+  const checked = barcodeFormat ? barcodeInput(barcodeFormat, qrData) : null;
+  const held = checked ? checked.held : qrData;
+  const barcode = useBarcode(barcodeFormat, checked?.held ?? null);
   // Why no code can be made from what is filled in, or null: a field the form's format forbids (then nothing is
-  // composed), or a text longer than any code holds. The buttons that would use the code are off while there is one.
-  const problem = (input ? composeProblem(input) : null) ?? tooLongHint(qrData, input !== null);
+  // composed), text the code's format cannot hold, or a text longer than any code holds. The buttons that would use
+  // the code are off while there is one.
+  const codeProblem = checked
+    ? (checked.problem ?? barcode.problem)
+    : (tooLongHint(qrData, input !== null, maxQrBytesAt[level]) ?? colourCheck.problem);
+  const problem = (input ? composeProblem(input) : null) ?? codeProblem;
   const unmakeable = problem !== null;
   // A disabled button says why to a screen reader. Ionic's button reads its ARIA attributes once, when it is made, so
   // the buttons are made again when the reason changes (the key).
   const because = problem ?? undefined;
   const textController = useRef<HTMLIonInputElement>(null);
   const [captureController] = useState(() => new CaptureController());
-  const [fullScreen, setFullScreen] = useState<QrSymbol | null>(null);
+  const [fullScreen, setFullScreen] = useState<ShownCode | null>(null);
+  const words = codeWords(format);
   const closeFullScreen = useCallback(() => setFullScreen(null), []);
   const snackBar = useSnackBar();
   const history = useHistoryRecording(snackBar.show);
@@ -85,19 +115,33 @@ export function QRGeneratorScreen({ initialText = '' }: { initialText?: string }
     setForms((all) => ({ ...all, [changed]: form }));
   }
 
+  /**
+   * Writes the code's picture as a PNG: a QR code captured from its region; another code painted from its symbol at
+   * the display's pixel ratio by the screen's own painter, which is what the screen shows.
+   */
+  async function writeCodePng(directory: string, fileName: string): Promise<string | null> {
+    if (barcodeFormat === null || held === null) return captureAndSave(captureController, services.fileSystem, directory, fileName);
+    const bytes = await barcodeFileBytes(barcodeFormat, held, 'png', window.devicePixelRatio || 1);
+    return services.fileSystem.writeFile(`${directory}/${fileName}`, bytes);
+  }
+
+  /** Keeps the made code in the history: what the code holds, with its format (none for a QR code, as before). */
+  const recordMade = () => history.recordMade(held ?? qrData, barcodeFormat);
+
   async function _saveQRCode(): Promise<void> {
     const { fileSystem, directories, clock, log } = services;
     try {
       const directory = `${await directories.sharedPicturesDirectory()}/${savedCodesFolder}`;
       await fileSystem.createDirectory(directory);
-      const fileName = savedCodeFileName(clock.nowMillis());
-      const path = await captureAndSave(captureController, fileSystem, directory, fileName);
+      const now = clock.nowMillis();
+      const fileName = barcodeFormat ? barcodeFileName(barcodeFormat, 'png', now) : savedCodeFileName(now);
+      const path = await writeCodePng(directory, fileName);
       if (path === null) throw new Error('No picture of the QR code could be taken');
-      snackBar.show(`QR Code saved to ${path}`);
-      history.recordMade(qrData);
+      snackBar.show(`${words.saved} ${path}`);
+      recordMade();
     } catch (error) {
-      log.line(`Error saving QR code: ${errorText(error)}`);
-      snackBar.show('Failed to save QR code.');
+      log.line(`Error saving ${words.logName}: ${errorText(error)}`);
+      snackBar.show(words.saveFailed);
     }
   }
 
@@ -108,21 +152,21 @@ export function QRGeneratorScreen({ initialText = '' }: { initialText?: string }
   async function _shareQRCode(): Promise<void> {
     if (shareDialogOpen.current) return;
     shareDialogOpen.current = true;
-    const { fileSystem, directories, shareSheet, log } = services;
+    const { directories, shareSheet, log } = services;
     try {
       const directory = await directories.documentsDirectory();
-      const path = await captureAndSave(captureController, fileSystem, directory, sharedCodeFileName);
+      const path = await writeCodePng(directory, barcodeFormat ? sharedBarcodeFileName : sharedCodeFileName);
       if (path === null) {
         snackBar.show('Failed to capture QR code image.');
         return;
       }
-      const outcome = await shareSheet.shareFiles([{ path, mimeType: 'image/png' }], shareText);
+      const outcome = await shareSheet.shareFiles([{ path, mimeType: 'image/png' }], barcodeFormat ? 'Here is your code!' : shareText);
       // Where no share dialog takes files the picture is downloaded instead, and the user is told so.
       if (outcome === 'downloaded') snackBar.show("Sharing isn't available here; the picture was downloaded");
-      if (outcome !== 'dismissed') history.recordMade(qrData);
+      if (outcome !== 'dismissed') recordMade();
     } catch (error) {
-      log.line(`Error sharing QR code: ${errorText(error)}`);
-      snackBar.show('Failed to share QR code.');
+      log.line(`Error sharing ${words.logName}: ${errorText(error)}`);
+      snackBar.show(words.shareFailed);
     } finally {
       shareDialogOpen.current = false;
     }
@@ -132,19 +176,29 @@ export function QRGeneratorScreen({ initialText = '' }: { initialText?: string }
     const { fileSystem, directories, clock, log } = services;
     try {
       const directory = `${await directories.sharedPicturesDirectory()}/${savedCodesFolder}`;
-      const path = await saveCodeFile(fileSystem, directory, fileKind, qrData, clock.nowMillis());
-      snackBar.show(`QR Code saved to ${path}`);
-      history.recordMade(qrData);
+      let path: string;
+      if (barcodeFormat === null || held === null) path = await saveCodeFile(fileSystem, directory, fileKind, qrData, clock.nowMillis(), level, colours);
+      else {
+        const bytes = await barcodeFileBytes(barcodeFormat, held, fileKind, 1);
+        await fileSystem.createDirectory(directory);
+        path = await fileSystem.writeFile(`${directory}/${barcodeFileName(barcodeFormat, fileKind, clock.nowMillis())}`, bytes);
+      }
+      snackBar.show(`${words.saved} ${path}`);
+      recordMade();
     } catch (error) {
-      log.line(`Error saving QR code: ${errorText(error)}`);
-      snackBar.show('Failed to save QR code.');
+      log.line(`Error saving ${words.logName}: ${errorText(error)}`);
+      snackBar.show(words.saveFailed);
     }
   }
 
   function _showFullScreen() {
     if (qrData === '' || unmakeable || fullScreen) return;
+    if (barcodeFormat !== null && held !== null) {
+      encodeBarcode(barcodeFormat, held).then((symbol) => setFullScreen({ barcode: symbol }), services.uncaught.report);
+      return;
+    }
     try {
-      setFullScreen(encodeQrCode(qrData));
+      setFullScreen({ qr: encodeQrCode(qrData, level), colours });
     } catch (error) {
       if (!(error instanceof QrInputTooLongError)) throw error;
       snackBar.show('Text too long for a QR code');
@@ -163,7 +217,19 @@ export function QRGeneratorScreen({ initialText = '' }: { initialText?: string }
           <IonIcon slot="icon-only" icon={expandOutline} aria-hidden="true" />
         </IonButton>
       </AppBarActions>
-      <ChoiceChips label="Kind of code" className="qr-generator-kinds" choices={kindChoices} value={kind} onChange={chooseKind} />
+      {/* The code's choices, closer together than the rest, so that a phone held sideways still shows every button. */}
+      <div className="qr-generator-choices">
+        <CodeOptions
+          format={format}
+          onFormat={setFormat}
+          level={level}
+          onLevel={setLevel}
+          colours={colours}
+          onColours={setColours}
+          colourWarning={colourCheck.warning}
+        />
+        {!linear && <ChoiceChips label="Kind of code" className="qr-generator-kinds" choices={kindChoices} value={kind} onChange={chooseKind} />}
+      </div>
       {input && (
         <div className="qr-generator-form">
           <KindForm input={input} onChange={changeForm} />
@@ -177,9 +243,9 @@ export function QRGeneratorScreen({ initialText = '' }: { initialText?: string }
           className="qr-generator-field"
           fill="outline"
           labelPlacement="floating"
-          label="Enter data for QR Code"
+          label={barcodeFormat ? `Enter data for ${formatLabel(barcodeFormat)}` : 'Enter data for QR Code'}
           type="text"
-          inputmode="text"
+          inputmode={takesDigitsOnly(format) ? 'numeric' : 'text'}
           autocorrect
           spellcheck
           autocomplete="on"
@@ -192,13 +258,19 @@ export function QRGeneratorScreen({ initialText = '' }: { initialText?: string }
       )}
       {/* Always there, so that a screen reader announces each new hint as it appears. */}
       <p className="qr-generator-problem" role="status">
-        {problem}
+        {problem ?? (barcodeFormat === null ? colourCheck.warning : null)}
       </p>
-      {qrData !== '' && (
+      {barcodeFormat !== null && held && !unmakeable && barcode.symbol && (
+        <div className="qr-generator-code qr-generator-barcode" onClick={_showFullScreen}>
+          <BarcodeView symbol={barcode.symbol} />
+        </div>
+      )}
+      {qrData !== '' && barcodeFormat === null && (
         <CaptureRegion controller={captureController}>
           {/* A tap on the code shows it full screen, as the app bar's action does. */}
-          <div className="qr-generator-code" onClick={_showFullScreen}>
-            <QrCodeView data={qrData} />
+          {/* The frame takes the code's background, which the capture reads as its own. */}
+          <div className="qr-generator-code" style={ownColours ? { background: ownColours.background } : undefined} onClick={_showFullScreen}>
+            <QrCodeView data={qrData} level={level} code={ownColours?.code} background={ownColours?.background} />
           </div>
         </CaptureRegion>
       )}
@@ -220,7 +292,7 @@ export function QRGeneratorScreen({ initialText = '' }: { initialText?: string }
           </IonButton>
         </div>
       </Fragment>
-      {fullScreen && <FullScreenCode symbol={fullScreen} onClose={closeFullScreen} />}
+      {fullScreen && <FullScreenCode code={fullScreen} onClose={closeFullScreen} />}
       {snackBar.view}
     </div>
   );

@@ -1,0 +1,49 @@
+/**
+ * The formats the generator makes, by the decoder's names for them (the names history entries carry), with the
+ * label the chooser shows. QR code comes first and is the default.
+ */
+export const codeFormats = [
+  { format: 'QRCode', label: 'QR code', shape: 'matrix' },
+  { format: 'EAN13', label: 'EAN-13', shape: 'linear' },
+  { format: 'EAN8', label: 'EAN-8', shape: 'linear' },
+  { format: 'UPCA', label: 'UPC-A', shape: 'linear' },
+  { format: 'UPCE', label: 'UPC-E', shape: 'linear' },
+  { format: 'Code128', label: 'Code 128', shape: 'linear' },
+  { format: 'Code39', label: 'Code 39', shape: 'linear' },
+  { format: 'Code93', label: 'Code 93', shape: 'linear' },
+  { format: 'ITF', label: 'ITF', shape: 'linear' },
+  { format: 'Codabar', label: 'Codabar', shape: 'linear' },
+  { format: 'DataMatrix', label: 'Data Matrix', shape: 'matrix' },
+  { format: 'Aztec', label: 'Aztec', shape: 'matrix' },
+  { format: 'PDF417', label: 'PDF417', shape: 'matrix' },
+  { format: 'MicroQRCode', label: 'Micro QR', shape: 'matrix' },
+  { format: 'RMQRCode', label: 'rMQR', shape: 'matrix' },
+] as const;
+
+export type CodeFormat = (typeof codeFormats)[number]['format'];
+
+/** Every format but QR code, which keeps its own encoder. */
+export type BarcodeFormat = Exclude<CodeFormat, 'QRCode'>;
+
+export function formatLabel(format: CodeFormat): string {
+  return codeFormats.find((entry) => entry.format === format)?.label ?? format;
+}
+
+/**
+ * Whether a format is a row of bars. Those carry a short product number or label text, not the structured texts of
+ * the other kinds of code (Wi-Fi, contact, event), which need line breaks, punctuation and lengths that bars cannot
+ * hold and which phones act on only from a 2D code.
+ */
+export function isLinear(format: CodeFormat): boolean {
+  return codeFormats.some((entry) => entry.format === format && entry.shape === 'linear');
+}
+
+/** The formats that hold digits alone (the field then brings up the phone's number keyboard). */
+export function takesDigitsOnly(format: CodeFormat): boolean {
+  return hasPrintedDigits(format) || format === 'ITF';
+}
+
+/** The EAN and UPC formats, whose digits are printed under the bars. */
+export function hasPrintedDigits(format: CodeFormat): boolean {
+  return format === 'EAN13' || format === 'EAN8' || format === 'UPCA' || format === 'UPCE';
+}

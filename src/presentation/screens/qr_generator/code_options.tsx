@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { codeFormats, formatLabel, type CodeFormat } from '../../../core/barcodes/barcode_formats';
+import type { CodeColours } from '../../../core/barcodes/code_colours';
+import type { QrLevel } from '../../../platform/qr/qr_encoder';
+import { PageModal } from '../../widgets/page_modal';
+import { ChoiceChips } from './choice_chips';
+import { QrOptions } from './qr_options';
+
+const formatChoices: { value: CodeFormat; label: string }[] = codeFormats.map(({ format, label }) => ({ value: format, label }));
+
+interface Props {
+  format: CodeFormat;
+  onFormat(format: CodeFormat): void;
+  level: QrLevel;
+  onLevel(level: QrLevel): void;
+  colours: CodeColours;
+  onColours(colours: CodeColours): void;
+  colourWarning: string | null;
+}
+
+/**
+ * The code's format and, for a QR code, its options, each behind one button above the kinds: a short row that fits
+ * a phone held sideways, each opening a sheet from the bottom. A tap outside or back closes the sheet.
+ */
+export function CodeOptions({ format, onFormat, level, onLevel, colours, onColours, colourWarning }: Props) {
+  const [open, setOpen] = useState<'format' | 'qr' | null>(null);
+  const [shown, setShown] = useState<'format' | 'qr'>('format');
+  const show = (sheet: 'format' | 'qr') => {
+    setShown(sheet);
+    setOpen(sheet);
+  };
+  return (
+    <div className="qr-generator-option-buttons">
+      <button type="button" className="choice-chip" aria-haspopup="dialog" onClick={() => show('format')}>
+        Format: {formatLabel(format)}
+      </button>
+      {format === 'QRCode' && (
+        <button type="button" className="choice-chip" aria-haspopup="dialog" onClick={() => show('qr')}>
+          QR options
+        </button>
+      )}
+      <PageModal
+        className="qr-generator-sheet"
+        isOpen={open !== null}
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        aria-label={shown === 'format' ? 'Format' : 'QR options'}
+        onDidDismiss={() => setOpen(null)}
+      >
+        <div className="qr-generator-sheet-content">
+          {shown === 'format' ? (
+            <>
+              <p className="qr-generator-option-title" aria-hidden="true">
+                Format
+              </p>
+              <ChoiceChips<CodeFormat>
+                label="Format"
+                className="qr-generator-formats"
+                choices={formatChoices}
+                value={format}
+                onChange={(next) => {
+                  onFormat(next);
+                  setOpen(null);
+                }}
+              />
+            </>
+          ) : (
+            <QrOptions level={level} onLevel={onLevel} colours={colours} onColours={onColours} warning={colourWarning} />
+          )}
+        </div>
+      </PageModal>
+    </div>
+  );
+}
