@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { readBarcodes } from 'zxing-wasm/reader';
+import { historyRows, keptEntries, openHistoryFromHome, turnHistoryOn } from './history_support';
 import { expectTitle, seriousA11yViolations, visiblePage, watchErrors } from './support';
 // Importing the QR reader's module prepares zxing's reader for this file too.
 import { pngSize } from './qr_decode';
@@ -48,6 +49,28 @@ async function download(page: Page, button: string): Promise<{ name: string; byt
   const [file] = await Promise.all([page.waitForEvent('download'), visiblePage(page).getByRole('button', { name: button, exact: true }).click()]);
   return { name: file.suggestedFilename(), bytes: new Uint8Array(readFileSync(await file.path())) };
 }
+
+test('a made EAN-13 opened again from the history comes back as an EAN-13, not as a QR code', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await expectTitle(page, 'Vestrel');
+  await turnHistoryOn(page);
+  await visiblePage(page).getByRole('button', { name: 'Generate QR Code', exact: true }).click();
+  await expectTitle(page, 'Generate QR Code');
+  await chooseFormat(page, 'EAN-13');
+  await visiblePage(page).getByLabel('Enter data for EAN-13').fill('590123412345');
+  await download(page, 'Save');
+  await expect.poll(async () => (await keptEntries(page))?.map((e) => [e.text, e.format])).toEqual([['5901234123457', 'EAN13']]);
+  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+  await expectTitle(page, 'Vestrel');
+  await openHistoryFromHome(page);
+  await historyRows(page).first().locator('.history-row-main').click();
+  await expectTitle(page, 'Generate QR Code');
+  await expect(visiblePage(page).getByRole('button', { name: 'Format: EAN-13' })).toBeVisible();
+  await expect(visiblePage(page).getByLabel('Enter data for EAN-13')).toHaveValue('5901234123457');
+  await expect(visiblePage(page).getByRole('img', { name: 'EAN-13' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
 
 test.describe('other formats', () => {
   test('an EAN-13: the hint says what is missing and which check digit is right; the saved PNG reads back', async ({ page }) => {

@@ -2,6 +2,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useLayoutEffect, useRef } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
+import { codeFormatNamed } from './core/barcodes/barcode_formats';
 import { lazyComponent } from './core/lazy_component';
 import { useThemeProvider } from './presentation/theme_scope';
 import { applyTheme } from './core/themes/apply_theme';
@@ -25,7 +26,8 @@ const SettingsScreen = lazyComponent(() => import('./presentation/screens/settin
 /** The generator, starting from the text in its address when a code made before is opened from the history. */
 function GeneratorFromAddress() {
   const { search } = useLocation();
-  return <QRGeneratorScreen initialText={new URLSearchParams(search).get('text') ?? ''} />;
+  const query = new URLSearchParams(search);
+  return <QRGeneratorScreen initialText={query.get('text') ?? ''} initialFormat={codeFormatNamed(query.get('format')) ?? 'QRCode'} />;
 }
 
 /** The application root: applies the theme mode held by the ThemeProvider and shows the page stack. */

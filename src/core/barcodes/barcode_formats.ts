@@ -25,6 +25,11 @@ export type CodeFormat = (typeof codeFormats)[number]['format'];
 /** Every format but QR code, which keeps its own encoder. */
 export type BarcodeFormat = Exclude<CodeFormat, 'QRCode'>;
 
+/** The format a name stands for when it is one the generator makes; null for any other name (or none). */
+export function codeFormatNamed(name: string | null | undefined): CodeFormat | null {
+  return codeFormats.find((entry) => entry.format === name)?.format ?? null;
+}
+
 export function formatLabel(format: CodeFormat): string {
   return codeFormats.find((entry) => entry.format === format)?.label ?? format;
 }

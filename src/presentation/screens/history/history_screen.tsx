@@ -12,11 +12,16 @@ import { isHistoryOn, setHistoryOn } from '../../features/history_keeping/histor
 import { HistoryRows } from './history_rows';
 import { useHistoryList } from './use_history_list';
 import { useReopenedRead } from './use_reopened_read';
+import { codeFormatNamed } from '../../../core/barcodes/barcode_formats';
 import './history_screen.css';
 
-/** The generator's address with a text to start from (a made code opened from the history). */
-export function generatorWith(text: string): string {
-  return `${routes.generator}?text=${encodeURIComponent(text)}`;
+/**
+ * The generator's address with a text to start from (a made code opened from the history), and the format it was
+ * made in when that is not a QR code.
+ */
+export function generatorWith(text: string, format: string | null = null): string {
+  const made = codeFormatNamed(format);
+  return `${routes.generator}?text=${encodeURIComponent(text)}${made && made !== 'QRCode' ? `&format=${made}` : ''}`;
 }
 
 /**
@@ -47,7 +52,7 @@ export function HistoryScreen() {
   const failed = (error: unknown) => snackBar.show(historyErrorMessage(error));
 
   const open = (entry: HistoryEntry) => {
-    if (entry.origin === 'made') router.push(generatorWith(entry.text), 'forward', 'push');
+    if (entry.origin === 'made') router.push(generatorWith(entry.text, entry.format), 'forward', 'push');
     else reopened.open(entry);
   };
 

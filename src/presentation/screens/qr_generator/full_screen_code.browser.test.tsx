@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { blackOnWhite } from '../../../core/barcodes/code_colours';
 import { encodeQrCode } from '../../../platform/qr/qr_encoder';
 import { fakeServices, withPlatform } from '../../../test_support/fake_services';
 import { FullScreenCode } from './full_screen_code';
@@ -22,7 +23,7 @@ describe('FullScreenCode taps', () => {
   async function open() {
     const closed = vi.fn();
     const { services } = fakeServices({ screenWake: { keepOn: () => Promise.resolve({ release: () => undefined }) } });
-    await render(withPlatform(services, <FullScreenCode symbol={encodeQrCode('tap me')} onClose={closed} />));
+    await render(withPlatform(services, <FullScreenCode code={{ qr: encodeQrCode('tap me'), colours: blackOnWhite }} onClose={closed} />));
     expect(view()).not.toBeNull();
     return closed;
   }

@@ -56,14 +56,14 @@ const kindChoices = composeKinds.map(({ kind, label }) => ({ value: kind, label 
  * field. Below, buttons that save the drawn code as a PNG or hand it to the share dialog, or save it as an SVG or a
  * print-sized PNG; the app bar shows it full screen. Everything lives as long as the page.
  */
-export function QRGeneratorScreen({ initialText = '' }: { initialText?: string }) {
+export function QRGeneratorScreen({ initialText = '', initialFormat = 'QRCode' }: { initialText?: string; initialFormat?: CodeFormat }) {
   const services = usePlatform();
   // The state object's fields: the format, the QR code's level and colours, the kind and the forms, the text typed
   // for plain text, the field itself, the capture handle; the text the code is drawn from (qrData) is the typed text,
   // or what the kind's form composes.
   // The format: QR code unless the user chooses another. Bars take plain text only (see isLinear), so the kinds with
   // forms are offered with the 2D formats alone.
-  const [format, setFormat] = useState<CodeFormat>('QRCode');
+  const [format, setFormat] = useState<CodeFormat>(initialFormat);
   const barcodeFormat = format === 'QRCode' ? null : format;
   const linear = isLinear(format);
   // The QR code's error-correction level: L, as the code has always been made, unless the user picks another.
