@@ -3,7 +3,7 @@ import { bulkCsv, bulkCsvFileName, bulkText } from './bulk_export';
 import type { BulkCode } from './bulk_list';
 
 const at = Date.UTC(2027, 0, 2, 9, 30, 5);
-const code = (id: number, text: string, format = 'QRCode', count = 1): BulkCode => ({ id, text, format, firstAt: at, lastAt: at + id * 1000, count });
+const code = (id: number, text: string, format = 'QRCode', count = 1): BulkCode => ({ id, text, format, firstAt: at, lastAt: at + id * 1000, count, seenAt: at + id * 1000 });
 
 describe('bulk list export', () => {
   it('shares the texts one a line, in the order read', () => {

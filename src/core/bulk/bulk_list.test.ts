@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bulkListOf, clear, emptyBulkList, heldGapMs, remove, restore, take, totalReads, type BulkList, type BulkRead } from './bulk_list';
+import { bulkListOf, clear, emptyBulkList, heldGapMs, remove, restore, seenStepMs, take, totalReads, type BulkList, type BulkRead } from './bulk_list';
 
 const a: BulkRead = { text: 'PARCEL-A', format: 'QRCode' };
 const b: BulkRead = { text: 'PARCEL-B', format: 'QRCode' };
@@ -94,10 +94,22 @@ describe('removing and putting back', () => {
     expect(run([[a, 1100]], cleared).list.codes).toEqual([]);
   });
 
+  it('keeps when a held code was seen, to within a second, so a list read back does not count it again', () => {
+    // Held in view for 2.5 s, read every 100 ms: the kept time moves on only every second or so (one write each).
+    const reads = Array.from({ length: 26 }, (_, i): [BulkRead, number] => [a, i * 100]);
+    const { list } = run(reads);
+    const [held] = list.codes;
+    expect(held.seenAt).toBeGreaterThan(2500 - seenStepMs);
+    expect(held.count).toBe(1);
+    // The scanner opens again (or the page reloads) with the code still in view.
+    expect(run([[a, 2600]], bulkListOf(list.codes)).list.codes[0].count).toBe(1);
+    expect(run([[a, held.seenAt + heldGapMs]], bulkListOf(list.codes)).list.codes[0].count).toBe(2);
+  });
+
   it('reads a kept list back in id order and numbers on after it', () => {
     const kept = bulkListOf([
-      { id: 7, text: 'B', format: 'QRCode', firstAt: 2, lastAt: 2, count: 1 },
-      { id: 3, text: 'A', format: 'QRCode', firstAt: 1, lastAt: 1, count: 4 },
+      { id: 7, text: 'B', format: 'QRCode', firstAt: 2, lastAt: 2, count: 1, seenAt: 2 },
+      { id: 3, text: 'A', format: 'QRCode', firstAt: 1, lastAt: 1, count: 4, seenAt: 1 },
     ]);
     expect(kept.codes.map((c) => c.id)).toEqual([3, 7]);
     expect(kept.nextId).toBe(8);

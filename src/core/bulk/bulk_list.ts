@@ -11,7 +11,15 @@ export interface BulkCode {
   lastAt: number;
   /** How many separate times it was read (see `heldGapMs`). */
   count: number;
+  /**
+   * When it was last seen, counted or not, to within `seenStepMs`: kept with the code, so a code still in view when
+   * the scanner opens again (or the page reloads) is not counted again.
+   */
+  seenAt: number;
 }
+
+/** How far the kept `seenAt` may lag behind the last read: a code held in view is written about once a second. */
+export const seenStepMs = 1000;
 
 /**
  * How long a code must have been out of sight before a read of it counts again. A code held in front of the camera
@@ -46,7 +54,7 @@ export function codeKey({ text, format }: BulkRead): string {
 /** The list as kept, its ids counting on from the highest. */
 export function bulkListOf(codes: readonly BulkCode[]): BulkList {
   const sorted = [...codes].sort((a, b) => a.id - b.id);
-  return { codes: sorted, seen: new Map(), nextId: sorted.reduce((max, c) => Math.max(max, c.id), 0) + 1 };
+  return { codes: sorted, seen: new Map(sorted.map((c) => [codeKey(c), c.seenAt])), nextId: sorted.reduce((max, c) => Math.max(max, c.id), 0) + 1 };
 }
 
 /**
@@ -55,7 +63,10 @@ export function bulkListOf(codes: readonly BulkCode[]): BulkList {
  */
 export type Sighting = 'new' | 'again' | 'held';
 
-/** Notes the read as seen at `at` and tells what it is; the list's codes are unchanged. */
+/**
+ * Notes the read as seen at `at` and tells what it is; of the list's codes only the one read may change, its
+ * `seenAt` moved on once it lags `seenStepMs` behind.
+ */
 export function sight(list: BulkList, read: BulkRead, at: number): { list: BulkList; sighting: Sighting } {
   const key = codeKey(read);
   const last = list.seen.get(key);
@@ -63,8 +74,10 @@ export function sight(list: BulkList, read: BulkRead, at: number): { list: BulkL
   seen.set(key, at);
   // Times that go back (the clock was set) count as a gap: better one count too many than a code never counted again.
   const held = last !== undefined && at >= last && at - last < heldGapMs;
-  const sighting: Sighting = held ? 'held' : list.codes.some((c) => codeKey(c) === key) ? 'again' : 'new';
-  return { list: { ...list, seen }, sighting };
+  const known = list.codes.find((c) => codeKey(c) === key);
+  const sighting: Sighting = held ? 'held' : known ? 'again' : 'new';
+  const codes = known && Math.abs(at - known.seenAt) >= seenStepMs ? list.codes.map((c) => (c === known ? { ...c, seenAt: at } : c)) : list.codes;
+  return { list: { ...list, seen, codes }, sighting };
 }
 
 /** Counts the read: a new code is added at the end, a known one has its count raised. Returns the code as it now is. */
@@ -72,10 +85,10 @@ export function count(list: BulkList, read: BulkRead, at: number): { list: BulkL
   const key = codeKey(read);
   const known = list.codes.find((c) => codeKey(c) === key);
   if (known) {
-    const code = { ...known, count: known.count + 1, lastAt: at };
+    const code = { ...known, count: known.count + 1, lastAt: at, seenAt: at };
     return { list: { ...list, codes: list.codes.map((c) => (c === known ? code : c)) }, code };
   }
-  const code: BulkCode = { id: list.nextId, text: read.text, format: read.format, firstAt: at, lastAt: at, count: 1 };
+  const code: BulkCode = { id: list.nextId, text: read.text, format: read.format, firstAt: at, lastAt: at, count: 1, seenAt: at };
   return { list: { ...list, codes: [...list.codes, code], nextId: list.nextId + 1 }, code };
 }
 
@@ -98,7 +111,9 @@ export function remove(list: BulkList, id: number): BulkList {
 export function restore(list: BulkList, code: BulkCode): BulkList {
   const key = codeKey(code);
   const since = list.codes.find((c) => codeKey(c) === key);
-  const back = since ? { ...code, count: code.count + since.count, lastAt: Math.max(code.lastAt, since.lastAt) } : code;
+  const back = since
+    ? { ...code, count: code.count + since.count, lastAt: Math.max(code.lastAt, since.lastAt), seenAt: Math.max(code.seenAt, since.seenAt) }
+    : code;
   const codes = [...list.codes.filter((c) => c !== since), back].sort((a, b) => a.id - b.id);
   return { ...list, codes, nextId: Math.max(list.nextId, code.id + 1) };
 }

@@ -12,7 +12,7 @@ const implementations: [string, () => BulkListStore][] = [
   ['IndexedDB', () => indexedDbBulkListStore({ name: `bulk-test-${++databases}` })],
 ];
 
-const code = (id: number, text: string, count = 1): BulkCode => ({ id, text, format: 'QRCode', firstAt: 1000 * id, lastAt: 1000 * id + 5, count });
+const code = (id: number, text: string, count = 1): BulkCode => ({ id, text, format: 'QRCode', firstAt: 1000 * id, lastAt: 1000 * id + 5, count, seenAt: 1000 * id + 9 });
 const byId = (codes: BulkCode[]) => [...codes].sort((a, b) => a.id - b.id);
 
 describe.each(implementations)('bulk list store contract: %s', (_name, make) => {
@@ -36,8 +36,12 @@ describe('the IndexedDB bulk list', () => {
     const db = await openDB(name);
     await db.put('codes', { id: 5, text: 42 });
     await db.put('codes', { id: 6, text: 'no count', format: 'QRCode', firstAt: 1, lastAt: 1 });
+    // A row without its seen time is taken as last seen when last counted.
+    const unseen: Partial<BulkCode> = code(7, 'unseen');
+    delete unseen.seenAt;
+    await db.put('codes', unseen);
     db.close();
-    expect(await indexedDbBulkListStore({ name }).all()).toEqual([code(4, 'kept')]);
+    expect(byId(await indexedDbBulkListStore({ name }).all())).toEqual([code(4, 'kept'), { ...code(7, 'unseen'), seenAt: code(7, 'unseen').lastAt }]);
   });
 
 });

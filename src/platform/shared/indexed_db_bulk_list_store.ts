@@ -10,8 +10,8 @@ interface BulkListSchema extends DBSchema {
 export const bulkListDatabaseName = 'vestrel-bulk-scan';
 const version = 1;
 
-/** A row as this version writes it; anything else (cut short, or written by hand) is left out. */
-function isCode(row: unknown): row is BulkCode {
+/** A row as this version writes it (`seenAt` aside, which a row may lack); anything else is left out. */
+function isCode(row: unknown): row is Omit<BulkCode, 'seenAt'> & { seenAt?: unknown } {
   if (typeof row !== 'object' || row === null) return false;
   const r = row as Record<string, unknown>;
   return (
@@ -46,7 +46,9 @@ export function indexedDbBulkListStore({ name = bulkListDatabaseName }: { name?:
   return {
     async all() {
       const rows: unknown[] = await (await database()).getAll('codes');
-      return rows.filter(isCode).map(({ id, text, format, firstAt, lastAt, count }) => ({ id, text, format, firstAt, lastAt, count }));
+      return rows
+        .filter(isCode)
+        .map(({ id, text, format, firstAt, lastAt, count, seenAt }) => ({ id, text, format, firstAt, lastAt, count, seenAt: typeof seenAt === 'number' ? seenAt : lastAt }));
     },
     async put(code) {
       await (await database()).put('codes', code);

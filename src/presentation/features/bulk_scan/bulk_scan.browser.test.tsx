@@ -11,7 +11,7 @@ import { ScreenPage } from '../../widgets/screen_page';
 import { QRScannerScreen } from '../../screens/qr_scanner/qr_scanner_screen';
 
 const t0 = Date.UTC(2027, 0, 2, 9, 0);
-const kept = (id: number, text: string, count = 1): BulkCode => ({ id, text, format: 'QRCode', firstAt: t0 + id, lastAt: t0 + id, count });
+const kept = (id: number, text: string, count = 1): BulkCode => ({ id, text, format: 'QRCode', firstAt: t0 + id, lastAt: t0 + id, count, seenAt: t0 + id });
 
 /** The scanner on its page with bulk mode remembered on (unless told), a clock the test moves and a kept list. */
 async function setup({ stored = { scannerBulkMode: 'true' } as Record<string, string>, codes = [] as BulkCode[], bulkStore = fakeBulkListStore(codes) } = {}) {

@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { listOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { clear, codeKey, count, remove, restore, take, type BulkCode, type BulkRead } from '../../../core/bulk/bulk_list';
+import { clear, codeKey, count, remove, restore, sight, type BulkCode, type BulkRead } from '../../../core/bulk/bulk_list';
 import { scanOption, setScanOption } from '../../../core/preferences/scan_options';
 import type { CameraScannerController } from '../../../platform/camera_scanner';
 import type { PreferenceStore } from '../../../platform/preference_store';
@@ -112,19 +112,14 @@ export function useBulkScan({ controller, readFeedback, message, history, openCo
   const takeCamera = (read: BulkRead) => {
     if (!list.loaded()) return;
     const at = services.clock.nowMillis();
-    const taken = take(list.current(), read, at);
-    if (taken.sighting === 'held') {
-      list.update(() => taken.list);
-      return;
-    }
-    if (asks()) {
-      // Only the sighting is noted; the code is counted if the user says yes.
-      list.update((current) => ({ ...current, seen: taken.list.seen }));
-      ask(read, 'camera');
-      return;
-    }
-    list.update(() => taken.list);
-    if (taken.code) add(read, 'camera', taken.code);
+    const sighted = sight(list.current(), read, at);
+    list.update(() => sighted.list);
+    if (sighted.sighting === 'held') return;
+    // Asked about, the code is counted only if the user says yes.
+    if (asks()) return ask(read, 'camera');
+    const counted = count(sighted.list, read, at);
+    list.update(() => counted.list);
+    add(read, 'camera', counted.code);
   };
 
   // The camera's code stream is subscribed once, so it is handed a function that always runs this render's reading.
