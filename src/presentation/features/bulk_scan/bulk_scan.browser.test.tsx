@@ -119,6 +119,16 @@ describe('the bulk list', () => {
     expect(rowTexts().join()).not.toContain('while the sheet is up');
   });
 
+  it('does not count again a kept code still in view when the scanner opens', async () => {
+    const { camera, clock, signals } = await setup({ codes: [kept(1, 'still in view', 2)] });
+    await expect.poll(() => rows().elements()).toHaveLength(1);
+    clock.now = t0 + 1000;
+    camera.emit('still in view');
+    camera.emit('new one');
+    await expect.poll(rowTexts).toEqual(['Text | new one |  | 2027-01-02T09:00:01.000Z', 'Text | still in view | 2× | 2027-01-02T09:00:00.001Z']);
+    expect(signals).toEqual(['vibrate']);
+  });
+
   it('removes a row with Undo, and clears only once confirmed', async () => {
     const { bulkStore } = await setup({ codes: [kept(1, 'keep me'), kept(2, 'remove me', 3)] });
     await page.getByRole('button', { name: 'Remove remove me' }).click();

@@ -68,7 +68,8 @@ export function useBulkList(message: (text: string) => void): BulkListState {
     let open = true;
     const start = (kept: BulkCode[]) => {
       if (!open) return;
-      list.current = { ...bulkListOf(kept), seen: list.current.seen };
+      const read = bulkListOf(kept);
+      list.current = { ...read, seen: new Map([...read.seen, ...list.current.seen]) };
       setCodes(list.current.codes);
       isLoaded.current = true;
       loading.open();

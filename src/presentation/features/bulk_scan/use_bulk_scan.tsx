@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import { listOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { clear, codeKey, count, remove, restore, sight, type BulkCode, type BulkRead } from '../../../core/bulk/bulk_list';
@@ -218,9 +217,10 @@ export function useBulkScan({ controller, readFeedback, message, history, openCo
     takePicture,
     appBarAction: (
       <AppBarActions>
-        <IonButton aria-label="Bulk scanning" title="Bulk scanning" aria-pressed={on} className={on ? 'bulk-mode-on' : undefined} onClick={switchMode}>
-          <IonIcon slot="icon-only" icon={listOutline} aria-hidden="true" />
-        </IonButton>
+        {/* A plain button: Ionic's copies its aria attributes to the inner button once, so a pressed state would not follow. */}
+        <button type="button" className="bulk-mode-switch" aria-label="Bulk scanning" title="Bulk scanning" aria-pressed={on} onClick={switchMode}>
+          <IonIcon icon={listOutline} aria-hidden="true" />
+        </button>
       </AppBarActions>
     ),
     view: on ? (
