@@ -3,6 +3,7 @@
 // the test's to say: every read at one instant is the same sighting, however often the video loops.
 import { expect, test, type Page } from '@playwright/test';
 import { cameraRunning, drawCode, fakeCameraLaunch, openScanner, plainFrame, qrModules, sheet, writeY4m, type LumaFrame } from './camera_support';
+import { picture } from './picture_support';
 import { seriousA11yViolations, visiblePage } from './support';
 
 const single = ['PARCEL-1001', 'PARCEL-1002', 'PARCEL-1003', 'PARCEL-1004', 'PARCEL-1005'];
@@ -35,7 +36,7 @@ const rows = (page: Page) =>
     .locator('.bulk-list-open')
     .evaluateAll((buttons) => buttons.map((b) => [b.querySelector('.bulk-list-preview')?.textContent, b.querySelector('.bulk-list-count')?.textContent ?? '']));
 
-test('lists every code read, several a frame, counts them, exports the CSV and keeps the list across a reload', async ({ page }) => {
+test('lists every code read, several a frame, counts them, exports the CSV and keeps the list across a reload', async ({ page }, info) => {
   await page.clock.setFixedTime(t0);
   await openScanner(page);
   // Off, the scanner is the one-code scanner: the first code read opens its sheet; closed, the camera stays paused.
@@ -58,6 +59,7 @@ test('lists every code read, several a frame, counts them, exports the CSV and k
   await page.clock.setFixedTime(t1);
   await expect.poll(async () => (await rows(page)).map(([, count]) => count), { timeout: 20_000 }).toEqual(['2×', '2×', '2×', '2×', '2×', '2×']);
   expect(await seriousA11yViolations(page)).toEqual([]);
+  await page.screenshot({ path: info.outputPath('bulk-list.png') });
 
   // In the order first read (the list shows the newest first).
   const order = (await rows(page)).map(([text]) => text).reverse();
@@ -83,6 +85,43 @@ test('lists every code read, several a frame, counts them, exports the CSV and k
   await page.clock.setFixedTime(t2);
   await expect.poll(() => keptSeenTimes(page), { timeout: 20_000 }).toEqual(order.map(() => t2));
   expect((await rows(page)).map(([, count]) => count)).toEqual(['2×', '2×', '2×', '2×', '2×', '2×']);
+});
+
+test.describe('held sideways', () => {
+  test.use({ viewport: { width: 915, height: 412 } });
+
+  test('the list stands beside the window with every control on screen, and a picture adds each of its codes', async ({ page }, info) => {
+    await page.clock.setFixedTime(t0);
+    await page.addInitScript(() => localStorage.setItem('vestrel.scannerBulkMode', 'true'));
+    await openScanner(page);
+    await cameraRunning(page);
+    await expect.poll(async () => (await rows(page)).length, { timeout: 20_000 }).toBe(listed.length);
+
+    const view = await page.locator('.scanner-page .camera-scanner-view').boundingBox();
+    const box = await list(page).boundingBox();
+    if (!view || !box) throw new Error('no view or list');
+    // Left of the 300-unit window centred in the view, and wholly on screen.
+    expect(box.x + box.width).toBeLessThanOrEqual(view.x + view.width / 2 - 150);
+    expect(box.y + box.height).toBeLessThanOrEqual(412);
+    // The bar's controls and the newest row; the older rows scroll within the list.
+    const controls = [...(await list(page).locator('.bulk-list-bar ion-button').all()), ...(await list(page).locator('.bulk-list-row').first().locator('.bulk-list-open, .bulk-list-remove').all())];
+    expect(controls).toHaveLength(5);
+    for (const control of controls) {
+      const b = await control.boundingBox();
+      if (!b) continue;
+      expect(b.x >= 0 && b.y >= 0 && b.x + b.width <= 915 && b.y + b.height <= 412, JSON.stringify(b)).toBe(true);
+    }
+    expect(await seriousA11yViolations(page)).toEqual([]);
+    await page.screenshot({ path: info.outputPath('bulk-list-sideways.png') });
+
+    const png = await picture(page, 800, 400, [
+      { modules: qrModules('PICTURE-1'), x: 40, y: 60, module: 8 },
+      { modules: qrModules('PICTURE-2'), x: 440, y: 60, module: 8 },
+    ]);
+    await page.locator('input[type="file"]').setInputFiles({ name: 'shelf.png', mimeType: 'image/png', buffer: png });
+    await expect.poll(async () => (await rows(page)).map(([text]) => text).sort(), { timeout: 20_000 }).toEqual([...listed, 'PICTURE-1', 'PICTURE-2'].sort());
+    await expect(sheet(page)).toBeHidden();
+  });
 });
 
 /** When each kept code was last seen, in the order first read, as the app keeps them. */
