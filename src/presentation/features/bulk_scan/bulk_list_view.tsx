@@ -43,7 +43,12 @@ function useSwipeAway(onAway: () => void) {
       const dx = event.clientX - from.x;
       if (!moved.current && Math.abs(dx) > 12 && Math.abs(dx) > Math.abs(event.clientY - from.y)) {
         moved.current = true;
-        event.currentTarget.setPointerCapture(event.pointerId);
+        // Kept while the finger leaves the row; a pointer the browser no longer tracks cannot be captured.
+        try {
+          event.currentTarget.setPointerCapture(event.pointerId);
+        } catch {
+          // The row still follows the moves it gets.
+        }
       }
       if (moved.current) shift(event.currentTarget, dx);
     },

@@ -149,6 +149,24 @@ describe('the bulk list', () => {
     await expect.poll(() => bulkStore.codes.size).toBe(0);
   });
 
+  it.each([
+    ['far enough removes the row', 150, 1],
+    ['a short drag springs back', 40, 2],
+  ])('a row swiped sideways: %s', async (_name, distance, left) => {
+    const { camera } = await setup({ codes: [kept(1, 'stays'), kept(2, 'swiped')] });
+    const row = document.querySelectorAll<HTMLElement>('.bulk-list-row')[0];
+    const box = row.getBoundingClientRect();
+    const at = (dx: number) => ({ bubbles: true, pointerId: 7, clientX: box.left + 20 + dx, clientY: box.top + 10 });
+    row.dispatchEvent(new PointerEvent('pointerdown', at(0)));
+    for (const dx of [10, 20, distance / 2, distance]) row.dispatchEvent(new PointerEvent('pointermove', at(dx)));
+    row.dispatchEvent(new PointerEvent('pointerup', at(distance)));
+    await expect.poll(() => rows().elements()).toHaveLength(left);
+    expect(rowTexts().join()).toContain('stays');
+    // The click that ends a drag is no tap: no sheet opens, the camera is not paused for one.
+    row.querySelector<HTMLElement>('.bulk-list-open')?.click();
+    expect(camera.calls).toEqual([]);
+  });
+
   it('copies the list one code a line, and shares it as CSV with a BOM', async () => {
     const { copied, written, shared } = await setup({ codes: [kept(1, '=cmd|x'), kept(2, 'line')] });
     await page.getByRole('button', { name: 'Copy all' }).click();
