@@ -54,6 +54,8 @@ test('lists every code read, several a frame, counts them, exports the CSV and k
   // No result sheet: the one-code scanner is not in the way.
   await expect(sheet(page)).toBeHidden();
   await expect(list(page).getByRole('status')).toHaveText(/^Added: Text, PARCEL-100\d$/);
+  // Both codes of the pair are outlined while they are read.
+  await expect(page.locator('.scanner-page [data-testid="code-outline"] polygon')).toHaveCount(2, { timeout: 20_000 });
 
   // A minute later every code the camera shows again counts once more, the first of the pair included.
   await page.clock.setFixedTime(t1);
