@@ -64,6 +64,11 @@ export interface CameraScannerController {
   setTorch(on: boolean): Promise<void>;
   /** Sets the camera's zoom factor, clamped to its range; as with the torch, a refusal leaves the camera's own zoom. */
   setZoom(factor: number): Promise<void>;
+  /**
+   * Reads every code in a frame (several codes side by side each come as a code of their own) or only the first;
+   * the first only at creation. Absent where the view always reads one.
+   */
+  readSeveral?(several: boolean): void;
   /** Opens the next back camera and remembers it as the user's choice. */
   switchCamera(): Promise<void>;
 }

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { AppInfo } from './app_info';
+import type { BulkListStore } from './bulk_list_store';
 import type { CameraScannerView } from './camera_scanner';
 import type { Clipboard } from './clipboard';
 import type { Clock } from './clock';
@@ -11,6 +12,7 @@ import type { HistoryStore } from './history_store';
 import type { ConsoleLog } from './log';
 import type { PictureInbox, PictureScanner } from './picture_scanner';
 import type { PreferenceStoreSource } from './preference_store';
+import type { ScanSound } from './scan_sound';
 import type { ScreenWake } from './screen_wake';
 import type { ShareSheet } from './share_sheet';
 import type { UncaughtErrorHandler } from './uncaught_errors';
@@ -42,6 +44,10 @@ export interface PlatformServices {
   haptics: Haptics;
   /** The kept reads and made codes, written only while the user has history on. */
   history: HistoryStore;
+  /** The bulk-scanning list, kept apart from the history. */
+  bulkList: BulkListStore;
+  /** The tone of "Beep on scan". */
+  scanSound: ScanSound;
 }
 
 export const PlatformContext = createContext<PlatformServices | null>(null);

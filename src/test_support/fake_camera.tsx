@@ -9,6 +9,8 @@ export function fakeCamera() {
   const calls: string[] = [];
   const pauses: ReturnType<typeof deferred<void>>[] = [];
   const resumes: ReturnType<typeof deferred<void>>[] = [];
+  /** Each `readSeveral` asked of the camera, in order. */
+  const several: boolean[] = [];
   const controller: CameraScannerController = {
     ...withoutCameraControls,
     onCode(listener) {
@@ -25,6 +27,7 @@ export function fakeCamera() {
       resumes.push(deferred());
       return resumes[resumes.length - 1].promise;
     },
+    readSeveral: (on) => void several.push(on),
     dispose() {
       calls.push('dispose');
       listeners.clear();
@@ -46,7 +49,8 @@ export function fakeCamera() {
     calls,
     pauses,
     resumes,
+    several,
     readyCount: () => readyCount,
-    emit: (text: string | undefined) => listeners.forEach((l) => l({ text, format: 'QRCode' })),
+    emit: (text: string | undefined, format = 'QRCode') => listeners.forEach((l) => l({ text, format })),
   };
 }

@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { ThemeScope } from '../presentation/theme_scope';
 import type { PreferenceStore } from '../platform/preference_store';
+import { fakeBulkListStore } from './fake_bulk_list_store';
 import { fakeHistoryStore } from './fake_history_store';
 import { PlatformContext, type PlatformServices } from '../platform/services';
 
@@ -56,6 +57,8 @@ export function fakeServices(overrides: Partial<PlatformServices> = {}) {
     screenWake: { keepOn: unexpected('keepOn') },
     haptics: { readFeedback: () => undefined },
     history: fakeHistoryStore().store,
+    bulkList: fakeBulkListStore().store,
+    scanSound: { beep: () => undefined },
     ...overrides,
   };
   return { services, logLines, uncaught };

@@ -6,20 +6,28 @@ export type Corners = readonly { x: number; y: number }[];
 const outlineMillis = 1000;
 
 /**
- * Shows the corners of the code read last, in the view's units, while they still tell where it is: over the paused
- * preview (the screen pauses the camera while it shows the code) until the camera runs again, and over a running one
- * for a moment after the last read. Returns the function that stops following.
+ * Shows the corners of the codes read last (every code of the latest frame that read any), in the view's units,
+ * while they still tell where the codes are: over the paused preview (the screen pauses the camera while it shows a
+ * code) until the camera runs again, and over a running one for a moment after the last read. Returns the function
+ * that stops following.
  */
 export function followCodeOutline(
   session: Pick<CameraScannerController, 'onCode'>,
   video: HTMLVideoElement,
-  show: (corners: Corners | null) => void,
+  show: (outlines: readonly Corners[] | null) => void,
 ): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // The codes of one frame come one after another in the same task; a later task starts the next frame's outlines.
+  let frame: Corners[] | null = null;
   const clear = () => show(null);
   const stopCodes = session.onCode((code) => {
     if (!code.corners) return;
-    show(code.corners);
+    if (!frame) {
+      frame = [];
+      queueMicrotask(() => (frame = null));
+    }
+    frame.push(code.corners);
+    show([...frame]);
     clearTimeout(timer);
     timer = setTimeout(() => !video.paused && clear(), outlineMillis);
   });
@@ -31,11 +39,13 @@ export function followCodeOutline(
   };
 }
 
-/** The read code's outline drawn over the preview, in the marks' colour. */
-export function CodeOutline({ corners, color }: { corners: Corners; color: string }) {
+/** The read codes' outlines drawn over the preview, in the marks' colour. */
+export function CodeOutline({ outlines, color }: { outlines: readonly Corners[]; color: string }) {
   return (
     <svg className="camera-scanner-outline" aria-hidden="true" data-testid="code-outline">
-      <polygon points={corners.map(({ x, y }) => `${x},${y}`).join(' ')} stroke={color} />
+      {outlines.map((corners, i) => (
+        <polygon key={i} points={corners.map(({ x, y }) => `${x},${y}`).join(' ')} stroke={color} />
+      ))}
     </svg>
   );
 }

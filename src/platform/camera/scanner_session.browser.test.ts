@@ -182,3 +182,29 @@ describe('closing the scanner with a frame in the decoder', () => {
     await expect.poll(() => disposed).toBe(true);
   });
 });
+
+describe('codes per frame', () => {
+  it('asks a decoder made after the switch for several codes, and the running one when switched back', async () => {
+    const camera = canvasCamera({});
+    const asked: number[] = [];
+    const video = document.createElement('video');
+    document.body.append(video);
+    const session = new ScannerSession(video, {
+      settings,
+      mediaDevices: camera.media,
+      secureContext: true,
+      createDecoder: () => ({ ...recordingDecoder([]), setCodesPerFrame: (count) => asked.push(count) }),
+      onState: () => undefined,
+    });
+    cleanups.push(() => {
+      session.dispose();
+      camera.stop();
+      video.remove();
+    });
+    session.readSeveral(true);
+    await session.start();
+    expect(asked).toEqual([8]);
+    session.readSeveral(false);
+    expect(asked).toEqual([8, 1]);
+  });
+});

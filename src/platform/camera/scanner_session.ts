@@ -48,6 +48,8 @@ export class ScannerSession implements CameraScannerController {
   private backIds: string[] = [];
   /** The torch and zoom the user set, set again on the next track; the zoom is dropped when the camera changes. */
   private wanted: { torch: boolean; zoom: number | null } = { torch: false, zoom: null };
+  /** How many codes each frame's read returns at most (see `readSeveral`). */
+  private codesPerFrame = 1;
 
   constructor(video: HTMLVideoElement, options: ScannerSessionOptions) {
     this.video = video;
@@ -95,7 +97,10 @@ export class ScannerSession implements CameraScannerController {
       this.setState({ kind: 'problem', problem: cameraProblemFor(error) });
       return;
     }
-    this.decoder ??= (this.options.createDecoder ?? createFrameDecoder)();
+    if (!this.decoder) {
+      this.decoder = (this.options.createDecoder ?? createFrameDecoder)();
+      if (this.codesPerFrame !== 1) this.decoder.setCodesPerFrame?.(this.codesPerFrame);
+    }
     this.crops.refresh();
     this.runPump();
     this.setState({ kind: 'running' });
@@ -132,6 +137,12 @@ export class ScannerSession implements CameraScannerController {
     this.trackControls = null;
     // Both at once, each failure reported to the caller; the switch stands even if remembering it fails.
     await Promise.all([this.start(), this.options.cameraChoice?.write(next)]);
+  }
+
+  readSeveral(several: boolean): void {
+    // More than anyone holds up to a camera at once, few enough that a frame's read stays short.
+    this.codesPerFrame = several ? 8 : 1;
+    this.decoder?.setCodesPerFrame?.(this.codesPerFrame);
   }
 
   /** Tells the session the scan area again, e.g. when the app returns to the foreground. */

@@ -27,7 +27,7 @@ export function WebCameraScannerView({
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const sessionRef = useRef<ScannerSession | null>(null);
   const [state, setState] = useState<SessionState>({ kind: 'starting' });
-  const [outline, setOutline] = useState<Corners | null>(null);
+  const [outline, setOutline] = useState<readonly Corners[] | null>(null);
   // The view is created with its settings, ready callback and camera memory; later changes are not applied.
   const initial = useRef(props);
   const [where] = useState(() => host ?? webCameraHost());
@@ -86,7 +86,7 @@ export function WebCameraScannerView({
     <div className="camera-scanner-view" ref={containerRef} data-state={problem ? `problem-${problem.kind}` : state.kind}>
       <video className="camera-scanner-video" ref={videoRef} muted playsInline aria-label="Camera preview" />
       <canvas className="camera-scanner-overlay" ref={canvasRef} aria-hidden="true" />
-      {outline && state.kind === 'running' && <CodeOutline corners={outline} color={argbToCss(props.settings.borderColor)} />}
+      {outline && state.kind === 'running' && <CodeOutline outlines={outline} color={argbToCss(props.settings.borderColor)} />}
       {state.kind === 'starting' && <p className="camera-scanner-status">Starting the camera…</p>}
       {words && (
         <div className="camera-scanner-problem" role="alert">

@@ -128,6 +128,35 @@ describe('the decoder worker', () => {
   });
 });
 
+describe('several codes in one frame', () => {
+  /** Two QR codes side by side on one frame. */
+  async function pair(): Promise<ImageBitmap> {
+    const [left, right] = await Promise.all([drawn('left code', { format: 'QRCode' }), drawn('right code', { format: 'QRCode' })]);
+    const canvas = new OffscreenCanvas(500, 400);
+    const ctx = context2d(canvas);
+    ctx.fillStyle = '#fff';
+    ctx.fillRect(0, 0, 500, 400);
+    ctx.imageSmoothingEnabled = false;
+    ctx.drawImage(left, 20, 100);
+    ctx.drawImage(right, 270, 100);
+    return createImageBitmap(canvas);
+  }
+
+  it('reads only the first unless asked for more, and then every one', async () => {
+    const decoder = createFrameDecoder();
+    try {
+      expect((await decodeHeldStill(decoder, pair, full)).codes).toHaveLength(1);
+      decoder.setCodesPerFrame?.(8);
+      const { codes } = await decodeHeldStill(decoder, pair, full);
+      expect(codes.map((c) => c.text).sort()).toEqual(['left code', 'right code']);
+      decoder.setCodesPerFrame?.(1);
+      expect((await decodeHeldStill(decoder, pair, full)).codes).toHaveLength(1);
+    } finally {
+      decoder.dispose();
+    }
+  });
+});
+
 describe('a code bigger than the window', () => {
   const decoder = createFrameDecoder();
   afterAll(() => decoder.dispose());

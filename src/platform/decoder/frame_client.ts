@@ -19,6 +19,8 @@ export interface FrameDecoding {
 export interface FrameDecoder {
   /** Decodes the crop of the frame. The frame is handed over: the caller must not use or close it afterwards. */
   decode(frame: VideoFrame | ImageBitmap, crop: PixelRect): Promise<FrameDecoding>;
+  /** Reads up to this many codes in each frame from now on (see `DecodeSchedule.codesPerFrame`). */
+  setCodesPerFrame?(count: number): void;
   /** Ends the worker; pending and later decodes fail. */
   dispose(): void;
 }
@@ -48,7 +50,8 @@ export function createFrameDecoder(schedule?: DecodeSchedule): FrameDecoder {
   };
   const post = (message: ToDecoder, transfer: Transferable[] = []) => worker.postMessage(message, transfer);
   // Sent at once, also without a schedule of the caller's: the worker starts its warm-up on its first camera message.
-  post({ kind: 'configure', schedule: schedule ?? defaultDecodeSchedule });
+  const configured = schedule ?? defaultDecodeSchedule;
+  post({ kind: 'configure', schedule: configured });
 
   return {
     decode(frame, crop) {
@@ -61,6 +64,9 @@ export function createFrameDecoder(schedule?: DecodeSchedule): FrameDecoder {
         pending.set(id, { resolve, reject });
         post({ kind: 'decode', id, frame, crop }, [frame]);
       });
+    },
+    setCodesPerFrame(count) {
+      if (!broken) post({ kind: 'configure', schedule: { ...configured, codesPerFrame: count } });
     },
     dispose() {
       worker.terminate();

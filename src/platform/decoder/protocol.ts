@@ -47,6 +47,11 @@ export interface DecodeSchedule {
    * whose outline covers or overlaps the window is taken (a code held close, bigger than the window); 0 or none: never.
    */
   wholeFrameEvery?: number;
+  /**
+   * How many codes one read of the window returns at most; 1 when absent. Each read stops at the first code unless
+   * more are asked for, which costs more time per frame (the scanner asks only while it lists codes in bulk).
+   */
+  codesPerFrame?: number;
 }
 
 /** A picture's luma (8-bit grey), row after row, as the picture workers share it. */

@@ -16,6 +16,8 @@ import { asyncClipboard } from '../shared/async_clipboard';
 import { screenWakeLock } from '../shared/screen_wake_lock';
 import { workerPictureScanner } from '../decoder/picture_scanner';
 import { indexedDbHistoryStore } from '../shared/indexed_db_history_store';
+import { indexedDbBulkListStore } from '../shared/indexed_db_bulk_list_store';
+import { webAudioBeep } from '../shared/web_audio_beep';
 import { nativeAppInfo } from './app_info';
 import { AppSettings } from './app_settings';
 import { installHardwareBackButton } from './back_button';
@@ -83,6 +85,8 @@ export function createNativeServices(): PlatformServices {
     haptics: nativeHaptics(Haptics, uncaught.report),
     // The WebView's IndexedDB lives in the app's private data and goes with it when the app is uninstalled.
     history: indexedDbHistoryStore(),
+    bulkList: indexedDbBulkListStore(),
+    scanSound: webAudioBeep(),
   };
 }
 

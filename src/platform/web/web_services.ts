@@ -7,6 +7,8 @@ import { webFileHandoff } from './file_handoff';
 import { webFileSystem } from './file_system';
 import { webHaptics } from './haptics';
 import { indexedDbHistoryStore } from '../shared/indexed_db_history_store';
+import { indexedDbBulkListStore } from '../shared/indexed_db_bulk_list_store';
+import { webAudioBeep } from '../shared/web_audio_beep';
 import { webConsoleLog } from './log';
 import { webPictureInbox } from './picture_inbox';
 import { workerPictureScanner } from '../decoder/picture_scanner';
@@ -44,5 +46,7 @@ export function createWebServices(): PlatformServices {
     screenWake: screenWakeLock(),
     haptics: webHaptics(),
     history: indexedDbHistoryStore(),
+    bulkList: indexedDbBulkListStore(),
+    scanSound: webAudioBeep(),
   };
 }

@@ -24,9 +24,9 @@ interface Plan {
 function planFor(schedule: DecodeSchedule): Plan {
   return {
     schedule,
-    everyFrame: schedule.everyFrame.map((pass) => encodeOptions(pass)),
-    rotating: schedule.rotating.map((pass) => encodeOptions(pass)),
-    whole: schedule.everyFrame.map((pass) => encodeOptions(pass, 4)),
+    everyFrame: schedule.everyFrame.map((pass) => encodeOptions(pass, schedule.codesPerFrame)),
+    rotating: schedule.rotating.map((pass) => encodeOptions(pass, schedule.codesPerFrame)),
+    whole: schedule.everyFrame.map((pass) => encodeOptions(pass, Math.max(4, schedule.codesPerFrame ?? 1))),
   };
 }
 

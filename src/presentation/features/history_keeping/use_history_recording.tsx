@@ -14,8 +14,11 @@ export interface RecordedCode {
 }
 
 export interface HistoryRecording {
-  /** Keeps the codes a result sheet shows, when history is on; when it is off, the first sheet ever offers it. */
-  recordReads(sheetId: number, codes: RecordedCode[], origin: Exclude<HistoryOrigin, 'made'>): void;
+  /**
+   * Keeps the codes a result sheet shows, when history is on; when it is off, the first sheet ever offers it. Codes
+   * read with no sheet (`sheetId` null: a bulk list) are kept when history is on and offer nothing.
+   */
+  recordReads(sheetId: number | null, codes: RecordedCode[], origin: Exclude<HistoryOrigin, 'made'>): void;
   /** Keeps a code the user saved or shared, when history is on, with its format (none for a QR code). */
   recordMade(text: string, format?: string | null): void;
   /** The one line offering history on that sheet, if it is the sheet that offers it. */

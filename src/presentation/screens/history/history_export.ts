@@ -1,21 +1,10 @@
+import { csvCell } from '../../../core/csv/csv_cell';
 import type { HistoryEntry } from '../../../platform/history_store';
 
 /** The columns of the CSV export, in order. */
 export const csvColumns = ['text', 'origin', 'format', 'kind', 'first_read_or_made', 'last_read_or_made', 'count', 'starred'] as const;
 
-/**
- * A cell a spreadsheet would take for a formula: one starting with "=", "+", "-", "@", or a tab or carriage return
- * (which some spreadsheets skip before looking). A scanned code is anybody's text, and a formula in it could fetch an
- * address or run a command once the file is opened in a spreadsheet, so such a cell gets a leading apostrophe, which
- * spreadsheets show as text and do not display. The JSON export keeps every text exactly.
- */
-const formulaStart = /^[=+\-@\t\r]/;
-
-function cell(value: string): string {
-  const safe = formulaStart.test(value) ? `'${value}` : value;
-  // Every cell quoted, quotes doubled: commas, quotes and line breaks stay inside their cell.
-  return `"${safe.replaceAll('"', '""')}"`;
-}
+// Cells are made inert as `csvCell` says; the JSON export keeps every text exactly.
 
 function isoTime(millis: number): string {
   return new Date(millis).toISOString();
@@ -34,7 +23,7 @@ const utf8ByteOrderMark = '\uFEFF';
 export function historyCsv(entries: readonly HistoryEntry[]): string {
   const rows = entries.map((e) =>
     [e.text, e.origin, e.format ?? '', e.contentKind, isoTime(e.firstAt), isoTime(e.lastAt), String(e.count), e.starred ? 'yes' : 'no']
-      .map(cell)
+      .map(csvCell)
       .join(','),
   );
   return utf8ByteOrderMark + [csvColumns.join(','), ...rows].join('\r\n') + '\r\n';

@@ -1,11 +1,12 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { CameraScannerController, CameraScannerSettings } from '../../../platform/camera_scanner';
+import type { CameraScannerController } from '../../../platform/camera_scanner';
 import { usePlatform } from '../../../platform/services';
 import { usePageAlert } from '../../widgets/on_demand_ionic';
 import { usePageIsOpen } from '../../widgets/page_stack';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { HistoryAppBarAction } from '../../features/history_keeping/history_app_bar_action';
 import { useHistoryRecording } from '../../features/history_keeping/use_history_recording';
+import { useBulkScan } from '../../features/bulk_scan/use_bulk_scan';
 import { cameraChoiceMemory } from './camera_choice_memory';
 import { CameraControlsLayer } from './camera_controls';
 import { ResultSheet } from '../../features/result_sheet/result_sheet';
@@ -17,39 +18,8 @@ import { usePictureScan } from './use_picture_scan';
 import { useReadFeedback } from './read_feedback';
 import { pictureWaitsMessage, stalledMessage } from './scanner_messages';
 import { holdsResult, initialPhase, nextPhase, type ScannerEvent, type ScannerPhase } from './scanner_phase';
+import { newViewKey, scannerSettings, type SheetEntry } from './scanner_settings';
 import './qr_scanner_screen.css';
-
-/** The camera view's settings: back camera, every format, the dark overlay with a 300 × 300 window and red marks. */
-export const scannerSettings: CameraScannerSettings = {
-  formats: [],
-  overlayColor: 0xb0000000,
-  cutOutSize: 300,
-  cutOutBottomOffset: 0,
-  borderRadius: 10,
-  borderColor: 0xfff44336,
-  borderWidth: 10,
-  borderLength: 30,
-};
-
-let viewKeys = 0;
-/** A fresh identity for a view, labelled for debugging. */
-function newViewKey(label: string): string {
-  return `${label}#${++viewKeys}`;
-}
-
-interface SheetEntry {
-  id: number;
-  text: string;
-  /** The decoder's format name, for a code from the camera. */
-  format?: string;
-  /** The other codes found in the same picture (text and format), to step through after this one. */
-  more: { text: string; format?: string }[];
-  /** Read from a picture shared to the app, whose sender is not known. */
-  shared?: boolean;
-  isOpen: boolean;
-  /** Not shown yet: the sheet the next result will use, made ahead of time (see `spareId`). */
-  spare?: boolean;
-}
 
 /**
  * The scanner page's body: the camera view filling it, the sweeping scan line over it, and the result sheet for each
@@ -180,6 +150,23 @@ export function QRScannerScreen() {
         .catch(services.uncaught.report);
     });
 
+  // A row of the bulk list: its code in the sheet, the camera paused until the sheet closes (however it closes).
+  const _openListed = async (text: string, format: string) => {
+    if (!dispatch({ kind: 'row' })) return;
+    await pauseCamera();
+    const id = spare.current;
+    if (shown() && dispatch({ kind: 'paused', sheet: id })) openSheet(id, text, [], format);
+  };
+
+  const bulk = useBulkScan({
+    controller: cameraController,
+    readFeedback,
+    message: snackBar.show,
+    history,
+    openCode: (code) => void _openListed(code.text, code.format).catch(services.uncaught.report),
+    onSwitchedOn: () => void (dispatch({ kind: 'bulk-on' }) && resumeScanning().catch(services.uncaught.report)),
+  });
+
   // Called only once the phase took the code (Scanning → Pausing).
   const _handleScannedData = async (text: string, format?: string) => {
     await pauseCamera();
@@ -211,6 +198,11 @@ export function QRScannerScreen() {
         // The camera may have become ready while the picture was read.
         await pauseCamera();
         if (!shown()) return;
+        if (bulk.isOn()) {
+          await bulk.takePicture(texts.map((t, i) => ({ text: t, format: formats[i] })));
+          if (dispatch({ kind: 'picture-listed' })) await resumeScanning();
+          return;
+        }
         const id = spare.current;
         if (dispatch({ kind: 'picture-codes', sheet: id })) {
           openSheet(id, text, more.map((t, i) => ({ text: t, format: moreFormats[i] })), format, shared);
@@ -240,14 +232,17 @@ export function QRScannerScreen() {
     scannerController.current = controller;
     setCameraController(controller);
     controller.onCode((code) => {
-      if (code.text === undefined || !pageIsOpen() || !dispatch({ kind: 'code' })) return;
+      if (code.text === undefined || !pageIsOpen()) return;
+      // In bulk mode a code goes to the list, and only while scanning (not while a row's sheet is up).
+      if (bulk.isOn()) return void (phase.current.kind === 'scanning' && bulk.takeCamera({ text: code.text, format: code.format }));
+      if (!dispatch({ kind: 'code' })) return;
       readFeedback();
       _handleScannedData(code.text, code.format).catch(services.uncaught.report);
     });
   };
 
   return (
-    <div className="qr-scanner-body" data-scanning={shownPhase.kind === 'scanning'} data-phase={shownPhase.kind}>
+    <div className="qr-scanner-body" data-scanning={shownPhase.kind === 'scanning'} data-phase={shownPhase.kind} data-bulk={bulk.on}>
       <CameraScannerView
         key={qrKey}
         settings={scannerSettings}
@@ -265,6 +260,8 @@ export function QRScannerScreen() {
       <CameraControlsLayer controller={cameraController} />
       <PictureScanAction scan={pictureScan} picker={picker} />
       <HistoryAppBarAction />
+      {bulk.appBarAction}
+      {bulk.view}
       {/* One list, so the spare keeps its identity (and its mounted content) when it becomes the sheet on show; until the
           next spare is mounted, the sheet on show holds the spare's id. */}
       {[...sheets, ...(sheets.some((s) => s.id === spareId) ? [] : [{ id: spareId, text: '', more: [], isOpen: false, spare: true }])].map((sheet) => (
@@ -286,7 +283,8 @@ export function QRScannerScreen() {
           onDidDismiss={() => {
             // Closed by a tap outside, a drag or back, the sheet on show leaves the camera paused (Stalled); after an
             // action the phase has moved on and takes no dismissal.
-            dispatch({ kind: 'dismissed', sheet: sheet.id });
+            // A row's sheet lets scanning go on, however it closed.
+            if (dispatch({ kind: 'dismissed', sheet: sheet.id }) && phase.current.kind === 'resuming') resumeScanning().catch(services.uncaught.report);
             setSheets((all) => all.filter((s) => s.id !== sheet.id));
             // A sheet closed while it was still coming up never told that it was up.
             mountNextSpare();

@@ -8,9 +8,14 @@ const showing1: ScannerPhase = { kind: 'showing', sheet: 1 };
 const resuming: ScannerPhase = { kind: 'resuming' };
 const stalled: ScannerPhase = { kind: 'stalled' };
 const closed: ScannerPhase = { kind: 'closed' };
+const pausingForRow: ScannerPhase = { kind: 'pausing', fromList: true };
+const showingRow1: ScannerPhase = { kind: 'showing', sheet: 1, fromList: true };
 
 const everyEvent: ScannerEvent[] = [
   { kind: 'code' },
+  { kind: 'row' },
+  { kind: 'bulk-on' },
+  { kind: 'picture-listed' },
   { kind: 'paused', sheet: 1 },
   { kind: 'pause-failed' },
   { kind: 'picture' },
@@ -40,7 +45,15 @@ describe('nextPhase', () => {
     [resuming, { kind: 'resumed' }, scanning],
     [resuming, { kind: 'resume-failed' }, stalled],
     [stalled, { kind: 'picture' }, reading],
-    ...[scanning, pausing, reading, showing1, resuming, stalled].map(
+    // Bulk mode: a row's sheet, closed any way, lets scanning go on; a picture's codes go to the list.
+    [scanning, { kind: 'row' }, pausingForRow],
+    [pausingForRow, { kind: 'paused', sheet: 1 }, showingRow1],
+    [pausingForRow, { kind: 'pause-failed' }, stalled],
+    [showingRow1, { kind: 'dismissed', sheet: 1 }, resuming],
+    [showingRow1, { kind: 'action', sheet: 1 }, resuming],
+    [reading, { kind: 'picture-listed' }, resuming],
+    [stalled, { kind: 'bulk-on' }, resuming],
+    ...[scanning, pausing, reading, showing1, resuming, stalled, pausingForRow, showingRow1].map(
       (phase): [ScannerPhase, ScannerEvent, ScannerPhase] => [phase, { kind: 'close' }, closed],
     ),
   ];
@@ -49,7 +62,7 @@ describe('nextPhase', () => {
     expect(nextPhase(phase, event)).toEqual(next);
   });
 
-  const phases = [scanning, pausing, reading, showing1, resuming, stalled, closed];
+  const phases = [scanning, pausing, reading, showing1, resuming, stalled, closed, pausingForRow, showingRow1];
   const ignored = phases.flatMap((phase) =>
     everyEvent
       .filter((event) => !taken.some(([p, e]) => p === phase && JSON.stringify(e) === JSON.stringify(event)))
@@ -67,9 +80,10 @@ describe('nextPhase', () => {
     expect(nextPhase(showing1, event)).toBeNull();
   });
 
+  // Only the user's own doing (a picture, switching bulk mode on) leaves it.
   it('once stalled, no code is taken, however long the page stays open', () => {
     let phase: ScannerPhase = stalled;
-    for (const event of everyEvent.filter((e) => e.kind !== 'picture' && e.kind !== 'close')) {
+    for (const event of everyEvent.filter((e) => e.kind !== 'picture' && e.kind !== 'close' && e.kind !== 'bulk-on')) {
       phase = nextPhase(phase, event) ?? phase;
     }
     expect(phase).toEqual(stalled);

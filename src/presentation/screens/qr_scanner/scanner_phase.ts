@@ -4,21 +4,23 @@
  *
  * | Phase     | Camera   | Sheet | Takes                                                                   |
  * |-----------|----------|-------|-------------------------------------------------------------------------|
- * | scanning  | running  | none  | a code → pausing; a picture → reading                                   |
+ * | scanning  | running  | none  | a code or a list row → pausing; a picture → reading                     |
  * | pausing   | pausing  | none  | paused → showing; pause failed → stalled                                |
- * | reading   | paused   | none  | codes in the picture → showing; none → resuming; pause failed → stalled |
+ * | reading   | paused   | none  | codes in the picture → showing; none or listed → resuming; pause failed → stalled |
  * | showing   | paused   | open  | an action on its sheet → resuming; the sheet closed otherwise → stalled |
  * | resuming  | resuming | none  | resumed → scanning; resume failed → stalled                             |
- * | stalled   | paused   | none  | a picture → reading; nothing else                                       |
+ * | stalled   | paused   | none  | a picture → reading; bulk mode switched on → resuming                   |
  * | closed    | disposed | none  | nothing                                                                 |
  *
- * Only `scanning` takes codes from the camera. A page that closes goes to `closed` from anywhere.
+ * Only `scanning` takes codes from the camera. A page that closes goes to `closed` from anywhere. In bulk mode the
+ * camera's codes go to the list while the phase is `scanning` and the phase stays; a row tapped on the list shows its
+ * sheet (`fromList`), and that sheet closed any way lets scanning resume, as the list is there to go on with.
  */
 export type ScannerPhase =
   | { kind: 'scanning' }
-  | { kind: 'pausing' }
+  | { kind: 'pausing'; fromList?: true }
   | { kind: 'reading' }
-  | { kind: 'showing'; sheet: number }
+  | { kind: 'showing'; sheet: number; fromList?: true }
   | { kind: 'resuming' }
   | { kind: 'stalled' }
   | { kind: 'closed' };
@@ -26,6 +28,10 @@ export type ScannerPhase =
 export type ScannerEvent =
   /** The camera decoded a code that carries text. */
   | { kind: 'code' }
+  /** A row of the bulk list was tapped, to show its code in the sheet. */
+  | { kind: 'row' }
+  /** Bulk mode was switched on: a stalled camera scans again. */
+  | { kind: 'bulk-on' }
   | { kind: 'paused'; sheet: number }
   | { kind: 'pause-failed' }
   /** A picture was chosen, pasted or shared. */
@@ -33,6 +39,8 @@ export type ScannerEvent =
   | { kind: 'picture-codes'; sheet: number }
   /** The picture held no code, or could not be read. */
   | { kind: 'picture-none' }
+  /** The picture's codes went to the bulk list. */
+  | { kind: 'picture-listed' }
   /** "Open in Browser" or "Share" on the given sheet. */
   | { kind: 'action'; sheet: number }
   /** The given sheet has gone, whoever closed it. */
@@ -49,27 +57,29 @@ export function nextPhase(phase: ScannerPhase, event: ScannerEvent): ScannerPhas
   switch (phase.kind) {
     case 'scanning':
       if (event.kind === 'code') return { kind: 'pausing' };
+      if (event.kind === 'row') return { kind: 'pausing', fromList: true };
       if (event.kind === 'picture') return { kind: 'reading' };
       return null;
     case 'pausing':
-      if (event.kind === 'paused') return { kind: 'showing', sheet: event.sheet };
+      if (event.kind === 'paused') return phase.fromList ? { kind: 'showing', sheet: event.sheet, fromList: true } : { kind: 'showing', sheet: event.sheet };
       if (event.kind === 'pause-failed') return { kind: 'stalled' };
       return null;
     case 'reading':
       if (event.kind === 'picture-codes') return { kind: 'showing', sheet: event.sheet };
-      if (event.kind === 'picture-none') return { kind: 'resuming' };
+      if (event.kind === 'picture-none' || event.kind === 'picture-listed') return { kind: 'resuming' };
       if (event.kind === 'pause-failed') return { kind: 'stalled' };
       return null;
     case 'showing':
       // Only the sheet on show counts: an older one that is still sliding away changes nothing.
       if (event.kind === 'action' && event.sheet === phase.sheet) return { kind: 'resuming' };
-      if (event.kind === 'dismissed' && event.sheet === phase.sheet) return { kind: 'stalled' };
+      if (event.kind === 'dismissed' && event.sheet === phase.sheet) return { kind: phase.fromList ? 'resuming' : 'stalled' };
       return null;
     case 'resuming':
       if (event.kind === 'resumed') return { kind: 'scanning' };
       if (event.kind === 'resume-failed') return { kind: 'stalled' };
       return null;
     case 'stalled':
+      if (event.kind === 'bulk-on') return { kind: 'resuming' };
       return event.kind === 'picture' ? { kind: 'reading' } : null;
     case 'closed':
       return null;

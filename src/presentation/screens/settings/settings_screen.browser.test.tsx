@@ -41,7 +41,12 @@ function recordingLauncher(openable: boolean) {
 /** Changes the mode from elsewhere in the app, as another reader of the provider would. */
 function OutsideChooser() {
   const provider = useThemeProviderInstance();
-  return <button onClick={() => void provider.setTheme('system')}>outside: system</button>;
+  // Pinned in view, however long the settings page grows (it does not scroll here, outside its page).
+  return (
+    <button style={{ position: 'fixed', top: 0, right: 0, zIndex: 10 }} onClick={() => void provider.setTheme('system')}>
+      outside: system
+    </button>
+  );
 }
 
 async function renderSettings(services: ReturnType<typeof fakeServices>['services']) {
@@ -102,6 +107,30 @@ describe('"Vibrate on scan"', () => {
     await toggle().click();
     await expect.element(toggle()).toHaveAttribute('aria-checked', String(!on));
     await expect.poll(() => preferences.writes).toEqual([`vibrateOnScan=${!on}`]);
+  });
+});
+
+describe.each([
+  ['Beep on scan', 'beepOnScan', 1],
+  ['Bulk scanning: ask before adding', 'bulkAskBeforeAdding', 0],
+])('"%s"', (name, key, beepsWhenTurnedOn) => {
+  const toggle = () => page.getByRole('switch', { name });
+
+  it.each([
+    [{}, false],
+    [{ [key]: 'true' }, true],
+  ])('with %o stored shows %s, and a tap stores the other', async (stored, on) => {
+    const preferences = recordingPreferences(stored);
+    let beeps = 0;
+    const { services } = fakeServices({ preferences: preferences.source, scanSound: { beep: () => void beeps++ } });
+    await renderSettings(services);
+    await expect.element(toggle()).toBeEnabled();
+    await expect.element(toggle()).toHaveAttribute('aria-checked', String(on));
+    await toggle().click();
+    await expect.element(toggle()).toHaveAttribute('aria-checked', String(!on));
+    await expect.poll(() => preferences.writes).toEqual([`${key}=${!on}`]);
+    // Turned on, the tone plays once as a sample.
+    expect(beeps).toBe(on ? 0 : beepsWhenTurnedOn);
   });
 });
 

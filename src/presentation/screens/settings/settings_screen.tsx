@@ -22,6 +22,7 @@ import { HistorySetting } from '../../features/history_keeping/history_setting';
 import { _launchURL } from './launch_url';
 import { licenceParagraphs } from './licence_text';
 import { emailLink, links } from './links';
+import { ScanOptionSetting } from './scan_option_setting';
 import { VibrateSetting } from './vibrate_setting';
 import './settings_screen.css';
 
@@ -97,6 +98,8 @@ export function SettingsScreen() {
         ))}
       </IonRadioGroup>
       <VibrateSetting />
+      <ScanOptionSetting option="beepOnScan" label="Beep on scan" />
+      <ScanOptionSetting option="askBeforeAdding" label="Bulk scanning: ask before adding" />
       <HistorySetting message={snackBar.show} />
 
       <IonButton className="settings-button" onClick={() => setLicenceOpen(true)}>
