@@ -47,5 +47,11 @@ export async function scannerWithSheet(overrides: Parameters<typeof fakeServices
 export const toast = () => document.querySelector('ion-toast')?.getAttribute('message');
 
 /** The sheet's fields, label → value. */
+/** The fields of the newest result sheet (one from the test before may still be on its way out). */
 export const shownFields = () =>
-  Object.fromEntries([...document.querySelectorAll('.result-sheet .result-sheet-field')].map((f) => [f.querySelector('dt')?.textContent, f.querySelector('dd')?.textContent]));
+  Object.fromEntries(
+    [...([...document.querySelectorAll('ion-modal.result-sheet')].at(-1)?.querySelectorAll('.result-sheet-field') ?? [])].map((f) => [
+      f.querySelector('dt')?.textContent,
+      f.querySelector('dd')?.textContent,
+    ]),
+  );

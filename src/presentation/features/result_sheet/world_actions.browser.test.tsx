@@ -11,7 +11,7 @@ describe('the sheet of payments, keys, passes, IDs and links', () => {
     const { camera } = await scannerWithSheet();
     camera.show(s.text);
     await expect.element(page.getByText(s.kind, { exact: true })).toBeVisible();
-    expect(shownFields()).toEqual(s.fields);
+    await expect.poll(shownFields).toEqual(s.fields);
   });
 
   it.each([
@@ -22,7 +22,7 @@ describe('the sheet of payments, keys, passes, IDs and links', () => {
     const { camera } = await scannerWithSheet({ clock: { nowMillis: () => Date.UTC(2027, 0, 2) } });
     camera.show(sample('boarding pass').replace(' 123Y', ` ${day}Y`));
     await expect.element(page.getByText('Boarding pass', { exact: true })).toBeVisible();
-    expect(shownFields()).toMatchObject({ Passenger: 'DOE/JANE', Flight: 'BA 117', Route: 'LHR → JFK', Date: date, Seat: '14C' });
+    await expect.poll(shownFields).toMatchObject({ Passenger: 'DOE/JANE', Flight: 'BA 117', Route: 'LHR → JFK', Date: date, Seat: '14C' });
   });
 
   it('never shows an authenticator key\'s secret among its fields', async () => {
@@ -115,6 +115,6 @@ describe('the sheet of payments, keys, passes, IDs and links', () => {
     const { camera } = await scannerWithSheet();
     camera.show(text);
     await expect.element(page.getByText(kind, { exact: true })).toBeVisible();
-    expect(shownFields()).toEqual(fields);
+    await expect.poll(shownFields).toEqual(fields);
   });
 });
