@@ -6,7 +6,7 @@ import { webDirectories } from './directories';
 import { webFileHandoff } from './file_handoff';
 import { webFileSystem } from './file_system';
 import { webHaptics } from './haptics';
-import { indexedDbHistoryStore } from '../shared/indexed_db_history_store';
+import { deferredHistoryStore } from '../shared/deferred_history_store';
 import { webConsoleLog } from './log';
 import { webPictureInbox } from './picture_inbox';
 import { workerPictureScanner } from '../decoder/picture_scanner';
@@ -43,6 +43,7 @@ export function createWebServices(): PlatformServices {
     wifiJoiner: null,
     screenWake: screenWakeLock(),
     haptics: webHaptics(),
-    history: indexedDbHistoryStore(),
+    // Its code loads with the first screen that reads or keeps history.
+    history: deferredHistoryStore(() => import('../shared/indexed_db_history_store').then((m) => m.indexedDbHistoryStore())),
   };
 }
