@@ -2,8 +2,9 @@
 // history), and opening the History page to its first rows. Each figure stands beside the bare IndexedDB query on the
 // same data: every record read with one getAll and its text tested with includes (no folding of case or accents),
 // and the newest 100 records read through the time index with a cursor and put into the page as plain rows. The
-// first search of a session loads every entry's search text (the History page starts that once its rows are shown);
-// the page must keep drawing meanwhile.
+// first search of a session loads the search index (the History page starts that once its rows are shown): the one
+// saved record, or every entry's search text when none is saved yet (the store then saves it in idle time); the page
+// must keep drawing meanwhile.
 import { chromium } from 'playwright';
 import { bareModulePage, benchPort, buildAndServe } from './serve.mjs';
 import { printTable, row, sample } from './table.mjs';
@@ -121,13 +122,70 @@ try {
   });
   let turn = 0;
   const nextQuery = () => queries[turn++ % queries.length];
-  const firstSearch = await sample(
-    () => page.evaluate(async (q) => {
+  // The first search of a session in a fresh store. With no saved index (the first time after the upgrade) it reads
+  // every entry; the store then saves the index in idle time, which the bench waits for (the log of changes empty).
+  const savedIndex = () =>
+    page.evaluate(async () => {
+      const { rawDatabase } = window.__raw;
+      for (;;) {
+        const db = await rawDatabase();
+        const tx = db.transaction(['snapshots', 'changes']);
+        const [snapshot, changes] = await Promise.all(
+          [tx.objectStore('snapshots').get('search'), tx.objectStore('changes').count()].map(
+            (request) => new Promise((resolve) => (request.onsuccess = () => resolve(request.result))),
+          ),
+        );
+        db.close();
+        if (snapshot && changes === 0) return;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    });
+  const dropSavedIndex = () =>
+    page.evaluate(async () => {
+      const db = await window.__raw.rawDatabase();
+      // Before the app's first open the database is of the version before the saved index.
+      if (db.objectStoreNames.contains('snapshots')) {
+        await new Promise((resolve) => (db.transaction('snapshots', 'readwrite').objectStore('snapshots').clear().onsuccess = resolve));
+      }
+      db.close();
+    });
+  await page.evaluate(() => {
+    window.__raw = {
+      rawDatabase: () =>
+        new Promise((resolve, reject) => {
+          const request = indexedDB.open('vestrel-history');
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        }),
+    };
+  });
+  const firstSearchOf = (q) =>
+    page.evaluate(async (q) => {
       const { indexedDbHistoryStore } = await import('/src/platform/shared/indexed_db_history_store.ts');
       await indexedDbHistoryStore().search(q, 100);
-    }, nextQuery()),
-    { runs: 5, warmup: 1 },
-  );
+    }, q);
+  const unsavedSearch = [];
+  const saveGaps = [];
+  for (let i = 0; i < 4; i++) {
+    await dropSavedIndex();
+    const start = performance.now();
+    await firstSearchOf(nextQuery());
+    if (i > 0) unsavedSearch.push(performance.now() - start);
+    // The page must keep drawing while the index is saved in idle time: the longest gap between frames meanwhile.
+    await page.evaluate(() => {
+      window.__gap = { longest: 0, last: performance.now(), running: true };
+      const tick = (now) => {
+        const gap = window.__gap;
+        gap.longest = Math.max(gap.longest, now - gap.last);
+        gap.last = now;
+        if (gap.running) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await savedIndex();
+    saveGaps.push(await page.evaluate(() => ((window.__gap.running = false), window.__gap.longest)));
+  }
+  const firstSearch = await sample(() => firstSearchOf(nextQuery()), { runs: 5, warmup: 1 });
   // The page must keep drawing while the index loads: the longest gap between animation frames meanwhile.
   const gaps = [];
   for (let i = 0; i < 3; i++) {
@@ -203,8 +261,10 @@ try {
     printTable(`History, ${entries.toLocaleString('en-US')} entries in IndexedDB (Chromium)`, [
       row('search as you type, 3 letters, first 100 rows (app)', search),
       row('  bare: getAll + includes, no folding', bareSearch),
-      row('first search of a session (loads the search index)', firstSearch),
+      row('first search of a session (reads the saved search index)', firstSearch),
       row('  longest frame gap while it loads', gaps),
+      row('  with no index saved yet (reads every entry)', unsavedSearch),
+      row('  longest frame gap while the index is saved (idle time)', saveGaps),
       row('newest 100 rows, empty search (app)', newest),
       row('  bare: cursor on the time index, 100 rows', bareNewest),
       row('History page: tap on home to first row painted', open),

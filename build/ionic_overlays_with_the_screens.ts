@@ -10,6 +10,41 @@ const iconStart = 'class IonIconContainer extends React.PureComponent {';
 const iconEnd = "}\nconst IonIcon = /*@__PURE__*/ createForwardRef(IonIconContainer, 'IonIcon');";
 
 /**
+ * The top-level classes of @ionic/react that home never uses, and the custom element that goes with IonTabs. A class
+ * extending a property of React is not provably free of side effects to the bundler, so each is made in a pure
+ * function; unused, it goes, and with it the Ionic components only it imports (the tab bar and its buttons).
+ */
+const unusedClasses = ['IonTabButton', 'IonTabBarUnwrapped', 'IonRoute', 'CreateAnimation'];
+const tabsElementStart = 'class IonTabsElement extends HTMLElementSSR {';
+const tabsStart = 'class IonTabs extends React.Component {';
+
+/** The text from `start` to the end of the class it opens: the first line after it that is a lone closing brace. */
+function classAt(code: string, start: string): { at: number; end: number } {
+  const at = code.indexOf(start);
+  if (at < 0 || code.indexOf(start, at + 1) >= 0) throw new Error(`@ionic/react does not declare "${start}" once`);
+  const close = code.indexOf('\n}\n', at);
+  if (close < 0) throw new Error(`The end of "${start}" is not where it was expected in @ionic/react`);
+  return { at, end: close + 2 };
+}
+
+function wrapClass(code: string, name: string): string {
+  const { at, end } = classAt(code, `class ${name} extends `);
+  return `${code.slice(0, at)}const ${name} = /*@__PURE__*/ (() => ${code.slice(at, end)})();${code.slice(end)}`;
+}
+
+/** IonTabs with the custom element it defines made in one pure function, so that both go when IonTabs is unused. */
+function wrapTabs(code: string): string {
+  const element = classAt(code, tabsElementStart);
+  const tabs = classAt(code, tabsStart);
+  const definition = code.slice(element.at, tabs.at);
+  if (!definition.includes("window.customElements.define('ion-tabs', IonTabsElement)")) {
+    throw new Error('The ion-tabs element is not defined where it was expected in @ionic/react');
+  }
+  const body = code.slice(tabs.at, tabs.end);
+  return `${code.slice(0, element.at)}const IonTabs = /*@__PURE__*/ (() => {\n${definition}return ${body};\n})();${code.slice(tabs.end)}`;
+}
+
+/**
  * Marks @ionic/react's wrappers made with createForwardRef (IonIcon among them) as pure, as the others already are,
  * and wraps IonIcon's class in a pure function, so that an unused one leaves with its component. Throws when the
  * code is not shaped as expected (a new @ionic/react): the split would quietly stop working otherwise.
@@ -17,7 +52,11 @@ const iconEnd = "}\nconst IonIcon = /*@__PURE__*/ createForwardRef(IonIconContai
 export function patchIonicReact(code: string): string {
   const wrappers = code.split('= createForwardRef(').length - 1;
   if (wrappers === 0) throw new Error('@ionic/react makes no wrapper with createForwardRef any more');
-  const pure = code.replaceAll('= createForwardRef(', '= /*@__PURE__*/ createForwardRef(');
+  let pure = code
+    .replaceAll('= createForwardRef(', '= /*@__PURE__*/ createForwardRef(')
+    .replaceAll('= createReactComponent(', '= /*@__PURE__*/ createReactComponent(')
+    .replaceAll('= React.memo(', '= /*@__PURE__*/ React.memo(');
+  pure = wrapTabs(unusedClasses.reduce(wrapClass, pure));
   if (pure.split(iconStart).length !== 2 || pure.split(iconEnd).length !== 2) {
     throw new Error("IonIcon's class is not where it was expected in @ionic/react");
   }

@@ -39,3 +39,24 @@ test('the home screen loads no Capacitor code on the web; the native set is a ch
   expect(sourcesOf(`/bundle/${nativeChunks[0]}`).some((source) => source.includes('node_modules/@capacitor/core/'))).toBe(true);
   expect(scripts).not.toContain(`/bundle/${nativeChunks[0]}`);
 });
+
+test("the home screen's first load leaves the history store and Ionic's tabs to the screens that use them", async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(new URL(response.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Welcome to Vestrel' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const sources = scripts.filter((path) => path.startsWith('/bundle/')).flatMap(sourcesOf);
+  expect(sources.some((source) => source.endsWith('src/presentation/screens/home/home_screen.tsx'))).toBe(true);
+  const screensOnly = /src\/platform\/shared\/(indexed_db_history_store|history_database)\.ts$|node_modules\/idb\/|\/ion-(tabs|tab-bar|tab-button|nav)\.js$/;
+  expect(sources.filter((source) => screensOnly.test(source))).toEqual([]);
+
+  // The History screen brings the store with it.
+  await page.getByRole('link', { name: 'History' }).click();
+  await expect(page.getByRole('searchbox', { name: 'Search history' })).toBeVisible();
+  await expect
+    .poll(() => scripts.filter((path) => path.startsWith('/bundle/')).flatMap(sourcesOf).some((source) => source.endsWith('indexed_db_history_store.ts')))
+    .toBe(true);
+});

@@ -20,7 +20,12 @@ const QRGeneratorScreen = lazyComponent(() =>
   import('./presentation/screens/qr_generator/qr_generator_screen_mobile').then((m) => m.QRGeneratorScreen),
 );
 const QRScannerScreen = lazyComponent(() => import('./presentation/screens/qr_scanner/qr_scanner_screen').then((m) => m.QRScannerScreen));
-const HistoryScreen = lazyComponent(() => import('./presentation/screens/history/history_screen').then((m) => m.HistoryScreen));
+// The history store's code (loaded on its first use, see web_services.ts) is fetched beside the History screen's, so
+// that opening the screen waits for one round of fetches, not two; the screen does not wait for it to come.
+const HistoryScreen = lazyComponent(() => {
+  void import('./platform/shared/indexed_db_history_store').catch(() => undefined);
+  return import('./presentation/screens/history/history_screen').then((m) => m.HistoryScreen);
+});
 const SettingsScreen = lazyComponent(() => import('./presentation/screens/settings/settings_screen').then((m) => m.SettingsScreen));
 
 /** The generator, starting from the text in its address when a code made before is opened from the history. */

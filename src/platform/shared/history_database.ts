@@ -11,6 +11,10 @@ export type StoredEntryV1 = HistoryEntry;
 
 export interface HistorySchema extends DBSchema {
   entries: { key: number; value: StoredEntry; indexes: { lastAt: number } };
+  /** The saved search index (see `IndexSnapshot`), read as a whole; its record may be of any layout an app wrote. */
+  snapshots: { key: string; value: unknown };
+  /** Every change made to the entries' search index since it was saved, in order, by an increasing key. */
+  changes: { key: number; value: unknown };
 }
 
 export type HistoryDatabase = IDBPDatabase<HistorySchema>;
@@ -22,10 +26,12 @@ export const historyDatabaseName = 'vestrel-history';
  * every step from the version it has to the newest, in one upgrade transaction.
  * 1: the entries, keyed by an increasing id, with an index on the time they were last read or made.
  * 2: each entry carries its search text.
+ * 3: a saved search index and the log of changes since it was saved; the entries are left as they are. A later step
+ *    that rewrites entries must also delete the saved index, so that it is read from the entries again.
  */
-export const historySchemaVersion = 2;
+export const historySchemaVersion = 3;
 
-type UpgradeTransaction = IDBPTransaction<HistorySchema, 'entries'[], 'versionchange'>;
+type UpgradeTransaction = IDBPTransaction<HistorySchema, ('entries' | 'snapshots' | 'changes')[], 'versionchange'>;
 
 const upgrades: Record<number, (db: HistoryDatabase, tx: UpgradeTransaction) => Promise<void> | void> = {
   1(db) {
@@ -40,6 +46,10 @@ const upgrades: Record<number, (db: HistoryDatabase, tx: UpgradeTransaction) => 
       if (typeof text === 'string') await cursor.update({ ...cursor.value, search: searchText(text) });
       cursor = await cursor.continue();
     }
+  },
+  3(db) {
+    db.createObjectStore('snapshots');
+    db.createObjectStore('changes', { autoIncrement: true });
   },
 };
 

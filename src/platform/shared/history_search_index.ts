@@ -15,7 +15,7 @@ export class SearchIndex {
   // Ordered by (lastAt, id), oldest first.
   private readonly entries: IndexedEntry[];
 
-  constructor(entries: IndexedEntry[]) {
+  constructor(entries: readonly IndexedEntry[]) {
     this.entries = [...entries].sort(byTime);
   }
 
@@ -57,6 +57,7 @@ export class SearchIndex {
   }
 }
 
-function byTime(a: IndexedEntry, b: IndexedEntry): number {
+/** The index's order: by time, then by id. */
+export function byTime(a: IndexedEntry, b: IndexedEntry): number {
   return a.lastAt - b.lastAt || a.id - b.id;
 }

@@ -7,8 +7,10 @@ import {
 } from '../history_store';
 import type { ConsoleLog } from '../log';
 import { historyDatabaseName, named, openHistoryDatabase, type HistoryDatabase, type StoredEntry } from './history_database';
-import { historyRowReader, latestTime, type HistoryRowReader } from './history_row_reader';
-import { SearchIndex, type IndexedEntry } from './history_search_index';
+import { readSearchTexts, readSnapshot, saveSnapshot, type IndexPicture } from './history_index_loading';
+import { putChange, snapshotKey, snapshotOf, type IndexChange } from './history_index_snapshot';
+import { historyRowReader, latestTime } from './history_row_reader';
+import { SearchIndex } from './history_search_index';
 
 export interface IndexedDbHistoryStoreOptions {
   /** The database's name; tests give each store its own. */
@@ -17,7 +19,16 @@ export interface IndexedDbHistoryStoreOptions {
   storage?: () => Pick<StorageManager, 'persist'> | undefined;
   /** Where rows that cannot be read are counted; the console by default, which is the app's log on both platforms. */
   log?: ConsoleLog;
+  /** Runs a task when the page is idle (saving the search index); tests run it when they choose. */
+  idle?: (task: () => Promise<void>) => void;
 }
+
+/** The browser's idle callback, or a later timer where there is none; a late one still runs within seconds. */
+const whenIdle = (task: () => Promise<void>) => {
+  const run = () => void task();
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 10_000 });
+  else setTimeout(run, 1000);
+};
 
 const consoleLog: ConsoleLog = { line: (text) => console.log(text) };
 
@@ -27,37 +38,6 @@ const datedRows = () => IDBKeyRange.bound(-latestTime, latestTime);
 function entryOf(record: StoredEntry): HistoryEntry {
   const { id, origin, text, format, contentKind, firstAt, lastAt, count, starred } = record;
   return { id, origin, text, format, contentKind, firstAt, lastAt, count, starred };
-}
-
-/**
- * How many entries one read of the search index takes. Reading 100,000 entries at once is one task of well over a
- * second on the main thread (the records are turned into objects there), which would freeze the History page that
- * starts the read; in parts of this size the page keeps drawing between them (`npm run bench`, history).
- */
-const indexReadSize = 5000;
-
-/**
- * Every readable entry's id, time and search text, read in parts of the keys that exist (each part starts after the
- * last key of the one before, whatever the keys' values and gaps) within one transaction, so the parts add up to one
- * consistent picture while writes wait for the read to end.
- */
-async function readSearchTexts(database: HistoryDatabase, rows: HistoryRowReader): Promise<IndexedEntry[]> {
-  const tx = database.transaction('entries');
-  const texts: IndexedEntry[] = [];
-  let after: IDBValidKey | null = null;
-  for (;;) {
-    const part: unknown[] = await tx.store.getAll(after === null ? null : IDBKeyRange.lowerBound(after, true), indexReadSize);
-    for (const record of part) {
-      const entry = rows.read(record);
-      if (entry) texts.push({ id: entry.id, lastAt: entry.lastAt, search: entry.search });
-    }
-    if (part.length < indexReadSize) break;
-    // The store's key path is the id, so the last record's id is its key.
-    after = (part[part.length - 1] as { id: IDBValidKey }).id;
-  }
-  await tx.done;
-  rows.report();
-  return texts;
 }
 
 function stored(entry: HistoryEntry): StoredEntry {
@@ -73,6 +53,7 @@ export function indexedDbHistoryStore({
   name = historyDatabaseName,
   storage = () => globalThis.navigator?.storage,
   log = consoleLog,
+  idle = whenIdle,
 }: IndexedDbHistoryStoreOptions = {}): HistoryStore {
   const rows = historyRowReader(log);
   /** The records as entries, without those that cannot be read (counted in the log). */
@@ -83,10 +64,28 @@ export function indexedDbHistoryStore({
   };
   let database: Promise<HistoryDatabase> | null = null;
   let index: Promise<SearchIndex> | null = null;
+  /** The index's entries as last read or saved, for saving the index again in idle time. */
+  let picture: IndexPicture | null = null;
+  let saving = false;
 
   const lost = () => {
     database = null;
     index = null;
+    picture = null;
+  };
+  /** Saves the index in idle time, once for any number of calls before it runs; never on the way to an answer. */
+  const saveLater = () => {
+    if (saving || !picture) return;
+    saving = true;
+    idle(() => {
+      const from = picture;
+      return named(async () => (from ? await saveSnapshot(await db(), from) : null))
+        .then((saved) => {
+          if (saved && picture === from) picture = saved;
+        })
+        .catch(() => undefined)
+        .finally(() => (saving = false));
+    });
   };
   const db = () => {
     database ??= openHistoryDatabase(name, { lost }).catch((error: unknown) => {
@@ -96,7 +95,14 @@ export function indexedDbHistoryStore({
     return database;
   };
   const searchIndex = () => {
-    index ??= named(async () => new SearchIndex(await readSearchTexts(await db(), rows))).catch((error: unknown) => {
+    index ??= named(async () => {
+      const database = await db();
+      // The saved snapshot and the changes since, else every entry (the first time, or a snapshot this code cannot read).
+      const read = (await readSnapshot(database)) ?? (await readSearchTexts(database, rows));
+      picture = read;
+      if (read.stale) saveLater();
+      return new SearchIndex(read.entries);
+    }).catch((error: unknown) => {
       index = null;
       throw error;
     });
@@ -124,24 +130,26 @@ export function indexedDbHistoryStore({
   return {
     add: (entry) =>
       named(async () => {
-        const tx = (await db()).transaction('entries', 'readwrite');
+        const tx = (await db()).transaction(['entries', 'changes'], 'readwrite');
+        const store = tx.objectStore('entries');
         // The same content kept shortly before is counted on its entry instead of making a new row.
         const since = Math.max(-latestTime, Math.min(entry.at - sameContentWindowMs, latestTime));
-        const recent = readable(await tx.store.index('lastAt').getAll(IDBKeyRange.bound(since, latestTime)));
+        const recent = readable(await store.index('lastAt').getAll(IDBKeyRange.bound(since, latestTime)));
         const same = recent
           .filter((e) => e.text === entry.text && e.origin === entry.origin && e.format === entry.format)
           .sort((a, b) => b.lastAt - a.lastAt)[0];
         let kept: StoredEntry;
         if (same) {
           kept = { ...same, lastAt: Math.max(same.lastAt, entry.at), count: same.count + 1 };
-          await tx.store.put(kept);
+          await store.put(kept);
         } else {
           const fresh = { origin: entry.origin, text: entry.text, format: entry.format, contentKind: entry.contentKind };
           const record = { ...fresh, firstAt: entry.at, lastAt: entry.at, count: 1, starred: false, search: searchText(entry.text) };
           // The id is given by the store's key generator.
-          const id = await tx.store.add(record as StoredEntry);
+          const id = await store.add(record as StoredEntry);
           kept = { ...record, id };
         }
+        await tx.objectStore('changes').add(putChange(kept, kept.id));
         await tx.done;
         await indexed((i) => i.put(kept));
         return entryOf(kept);
@@ -167,11 +175,16 @@ export function indexedDbHistoryStore({
 
     remove: (id) =>
       named(async () => {
-        const tx = (await db()).transaction('entries', 'readwrite');
-        const entry = await tx.store.get(id);
-        if (entry) await tx.store.delete(id);
+        const tx = (await db()).transaction(['entries', 'changes'], 'readwrite');
+        const entry = await tx.objectStore('entries').get(id);
+        if (entry) {
+          await tx.objectStore('entries').delete(id);
+          await tx.objectStore('changes').add({ remove: id } satisfies IndexChange);
+        }
         await tx.done;
         await indexed((i) => i.remove(id));
+        // The saved index is saved again soon, so that the removed entry's text does not stay in it.
+        saveLater();
         const removed = entry ? rows.read(entry) : null;
         return removed ? entryOf(removed) : null;
       }),
@@ -179,18 +192,25 @@ export function indexedDbHistoryStore({
     restore: (entry) =>
       named(async () => {
         const record = stored(entry);
-        const tx = (await db()).transaction('entries', 'readwrite');
-        await tx.store.put(record);
+        const tx = (await db()).transaction(['entries', 'changes'], 'readwrite');
+        await tx.objectStore('entries').put(record);
+        await tx.objectStore('changes').add(putChange(record, record.id));
         await tx.done;
         await indexed((i) => i.put(record));
       }),
 
     clear: () =>
       named(async () => {
-        const tx = (await db()).transaction('entries', 'readwrite');
-        await tx.store.clear();
+        const tx = (await db()).transaction(['entries', 'snapshots', 'changes'], 'readwrite');
+        const changes = tx.objectStore('changes');
+        await tx.objectStore('entries').clear();
+        // The saved index becomes an empty one as of this change, and the log before it goes: no text is left behind.
+        const through = await changes.add({ clear: true } satisfies IndexChange);
+        await tx.objectStore('snapshots').put(snapshotOf([], through), snapshotKey);
+        await changes.delete(IDBKeyRange.upperBound(through));
         await tx.done;
         await indexed((i) => i.clear());
+        if (picture) picture = { entries: [], through, stale: false };
       }),
 
     all: () =>

@@ -6,8 +6,8 @@ import { webDirectories } from './directories';
 import { webFileHandoff } from './file_handoff';
 import { webFileSystem } from './file_system';
 import { webHaptics } from './haptics';
-import { indexedDbHistoryStore } from '../shared/indexed_db_history_store';
-import { indexedDbBulkListStore } from '../shared/indexed_db_bulk_list_store';
+import { deferredBulkListStore } from '../shared/deferred_bulk_list_store';
+import { deferredHistoryStore } from '../shared/deferred_history_store';
 import { webAudioBeep } from '../shared/web_audio_beep';
 import { webConsoleLog } from './log';
 import { webPictureInbox } from './picture_inbox';
@@ -45,8 +45,10 @@ export function createWebServices(): PlatformServices {
     wifiJoiner: null,
     screenWake: screenWakeLock(),
     haptics: webHaptics(),
-    history: indexedDbHistoryStore(),
-    bulkList: indexedDbBulkListStore(),
+    // Its code loads with the first screen that reads or keeps history.
+    history: deferredHistoryStore(() => import('../shared/indexed_db_history_store').then((m) => m.indexedDbHistoryStore())),
+    // Its code, and idb with it, loads when the scanner first reads the list.
+    bulkList: deferredBulkListStore(() => import('../shared/indexed_db_bulk_list_store').then((m) => m.indexedDbBulkListStore())),
     scanSound: webAudioBeep(),
   };
 }
