@@ -6,14 +6,14 @@
 // VESTREL_CPU_BUILDS=dirA,dirB measures prebuilt app folders side by side (before and after a change) instead of
 // building the app; VESTREL_CPU_ROUNDS (2) and VESTREL_CPU_SECONDS (15) set the rounds and the measured time.
 // Served on VESTREL_BENCH_PORT and the ports after it, one per build. Figures only; nothing fails.
-import { execSync, spawn, spawnSync } from 'node:child_process';
+import { execSync, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { texturedLuma } from './hard_codes.mjs';
 import { benchPort } from './serve.mjs';
-import { launchArgs } from './scanner_scenes.mjs';
+import { launchArgs, servePrebuilt } from './scanner_scenes.mjs';
 import { median } from './table.mjs';
 
 const W = 720;
@@ -75,23 +75,9 @@ if (builds.length === 0) {
 const servers = [];
 for (const [i, outDir] of builds.entries()) {
   writeFileSync(join(root, outDir, 'cpu-floor.html'), floorPage);
-  const port = benchPort(i);
-  const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], { cwd: root, stdio: 'ignore', detached: true });
-  servers.push(server);
-  const url = `http://localhost:${port}`;
-  for (let tries = 0; tries < 100; tries++) {
-    if (await fetch(url).then((r) => r.ok, () => false)) break;
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  servers.push(await servePrebuilt(outDir, benchPort(i)));
 }
-const stopServers = () =>
-  servers.forEach((s) => {
-    try {
-      process.kill(-s.pid);
-    } catch {
-      // already gone
-    }
-  });
+const stopServers = () => servers.forEach((s) => s.stop());
 
 /** Every process under `pid` (not itself), with its CPU time in seconds and its Chromium type. */
 function descendants(pid) {
@@ -115,15 +101,37 @@ function descendants(pid) {
   return all.filter((p) => p.pid !== pid && under.has(p.pid));
 }
 
+/** The renderers' threads, by id, with their name and CPU time in seconds (to tell the page from its worker). */
+function rendererThreads(processes) {
+  const threads = new Map();
+  for (const p of processes.filter((q) => q.type === 'renderer'))
+    for (const tid of readdirSync(`/proc/${p.pid}/task`)) {
+      try {
+        const stat = readFileSync(`/proc/${p.pid}/task/${tid}/stat`, 'utf8');
+        const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+        const name = stat.slice(stat.indexOf('(') + 1, stat.lastIndexOf(')'));
+        threads.set(tid, { name, cpu: (Number(fields[11]) + Number(fields[12])) / ticksPerSecond });
+      } catch {
+        // gone meanwhile
+      }
+    }
+  return threads;
+}
+
 /** The CPU time (% of one core) of the browser's child processes, by type and in all, while `page` runs `seconds`. */
 async function measure(pid) {
-  const before = new Map(descendants(pid).map((p) => [p.pid, p.cpu]));
+  const first = descendants(pid);
+  const before = new Map(first.map((p) => [p.pid, p.cpu]));
+  const threadsBefore = rendererThreads(first);
   const started = performance.now();
   await new Promise((r) => setTimeout(r, seconds * 1000));
   const wall = (performance.now() - started) / 1000;
   const byType = {};
-  for (const p of descendants(pid)) byType[p.type] = (byType[p.type] ?? 0) + ((p.cpu - (before.get(p.pid) ?? 0)) / wall) * 100;
-  return { total: Object.values(byType).reduce((a, b) => a + b, 0), byType };
+  const last = descendants(pid);
+  for (const p of last) byType[p.type] = (byType[p.type] ?? 0) + ((p.cpu - (before.get(p.pid) ?? 0)) / wall) * 100;
+  const byThread = {};
+  for (const [tid, t] of rendererThreads(last)) byThread[t.name] = (byThread[t.name] ?? 0) + ((t.cpu - (threadsBefore.get(tid)?.cpu ?? 0)) / wall) * 100;
+  return { total: Object.values(byType).reduce((a, b) => a + b, 0), byType, byThread };
 }
 
 async function runCase(y4m, url, openScanner) {
@@ -176,5 +184,11 @@ for (const [key, runs] of Object.entries(results)) {
   if (name.startsWith('bare')) floors[scene] = med;
   const types = Object.keys(runs[0].byType).map((t) => `${t} ${median(runs.map((r) => r.byType[t] ?? 0)).toFixed(1)}`).join(', ');
   const ratio = floors[scene] ? ` = ${(med / floors[scene]).toFixed(2)}× floor` : '';
-  console.log(`${scene.padEnd(29)} ${name.padEnd(34)} ${med.toFixed(1).padStart(5)} %${ratio} (runs ${totals.map((t) => t.toFixed(1)).join(' / ')}; ${types}; load ${runs.map((r) => r.load).join(' / ')})`);
+  const threadNames = [...new Set(runs.flatMap((r) => Object.keys(r.byThread)))];
+  const threads = threadNames
+    .map((t) => [t, median(runs.map((r) => r.byThread[t] ?? 0))])
+    .filter(([, v]) => v >= 0.5)
+    .map(([t, v]) => `${t} ${v.toFixed(1)}`)
+    .join(', ');
+  console.log(`${scene.padEnd(29)} ${name.padEnd(34)} ${med.toFixed(1).padStart(5)} %${ratio} (runs ${totals.map((t) => t.toFixed(1)).join(' / ')}; ${types}; renderer threads: ${threads}; load ${runs.map((r) => r.load).join(' / ')})`);
 }
