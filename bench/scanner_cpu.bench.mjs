@@ -2,9 +2,10 @@
 // processes over 15 s, with the built app's scanner open on a scene with no code, beside a bare page showing the same
 // fake camera (its floor), each case in a fresh browser, the cases interleaved round after round.
 // Scenes (720 × 1280 portrait camera at 30 frames/s): a still textured scene (the phone on a table: the same picture
-// over and over), the same with a little sensor noise per frame, and a textured scene panning across the camera.
+// over and over), the same with a little sensor noise per frame, and a textured scene moving across the camera.
 // VESTREL_CPU_BUILDS=dirA,dirB measures prebuilt app folders side by side (before and after a change) instead of
-// building the app; VESTREL_CPU_ROUNDS (2) and VESTREL_CPU_SECONDS (15) set the rounds and the measured time.
+// building the app; VESTREL_CPU_ROUNDS (2) and VESTREL_CPU_SECONDS (15) set the rounds and the measured time;
+// VESTREL_CPU_REDUCED_MOTION=1 adds each build with "reduce motion" (the scan line standing still).
 // Served on VESTREL_BENCH_PORT and the ports after it, one per build. Figures only; nothing fails.
 import { execSync, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -42,10 +43,20 @@ function noisy(luma, seed) {
   });
 }
 
-/** The texture moved `dx` pixels to the left (wrapping), as when the phone pans slowly. */
+/**
+ * A surface with structure of its own (blotches of 16 pixels, as wood or cloth shows) under the fine texture, moved
+ * `dx` pixels to the left (wrapping), as when the phone in hand pans slowly. (The fine texture alone, moved, has the
+ * same cell means in every frame: the still test sees a still scene.)
+ */
 function panned(luma, dx) {
+  const columns = Math.ceil(W / 16);
+  const blotches = texturedLuma(columns, Math.ceil(H / 16), 9);
   const out = new Uint8Array(luma.length);
-  for (let y = 0; y < H; y++) for (let x = 0; x < W; x++) out[y * W + x] = luma[y * W + ((x + dx) % W)];
+  for (let y = 0; y < H; y++)
+    for (let x = 0; x < W; x++) {
+      const sx = (x + dx) % W;
+      out[y * W + x] = (luma[y * W + sx] + blotches[(y >> 4) * columns + (sx >> 4)]) >> 1;
+    }
   return out;
 }
 
@@ -53,7 +64,7 @@ const texture = texturedLuma(W, H, 3);
 const scenes = {
   'still textured': () => writeY4m('still', [texture]),
   'still textured, sensor noise': () => writeY4m('noisy', [1, 2, 3, 4, 5, 6, 7, 8].map((seed) => noisy(texture, seed))),
-  'textured, panning': () => writeY4m('panning', Array.from({ length: 30 }, (_v, i) => panned(texture, 4 * i))),
+  'textured, moving': () => writeY4m('panning', Array.from({ length: 30 }, (_v, i) => panned(texture, 4 * i))),
 };
 
 // The bare page: the same camera request as the app, shown in a video element of the scanner's size.
@@ -134,12 +145,12 @@ async function measure(pid) {
   return { total: Object.values(byType).reduce((a, b) => a + b, 0), byType, byThread };
 }
 
-async function runCase(y4m, url, openScanner) {
+async function runCase(y4m, url, openScanner, reducedMotion = 'no-preference') {
   // A browser server, for its process id (the root of the processes measured).
   const server = await chromium.launchServer({ executablePath: process.env.CHROME_PATH, args: launchArgs(y4m) });
   const browser = await chromium.connect(server.wsEndpoint());
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, permissions: ['camera'] });
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, permissions: ['camera'], reducedMotion });
     const page = await context.newPage();
     await page.goto(url);
     await openScanner(page);
@@ -163,8 +174,10 @@ for (const [scene, make] of Object.entries(scenes)) {
   const y4m = make();
   for (let round = 0; round < rounds; round++) {
     const cases = [['bare camera page (floor)', `http://localhost:${benchPort(0)}/cpu-floor.html`, bare], ...builds.map((b, i) => [`scanner, ${b}`, `http://localhost:${benchPort(i)}/`, scanner])];
-    for (const [name, url, open] of cases) {
-      const figure = await runCase(y4m, url, open);
+    // With "reduce motion" the scan line stands still: what the line's animation costs, apart from decoding.
+    if (process.env.VESTREL_CPU_REDUCED_MOTION) cases.push(...builds.map((b, i) => [`scanner, ${b}, reduced motion`, `http://localhost:${benchPort(i)}/`, scanner, 'reduce']));
+    for (const [name, url, open, motion] of cases) {
+      const figure = await runCase(y4m, url, open, motion);
       const key = `${scene} | ${name}`;
       (results[key] ??= []).push({ ...figure, load: readFileSync('/proc/loadavg', 'utf8').split(' ')[0] });
     }
@@ -190,5 +203,5 @@ for (const [key, runs] of Object.entries(results)) {
     .filter(([, v]) => v >= 0.5)
     .map(([t, v]) => `${t} ${v.toFixed(1)}`)
     .join(', ');
-  console.log(`${scene.padEnd(29)} ${name.padEnd(34)} ${med.toFixed(1).padStart(5)} %${ratio} (runs ${totals.map((t) => t.toFixed(1)).join(' / ')}; ${types}; renderer threads: ${threads}; load ${runs.map((r) => r.load).join(' / ')})`);
+  console.log(`${scene.padEnd(29)} ${name.padEnd(50)} ${med.toFixed(1).padStart(5)} %${ratio} (runs ${totals.map((t) => t.toFixed(1)).join(' / ')}; ${types}; renderer threads: ${threads}; load ${runs.map((r) => r.load).join(' / ')})`);
 }
