@@ -71,8 +71,10 @@ export async function withCamera(y4m, url, fn) {
  */
 export async function servePrebuilt(outDir, port) {
   const root = new URL('..', import.meta.url).pathname;
-  const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], { cwd: root, stdio: 'ignore', detached: true });
   const url = `http://localhost:${port}`;
+  // Another server there would be measured instead, without a word.
+  if (await fetch(url).then(() => true, () => false)) throw new Error(`port ${port} is in use; set VESTREL_BENCH_PORT to a free range`);
+  const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], { cwd: root, stdio: 'ignore', detached: true });
   for (let tries = 0; tries < 100; tries++) {
     if (await fetch(url).then((r) => r.ok, () => false)) break;
     await new Promise((r) => setTimeout(r, 100));
