@@ -10,7 +10,8 @@
 //     crop with full effort, does the app read it and in how many frames; and in the built app, the time from the
 //     code coming into view to the sheet.
 // Figures only; nothing fails. The built app is served on VESTREL_BENCH_PORT (4190 when unset).
-// VESTREL_SCANNER_BENCH=app runs part 2 alone (code in view → sheet), for work on the way to the sheet.
+// VESTREL_SCANNER_BENCH=app runs part 2 alone (code in view → sheet), for work on the way to the sheet; there
+// VESTREL_SCANNER_THROTTLE (1,4,6) lists the CPU slow-downs measured.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,14 +20,14 @@ import encodeQR from 'qr';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 import { drawHardCode, hardCodes, placePatch, symbolModules, texturedLuma } from './hard_codes.mjs';
 import { passCosts } from './scanner_pass_costs.mjs';
-import { drawQR, greyLuma, H, mark, W, withCamera, writeY4m as writeVideo } from './scanner_scenes.mjs';
+import { drawQR, greyLuma, H, mark, servePrebuilt, W, withCamera, writeY4m as writeVideo } from './scanner_scenes.mjs';
 import { bareModulePage, benchPort, buildAndServe } from './serve.mjs';
 import { median, printTable, row, rowWithSpread } from './table.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const dir = join(tmpdir(), `vestrel-scanner-bench-${process.pid}`);
 mkdirSync(dir, { recursive: true });
-const writeY4m = (name, frames, fps) => writeVideo(dir, name, frames, fps);
+const writeY4m = (name, frames, fps, size) => writeVideo(dir, name, frames, fps, size);
 const wasm = readFileSync(join(root, 'node_modules/zxing-wasm/dist/writer/zxing_writer.wasm'));
 prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) } });
 
@@ -106,8 +107,10 @@ for (const [scene, make] of appOnly ? [] : Object.entries(scenes)) {
         const read = codes[0];
         costRows.push(row(`${scene}, ${label}: first frame → code read (${read ? `frame ${read.frame}` : 'not read'})`, [read ? read.at : NaN]));
       }
-      // The first frames of a session pay for the worker's start (WebAssembly load and warm-up).
-      const steady = reports.slice(5);
+      // The first frames of a session pay for the worker's start (WebAssembly load and warm-up). Frames of a still
+      // scene that the worker skipped (pass -2) are counted apart.
+      const read = reports.filter((r) => r.pass !== -2);
+      const steady = read.slice(5);
       if (steady.length === 0) continue;
       costRows.push(row(`${scene}, ${label}, crop ${steady[0].crop}: worker per frame`, steady.map((r) => r.millis)));
       if (scene === 'QR in view') costRows.push(row(`${scene}, ${label}: first frame of a new worker`, [reports[0].millis]));
@@ -115,11 +118,12 @@ for (const [scene, make] of appOnly ? [] : Object.entries(scenes)) {
         costRows.push(row(`${scene}: floor, copyTo of the crop alone`, steady.map((r) => r.copy)));
         costRows.push(row(`${scene}: main thread per frame`, steady.map((r) => r.main)));
       }
-      costRows.push(row(`${scene}, ${label}: decodes per second`, [perSecond], '/s'));
+      costRows.push(row(`${scene}, ${label}: frames per second given to the worker`, [perSecond], '/s'));
+      costRows.push(row(`${scene}, ${label}: of those, read (not skipped as still)`, [(100 * read.length) / reports.length], '%'));
       if (scene === 'empty textured' && rotating.length > 0 && schedule === 'defaultDecodeSchedule') {
         // Frame i of a worker runs rotating pass i mod n after the every-frame passes.
         rotating.forEach((label, slot) => {
-          const frames = reports.filter((_r, i) => i >= 5 && i % rotating.length === slot);
+          const frames = read.filter((_r, i) => i >= 5 && i % rotating.length === slot);
           slotRows.push(row(`  + ${label}`, frames.map((r) => r.millis)));
         });
       }
@@ -130,7 +134,10 @@ printTable('Scanner, per frame: 1080p fake camera, 412 × 859 view, 300-unit win
 printTable('Scanner, empty textured scene: worker per frame, by the rotating pass the frame ran', slotRows);
 
 // --- the built app -------------------------------------------------------------------------------------------------
-const app = await buildAndServe({ outDir: 'dist-bench-scanner', port: benchPort(0) });
+// VESTREL_SCANNER_BUILD names an app folder built before (the code before a change) to measure instead of a new build.
+const app = process.env.VESTREL_SCANNER_BUILD
+  ? await servePrebuilt(process.env.VESTREL_SCANNER_BUILD, benchPort(0))
+  : await buildAndServe({ outDir: 'dist-bench-scanner', port: benchPort(0) });
 
 /** In the app's page: stubs the share dialog (headless Chromium has none), so "Share" closes the sheet and resumes. */
 async function openScanner(page) {
@@ -194,18 +201,19 @@ function installProbe(page) {
   });
 }
 
-// A QR code shown for 0.4 s, then 0.6 s of empty textured picture, over and over, at 30 frames/s.
-{
-  const empty = mark(texturedLuma(W, H, 6), false);
-  const code = mark(drawQR(texturedLuma(W, H, 7), qr, 6), true);
-  const frames = [...Array(18).fill(empty), ...Array(12).fill(code)];
-  const y4m = writeY4m('appearing', frames, 30);
-  const figures = await withCamera(y4m, app.url, async (page) => {
+/**
+ * In the app, with the camera showing `y4m` (empty frames with the probe's mark off, then the code with it on, looped):
+ * up to `samples` times, the code coming into view → the sheet's heading laid out, beside the floor (the page's frame
+ * callback). `rate` > 1 slows the page's CPU by DevTools throttling, the floor alike.
+ */
+async function appearing(y4m, { rate = 1, samples = 16, timeout = 10000 } = {}) {
+  return withCamera(y4m, app.url, async (page) => {
+    if (rate > 1) await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
     await openScanner(page);
     await installProbe(page);
     try {
-      for (let i = 0; i < 16; i++) {
-        await page.waitForFunction((n) => window.__probe.headings > n, i, { timeout: 10000 });
+      for (let i = 0; i < samples; i++) {
+        await page.waitForFunction((n) => window.__probe.headings > n, i, { timeout, polling: 100 });
         // Closing the sheet with "Share" resumes scanning; the next sample needs the code to disappear and come back.
         await page.evaluate(() => (window.__probe.wasOn = true));
         await page.locator('ion-modal.result-sheet').last().getByRole('button', { name: 'Share' }).click();
@@ -222,10 +230,42 @@ function installProbe(page) {
     }
     return page.evaluate(() => window.__probe);
   });
-  printTable('Scanner, in the app: a QR code comes into view (1080p, 30 frames/s)', [
-    rowWithSpread('code frame captured → "Scanned Data" heading laid out', figures.samples),
-    rowWithSpread('floor: code frame captured → the page\'s frame callback', figures.floors),
-  ]);
+}
+
+// A QR code shown for 0.4 s, then 0.6 s of empty textured picture, over and over, at 30 frames/s; as it is, and with
+// the page's CPU slowed 4× and 6× by DevTools (a low-end phone), where the floor is slowed alike. Then the same code
+// after 1 s and after 30 s of a still empty scene (a 360 × 640 camera, to keep the 30 s video small): the decoder reads
+// a still scene only now and then, and a code coming into view must be read as soon after a long still scene as after a
+// short one.
+{
+  const empty = mark(texturedLuma(W, H, 6), false);
+  const code = mark(drawQR(texturedLuma(W, H, 7), qr, 6), true);
+  const y4m = writeY4m('appearing', [...Array(18).fill(empty), ...Array(12).fill(code)], 30);
+  const rows = [];
+  for (const rate of (process.env.VESTREL_SCANNER_THROTTLE ?? '1,4,6').split(',').map(Number)) {
+    const figures = await appearing(y4m, { rate, samples: rate > 1 ? 10 : 16 });
+    const slowed = rate > 1 ? `, CPU slowed ${rate}×` : '';
+    rows.push(
+      rowWithSpread(`code frame captured → "Scanned Data" heading laid out${slowed}`, figures.samples),
+      rowWithSpread(`floor: code frame captured → the page's frame callback${slowed}`, figures.floors),
+    );
+  }
+  rmSync(y4m);
+  printTable('Scanner, in the app: a QR code comes into view (1080p, 30 frames/s)', rows);
+  const small = { width: 360, height: 640 };
+  const stillRows = [];
+  for (const seconds of [1, 30]) {
+    const still = mark(texturedLuma(small.width, small.height, 6), false, small.width);
+    const shown = mark(drawQR(texturedLuma(small.width, small.height, 7), qr, 3, small), true, small.width);
+    const video = writeY4m(`after-${seconds}-s`, [...Array(30 * seconds).fill(still), ...Array(15).fill(shown)], 30, small);
+    const figures = await appearing(video, { samples: seconds > 1 ? 3 : 8, timeout: (seconds + 10) * 1000 });
+    rmSync(video);
+    stillRows.push(
+      rowWithSpread(`after ${seconds} s of still scene: code frame captured → "Scanned Data" laid out`, figures.samples),
+      rowWithSpread(`after ${seconds} s of still scene: floor, the page's frame callback`, figures.floors),
+    );
+  }
+  printTable('Scanner, in the app: a QR code comes into view after a still scene (360 × 640, 30 frames/s)', stillRows);
 }
 
 // --- reach ---------------------------------------------------------------------------------------------------------

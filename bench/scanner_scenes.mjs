@@ -1,5 +1,6 @@
 // The fake camera's scenes for the scanner bench: 1080p luma pictures (a plain wall, a QR code in the middle, the
 // probe's corner mark), written as Y4M videos, and a Chromium that films them.
+import { spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
@@ -20,25 +21,25 @@ export function greyLuma(seed) {
 }
 
 /** Draws modules (rows of booleans, dark = true) centred, `size` pixels each, with a white quiet zone. */
-export function drawQR(luma, modules, size) {
+export function drawQR(luma, modules, size, frame = { width: W, height: H }) {
   const patch = { width: modules[0].length * size + 8 * size, height: modules.length * size + 8 * size };
   patch.luma = new Uint8Array(patch.width * patch.height).fill(230);
   for (let y = 0; y < modules.length * size; y++)
     for (let x = 0; x < modules[0].length * size; x++)
       if (modules[Math.floor(y / size)][Math.floor(x / size)]) patch.luma[(y + 4 * size) * patch.width + x + 4 * size] = 25;
-  return placePatch(luma, W, patch, W / 2, H / 2);
+  return placePatch(luma, frame.width, patch, frame.width / 2, frame.height / 2);
 }
 
 /** A white (code in view) or black (no code) block in the top-left corner, outside the window, for the probe. */
-export function mark(luma, on) {
-  for (let y = 0; y < 16; y++) luma.fill(on ? 255 : 0, y * W, y * W + 16);
+export function mark(luma, on, width = W) {
+  for (let y = 0; y < 16; y++) luma.fill(on ? 255 : 0, y * width, y * width + 16);
   return luma;
 }
 
-/** Writes the luma frames as a grey Y4M video for Chromium's fake camera, in `dir`; returns its path. */
-export function writeY4m(dir, name, frames, fps) {
-  const chroma = Buffer.alloc((W / 2) * (H / 2), 128);
-  const parts = [Buffer.from(`YUV4MPEG2 W${W} H${H} F${fps}:1 Ip A1:1 C420jpeg\n`)];
+/** Writes the luma frames as a grey Y4M video for Chromium's fake camera (1080p unless told), in `dir`; returns its path. */
+export function writeY4m(dir, name, frames, fps, { width, height } = { width: W, height: H }) {
+  const chroma = Buffer.alloc((width / 2) * (height / 2), 128);
+  const parts = [Buffer.from(`YUV4MPEG2 W${width} H${height} F${fps}:1 Ip A1:1 C420jpeg\n`)];
   for (const luma of frames) parts.push(Buffer.from('FRAME\n'), luma, chroma, chroma);
   const path = join(dir, `${name}.y4m`);
   writeFileSync(path, Buffer.concat(parts));
@@ -62,4 +63,28 @@ export async function withCamera(y4m, url, fn) {
   } finally {
     await browser.close();
   }
+}
+
+/**
+ * Serves an app folder built before (say, of the code before a change) with `vite preview` on `port`, for comparing
+ * two builds in one run; returns its address and a stop.
+ */
+export async function servePrebuilt(outDir, port) {
+  const root = new URL('..', import.meta.url).pathname;
+  const url = `http://localhost:${port}`;
+  // Another server there would be measured instead, without a word.
+  if (await fetch(url).then(() => true, () => false)) throw new Error(`port ${port} is in use; set VESTREL_BENCH_PORT to a free range`);
+  const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], { cwd: root, stdio: 'ignore', detached: true });
+  for (let tries = 0; tries < 100; tries++) {
+    if (await fetch(url).then((r) => r.ok, () => false)) break;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  const stop = () => {
+    try {
+      process.kill(-server.pid);
+    } catch {
+      // already gone
+    }
+  };
+  return { url, stop };
 }

@@ -235,3 +235,42 @@ describe('hard codes', () => {
     expect(read(codes)).toEqual(read(reference));
   });
 });
+
+describe('a still scene', () => {
+  const crop = { x: 131, y: 51, width: 378, height: 378 };
+  const scene = texturedLuma(640, 480, 6);
+  /** Frames read of `frames` still ones, and the decoder after them. */
+  async function heldOnScene(frames: number) {
+    const decoder = createFrameDecoder();
+    let read = 0;
+    for (let i = 0; i < frames; i++) if ((await decoder.decode(i420Frame(640, 480, scene), crop)).pass !== -2) read++;
+    return { decoder, read };
+  }
+  type Code = { name: string; format: string; text: string; modulePx: number };
+  const hard = (name: string): Code => hardCodes.find((c) => c.name === name) ?? { name, format: 'none', text: 'none', modulePx: 1 };
+  const withCode = async (code: Code) => {
+    const written = await writeBarcode(code.text, { format: code.format as never, scale: 1 });
+    if (!written.symbol) throw new Error(written.error);
+    const luma = placePatch(scene.slice(), 640, drawHardCode(symbolModules(written.symbol), code), 320, 240);
+    return async () => i420Frame(640, 480, luma);
+  };
+
+  it('is read until every pass has met it, then only now and then', async () => {
+    const { decoder, read } = await heldOnScene(200);
+    decoder.dispose();
+    expect(read).toBeGreaterThanOrEqual(2 * cycle);
+    expect(read).toBeLessThan(2 * cycle + 10);
+  });
+
+  // The first frame that shows the code is read, and a code only a rotating pass reads is met by every pass again.
+  it.each([
+    ['a QR code, in its first frame', { name: 'QR', format: 'QRCode', text: 'https://example.com/after-a-still-scene', modulePx: 4 }, 1],
+    ['a small DataMatrix, within the schedule', hard('DataMatrix, small'), cycle],
+    ['a faint EAN-13, within the schedule', hard('EAN-13, 2 px/module, 30 % contrast, blur 1'), cycle],
+  ])('then %s', { timeout: 20_000 }, async (_name, code, frames) => {
+    const { decoder } = await heldOnScene(120);
+    const { codes } = await decodeHeldStill(decoder, await withCode(code), crop, frames);
+    decoder.dispose();
+    expect(codes.map((c) => c.text?.endsWith(code.text))).toEqual([true]);
+  });
+});

@@ -8,7 +8,7 @@ export interface FrameDecoding {
   millis: number;
   /**
    * Index of the pass that found the codes (the every-frame passes first, then the rotating ones, then the every-frame
-   * passes over the whole frame), -1 when none did.
+   * passes over the whole frame), -1 when none did, -2 when the frame was not read (a still scene, read before).
    */
   pass: number;
   /** Of `millis`, the time spent getting the crop's pixels out of the frame (when the decoder measures it). */

@@ -4,9 +4,11 @@ import { prepareZXingModule } from 'zxing-wasm/reader';
 import readerWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { codeText, printedCode } from './code_text';
 import { defaultDecodeSchedule } from '../pass_schedule';
+import { nextPace, paceLimits, startingPace } from '../scan_pace';
 import type { DecodePass, DecodeSchedule, FromDecoder, FromPictureDecoder, LocatedCode, PixelRect, ToDecoder } from '../protocol';
 import { cropLuma, giveBack, type CropLuma } from './frame_crop';
 import { readPicture } from './picture_reader';
+import { sceneChanged, thumbnail, type Thumbnail } from './still_scene';
 import { warmUpPicture } from './warm_up_sample';
 import { outlineTouches, type WholeLuma } from './whole_frame';
 import { encodeOptions, readLuma, type LumaResult, type ReaderModule } from './zxing_luma';
@@ -19,11 +21,13 @@ interface Plan {
   rotating: ReturnType<typeof encodeOptions>[];
   /** The every-frame passes for the whole frame, taking a few codes each (some may lie outside the window). */
   whole: ReturnType<typeof encodeOptions>[];
+  pace: ReturnType<typeof paceLimits>;
 }
 
 function planFor(schedule: DecodeSchedule): Plan {
   return {
     schedule,
+    pace: paceLimits(schedule.rotating.length, schedule.wholeFrameEvery ?? 0),
     everyFrame: schedule.everyFrame.map((pass) => encodeOptions(pass, schedule.codesPerFrame)),
     rotating: schedule.rotating.map((pass) => encodeOptions(pass, schedule.codesPerFrame)),
     whole: schedule.everyFrame.map((pass) => encodeOptions(pass, Math.max(4, schedule.codesPerFrame ?? 1))),
@@ -87,6 +91,10 @@ const asRead = (point: Point) => point;
 const unturned = ({ x, y }: Point) => ({ x: y, y: x });
 
 async function decode(module: ReaderModule, pixels: CropLuma, crop: PixelRect) {
+  if (pixels.skip) {
+    giveBack(pixels.luma);
+    return { codes: [], pass: -2, copyMillis: pixels.millis };
+  }
   reserve(module, pixels.luma.length);
   module.HEAPU8.set(pixels.luma, lumaPointer);
   giveBack(pixels.luma);
@@ -115,8 +123,34 @@ async function decode(module: ReaderModule, pixels: CropLuma, crop: PixelRect) {
 
 /** Frames in a row whose window held no code. */
 let emptyFrames = 0;
-/** Frames received since start. */
+/** Frames read since start (still frames that are skipped do not count). */
 let arrivals = 0;
+
+/** Where the still-scene test stands: the last frame read's cell means, a spare for the next frame's, the pace. */
+let seenLast: Thumbnail | null = null;
+let seenSpare: Thumbnail | undefined;
+let pace = startingPace;
+
+/**
+ * Decides, once a frame's crop is copied, whether to read it (and the whole frame with it): a still scene with no code
+ * is read only now and then, as reading the same picture again costs a core's worth of time and finds nothing new.
+ */
+function afterCrop(crop: PixelRect) {
+  return (luma: Uint8Array): 'crop' | 'whole' | 'skip' => {
+    const seen = thumbnail(luma, crop.width, crop.height, seenSpare);
+    const step = nextPace(pace, { changed: sceneChanged(seenLast, seen), codeInView: emptyFrames === 0 }, plan.pace);
+    pace = step.state;
+    if (!step.read) {
+      seenSpare = seen;
+      return 'skip';
+    }
+    seenSpare = seenLast ?? undefined;
+    seenLast = seen;
+    arrivals++;
+    const every = plan.schedule.wholeFrameEvery ?? 0;
+    return every > 0 && emptyFrames > 0 && arrivals % every === 0 ? 'whole' : 'crop';
+  };
+}
 
 /** The whole frame's luma in zxing's memory. */
 let wholePointer = 0;
@@ -165,6 +199,8 @@ async function warmUp(module: ReaderModule): Promise<void> {
   frameCount = 0;
   emptyFrames = 0;
   arrivals = 0;
+  seenLast = null;
+  pace = startingPace;
 }
 
 // The WebAssembly file comes from the app's own bundle, never from a third-party server.
@@ -196,6 +232,8 @@ async function handle(message: ToDecoder): Promise<void> {
     case 'configure':
       plan = planFor(message.schedule);
       frameCount = 0;
+      seenLast = null;
+      pace = startingPace;
       return;
     case 'decode': {
       let answer: FromDecoder;
@@ -229,9 +267,7 @@ self.onmessage = (event: MessageEvent<ToDecoder>) => {
   const message = event.data;
   if (message.kind !== 'readPicture') void cameraReady().catch(() => undefined);
   if (message.kind === 'decode') {
-    arrivals++;
-    const every = plan.schedule.wholeFrameEvery ?? 0;
-    const pixels = cropLuma(message.frame, message.crop, every > 0 && emptyFrames > 0 && arrivals % every === 0);
+    const pixels = cropLuma(message.frame, message.crop, afterCrop(message.crop));
     pixels.catch(() => undefined); // reported by the decode's own answer
     cropped.set(message.id, pixels);
   }

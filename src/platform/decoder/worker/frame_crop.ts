@@ -38,21 +38,27 @@ export interface CropLuma {
   luma: Uint8Array;
   millis: number;
   whole?: WholeLuma;
+  /** The frame is not to be read (a still scene): only its crop was copied, to compare. */
+  skip?: boolean;
 }
+
+/** What to do with a frame once its crop is copied: read the crop, read the whole frame too, or read nothing. */
+export type AfterCrop = (luma: Uint8Array) => 'crop' | 'whole' | 'skip';
 
 /**
  * The crop's luma, copied out of the frame as soon as the frame arrives, and the frame closed: a frame never waits
  * for the decoder (its start, or a decode in flight), so none is left open when the worker is ended. A VideoFrame is
  * cropped by copyTo straight from its luma plane, far cheaper than drawing it through a canvas (docs/decisions.md).
  */
-export async function cropLuma(frame: VideoFrame | ImageBitmap, crop: PixelRect, alsoWhole = false): Promise<CropLuma> {
+export async function cropLuma(frame: VideoFrame | ImageBitmap, crop: PixelRect, after: AfterCrop = () => 'crop'): Promise<CropLuma> {
   const pixels = await windowLuma(frame, crop).catch((error: unknown) => {
     frame.close();
     throw error;
   });
-  if (!alsoWhole) {
+  const next = after(pixels.luma);
+  if (next !== 'whole') {
     frame.close();
-    return pixels;
+    return next === 'skip' ? { ...pixels, skip: true } : pixels;
   }
   // Counted in the frame's time, not in the crop's copy.
   const started = performance.now();
