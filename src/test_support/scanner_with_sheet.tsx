@@ -46,7 +46,6 @@ export async function scannerWithSheet(overrides: Parameters<typeof fakeServices
 /** The snack bar's message. */
 export const toast = () => document.querySelector('ion-toast')?.getAttribute('message');
 
-/** The sheet's fields, label → value. */
 /** The fields of the newest result sheet (one from the test before may still be on its way out). */
 export const shownFields = () =>
   Object.fromEntries(

@@ -1,49 +1,9 @@
-import { IonApp } from '@ionic/react';
-import { useEffect, useRef } from 'react';
 import { describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import type { CameraScannerController, CameraScannerViewProps, DecodedCode } from '../../../platform/camera_scanner';
 import type { WifiCredentials } from '../../../platform/wifi_joiner';
-import { fakeServices, withPlatform } from '../../../test_support/fake_services';
-import { withoutCameraControls } from '../../../test_support/no_camera_controls';
-import { QRScannerScreen } from '../../screens/qr_scanner/qr_scanner_screen';
+import { scannerWithSheet, toast } from '../../../test_support/scanner_with_sheet';
 
-/** A camera at the platform seam whose pause and resume settle at once; the test shows it codes. */
-function fakeCamera() {
-  const listeners = new Set<(code: DecodedCode) => void>();
-  const calls: string[] = [];
-  const controller: CameraScannerController = {
-    ...withoutCameraControls,
-    onCode: (listener) => (listeners.add(listener), () => listeners.delete(listener)),
-    pause: async () => void calls.push('pause'),
-    resume: async () => void calls.push('resume'),
-    dispose: () => listeners.clear(),
-  };
-  function View({ onReady }: CameraScannerViewProps) {
-    const ready = useRef(onReady);
-    useEffect(() => ready.current(controller), []);
-    return <div data-testid="camera-view" />;
-  }
-  return { View, calls, show: (text: string, format = 'QRCode') => listeners.forEach((l) => l({ text, format })) };
-}
-
-async function setup(overrides: Parameters<typeof fakeServices>[0] = {}) {
-  const camera = fakeCamera();
-  const opened: string[] = [];
-  const copied: string[] = [];
-  const fakes = fakeServices({
-    CameraScannerView: camera.View,
-    urlLauncher: { canOpen: async () => true, open: async (url) => (opened.push(url), true) },
-    clipboard: { writeText: async (text) => void copied.push(text) },
-    ...overrides,
-  });
-  await render(withPlatform(fakes.services, <IonApp><QRScannerScreen /></IonApp>));
-  await expect.element(page.getByTestId('camera-view')).toBeInTheDocument();
-  return { camera, opened, copied, ...fakes };
-}
-
-const toast = () => document.querySelector('ion-toast')?.getAttribute('message');
+const setup = scannerWithSheet;
 
 describe('the result sheet\'s content actions', () => {
   it('offers "Join network" where the platform can join, hands it the network, and resumes scanning', async () => {
