@@ -9,7 +9,7 @@ function splitQuery(rest: string): [string, Map<string, string>] {
 const upiId = /^[A-Za-z0-9._-]{2,256}@[A-Za-z0-9._-]{2,64}$/;
 
 /**
- * A UPI payment link ("upi://pay?pa=shop@bank&pn=…&am=…", NPCI's linking specification): the payee's UPI ID ("pa")
+ * A UPI payment link ("upi://pay?pa=shop@bank&pn=…&am=…", NPCI's linking standard): the payee's UPI ID ("pa")
  * is required; an amount, when given, is a positive number of rupees with at most two decimals. Null otherwise.
  */
 export function parseUpi(text: string): Payment | null {

@@ -1,5 +1,5 @@
 /**
- * Codes of the kinds people meet in the world, written after each format's public specification (EPC069-12, the
+ * Codes of the kinds people meet in the world, written after each format's published standard (EPC069-12, the
  * Swiss Payment Standards' QR-bill, NPCI's UPI linking, EMVCo's merchant-presented mode, BIP 21, BOLT 11, EIP-681,
  * the authenticator key URI format, IATA's BCBP, AAMVA's DL/ID card design, GS1 Digital Link), with the kind each is
  * read as and the fields its sheet shows. Shared by the parsers' tests and the end-to-end tests.
