@@ -1,9 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { _tests as qrInternals } from 'qr';
-import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
-import { encodeQrCode, isDark, maxQrBytes, QrInputTooLongError, type QrSymbol } from './qr_encoder';
+import { encodeQrCode, maxQrBytes, QrInputTooLongError, type QrSymbol } from './qr_encoder';
+import { prepareZXingReaderInNode, readQrBack } from '../../test_support/qr_readback';
 
 /** The byte-mode capacity at level L of versions 1 to 40, as the QR standard's capacity table lists it. */
 const byteCapacityL = [
@@ -11,25 +9,11 @@ const byteCapacityL = [
   1273, 1367, 1465, 1528, 1628, 1732, 1840, 1952, 2068, 2188, 2303, 2431, 2563, 2699, 2809, 2953,
 ];
 
-beforeAll(() => {
-  const wasm = readFileSync(createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm'));
-  prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) } });
-});
+beforeAll(prepareZXingReaderInNode);
 
-/** Decodes the symbol with an independent reader, drawn 3 pixels per module with a 4-module quiet zone. */
+/** Decodes the symbol with an independent reader (zxing): exactly one code, with its mask. */
 async function decode(symbol: QrSymbol) {
-  const scale = 3;
-  const width = (symbol.size + 8) * scale;
-  const data = new Uint8ClampedArray(width * width * 4).fill(255);
-  for (let y = 0; y < width; y++) {
-    for (let x = 0; x < width; x++) {
-      if (isDark(symbol, Math.floor(x / scale) - 4, Math.floor(y / scale) - 4)) data.fill(0, (y * width + x) * 4, (y * width + x) * 4 + 3);
-    }
-  }
-  const results = await readBarcodes({ data, width, height: width, colorSpace: 'srgb' } as ImageData, {
-    formats: ['QRCode'],
-    tryHarder: false,
-  });
+  const results = await readQrBack(symbol);
   expect(results).toHaveLength(1);
   const [result] = results;
   return { ...result, extra: JSON.parse(result.extra) as { DataMask: number } };

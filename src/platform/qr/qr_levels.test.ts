@@ -1,25 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
-import { encodeQrCode, isDark, maxQrBytesAt, QrInputTooLongError, smallestVersion, type QrLevel, type QrSymbol } from './qr_encoder';
+import { encodeQrCode, maxQrBytesAt, QrInputTooLongError, smallestVersion, type QrLevel, type QrSymbol } from './qr_encoder';
+import { prepareZXingReaderInNode, readQrBack } from '../../test_support/qr_readback';
 
-beforeAll(() => {
-  const wasm = readFileSync(createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm'));
-  prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) } });
-});
+beforeAll(prepareZXingReaderInNode);
 
-/** Reads the symbol back with zxing's reader, 3 pixels per module with a 4-module quiet zone: text, version, level. */
+/** The symbol read back by zxing: its text, version and level. */
 async function read(symbol: QrSymbol) {
-  const scale = 3;
-  const width = (symbol.size + 8) * scale;
-  const data = new Uint8ClampedArray(width * width * 4).fill(255);
-  for (let y = 0; y < width; y++) {
-    for (let x = 0; x < width; x++) {
-      if (isDark(symbol, Math.floor(x / scale) - 4, Math.floor(y / scale) - 4)) data.fill(0, (y * width + x) * 4, (y * width + x) * 4 + 3);
-    }
-  }
-  const [result] = await readBarcodes({ data, width, height: width, colorSpace: 'srgb' } as ImageData, { formats: ['QRCode'] });
+  const [result] = await readQrBack(symbol);
   return { text: result?.text, version: result?.version, ecLevel: result?.ecLevel };
 }
 
