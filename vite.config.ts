@@ -6,6 +6,7 @@ import { contentSecurityPolicy, contentSecurityPolicyMeta, nativeContentSecurity
 import { freshChunkImports } from './build/fresh_chunk_imports.ts';
 import { ionicComponentsWithoutSideEffects } from './build/ionic_components_without_side_effects.ts';
 import { ionicOverlaysWithTheScreens } from './build/ionic_overlays_with_the_screens.ts';
+import { messageCatalogues } from './build/message_catalogues.ts';
 import { shareTargetWorker, shareTargetWorkerFile } from './build/share_target_worker.ts';
 import { staticHome } from './build/static_home.ts';
 import { retryParameter } from './src/core/chunk_import.ts';
@@ -22,6 +23,7 @@ const nativeMode = 'native';
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    messageCatalogues(),
     ionicComponentsWithoutSideEffects(),
     ionicOverlaysWithTheScreens(),
     freshChunkImports(),

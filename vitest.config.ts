@@ -1,10 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+import { messageCatalogues } from './build/message_catalogues.ts';
 
 // Pure modules run in node; components run in real Chromium (found by scripts/with_chromium.mjs).
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), messageCatalogues()],
   define: {
     __APP_VERSION__: JSON.stringify('test-version'),
   },

@@ -3,6 +3,7 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { MyApp } from './app';
+import { LanguageScope } from './presentation/i18n/language_scope';
 import { ThemeScope } from './presentation/theme_scope';
 import { choosePlatform } from './platform/choose_platform';
 import { installUncaughtErrorHandler } from './platform/uncaught_errors';
@@ -34,7 +35,9 @@ export function main(): void {
     createRoot(container).render(
       <PlatformContext.Provider value={services}>
         <ThemeScope>
-          <MyApp />
+          <LanguageScope>
+            <MyApp />
+          </LanguageScope>
         </ThemeScope>
       </PlatformContext.Provider>,
     );

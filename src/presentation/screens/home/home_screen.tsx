@@ -6,6 +6,8 @@ import { ErrorPlaceholder } from '../../widgets/error_placeholder';
 import { routes } from '../../routes';
 import { appShown } from '../../shell_takeover';
 import { gearPath } from './gear_path';
+import { useT } from '../../i18n/i18n';
+import english from '../../i18n/catalogues/en/home.json';
 import './home_screen.css';
 
 /**
@@ -21,8 +23,12 @@ function GearIcon() {
   );
 }
 
+/** The year of the copyright line; a number, so it is written as the language writes years. */
+const copyrightYear = 2026;
+
 /** The start screen and the only way to the three working screens. */
 export function HomeScreen() {
+  const t = useT(english);
   const router = useIonRouter();
   // Every press pushes a new page, also while the previous one is still animating in.
   const open = (path: string) => () => router.push(path, 'forward', 'push');
@@ -44,7 +50,7 @@ export function HomeScreen() {
         <IonToolbar>
           <IonTitle>Vestrel</IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="Settings" title="Settings" onClick={open(routes.settings)}>
+            <IonButton aria-label={t('home.settings')} title={t('home.settings')} onClick={open(routes.settings)}>
               <GearIcon />
             </IonButton>
           </IonButtons>
@@ -58,14 +64,14 @@ export function HomeScreen() {
                   the largest thing painted, and it arrives sooner (`npm run bench`, first load). */}
               <picture className="home-logo-picture">
                 <source srcSet="/assets/images/logo_v1.webp" type="image/webp" />
-                <img className="home-logo" src="/assets/images/logo_v1.png" alt="Vestrel logo" height={360} />
+                <img className="home-logo" src="/assets/images/logo_v1.png" alt={t('home.logo')} height={360} />
               </picture>
-              <h1 className={`home-welcome ${textStyles.titleLarge}`}>Welcome to Vestrel</h1>
+              <h1 className={`home-welcome ${textStyles.titleLarge}`}>{t('home.welcome')}</h1>
               <IonButton className="home-button" onClick={open(routes.generator)}>
-                Generate QR Code
+                {t('home.generate')}
               </IonButton>
               <IonButton className="home-button" onClick={open(routes.scanner)}>
-                Scan QR Code
+                {t('home.scan')}
               </IonButton>
               {/* A text button under the two raised ones: a link, so the page drawn before the scripts (index.html) holds
                   the very same element. */}
@@ -77,12 +83,12 @@ export function HomeScreen() {
                   open(routes.history)();
                 }}
               >
-                History
+                {t('home.history')}
               </a>
             </main>
             <footer className="home-footer">
-              <p className="home-credit">Made with 🧡 and developed by Brantwick</p>
-              <p className="home-copyright">© 2026 Brantwick</p>
+              <p className="home-credit">{t('home.credit')}</p>
+              <p className="home-copyright">{t('home.copyright', { year: copyrightYear })}</p>
             </footer>
           </div>
         </ErrorPlaceholder>
