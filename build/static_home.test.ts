@@ -57,12 +57,27 @@ describe('shell.js', () => {
   const script = bundleClassicScript(new URL('../src/shell.ts', import.meta.url).pathname, 'vestrelShell');
 
   /** Runs the built script on a page at `path` whose storage holds what the app itself stored. */
-  async function shellOn(path: string, storage: Storage) {
+  async function shellOn(path: string, storage: Storage, languages: readonly string[] = ['en-US']) {
     const attributes = new Map<string, string>();
     const classes = new Set<string>();
-    const documentElement = { setAttribute: (name: string, value: string) => attributes.set(name, value), classList: { add: (name: string) => classes.add(name) } };
-    runInNewContext(await script, { document: { documentElement, addEventListener: () => undefined }, window: { localStorage: storage, location: { pathname: path } } });
-    return { theme: attributes.get('data-shell-theme') ?? null, off: classes.has('shell-off') };
+    const documentElement = {
+      lang: 'en-US',
+      dir: '',
+      setAttribute: (name: string, value: string) => attributes.set(name, value),
+      classList: { add: (name: string) => classes.add(name) },
+    };
+    const document = { documentElement, addEventListener: () => undefined, querySelectorAll: () => [] };
+    const MutationObserver = class {
+      observe() {}
+      disconnect() {}
+    };
+    runInNewContext(await script, {
+      document,
+      MutationObserver,
+      navigator: { languages, language: languages[0] },
+      window: { localStorage: storage, location: { pathname: path } },
+    });
+    return { theme: attributes.get('data-shell-theme') ?? null, off: classes.has('shell-off'), lang: documentElement.lang, dir: documentElement.dir };
   }
 
   it.each([
@@ -73,7 +88,7 @@ describe('shell.js', () => {
     const storage = memoryStorage();
     const provider = new ThemeProvider({ preferences: webPreferenceStore(() => storage), uncaught: { report: (error) => { throw error; } } });
     await provider.setTheme(mode);
-    expect(await shellOn('/', storage)).toEqual({ theme: shown, off: false });
+    expect(await shellOn('/', storage)).toMatchObject({ theme: shown, off: false });
   });
 
   it('leaves the device setting in force when storage is blocked, and keeps the copy to the home address', async () => {
@@ -81,7 +96,32 @@ describe('shell.js', () => {
     blocked.getItem = () => {
       throw new DOMException('The operation is insecure.', 'SecurityError');
     };
-    expect(await shellOn('/', blocked)).toEqual({ theme: null, off: false });
-    expect(await shellOn('/scanner', memoryStorage())).toEqual({ theme: null, off: true });
+    expect(await shellOn('/', blocked)).toEqual({ theme: null, off: false, lang: 'en', dir: 'ltr' });
+    expect(await shellOn('/scanner', memoryStorage())).toMatchObject({ theme: null, off: true });
+  });
+
+  it.each([
+    ['the phone\'s language', null, ['de-AT', 'en'], 'de', 'ltr'],
+    ['a right-to-left phone language', null, ['fa-IR'], 'fa', 'rtl'],
+    ['a language Vestrel does not have', null, ['sw-KE'], 'en', 'ltr'],
+    ['the stored setting, over the phone\'s', 'ar', ['de-DE'], 'ar', 'rtl'],
+    ['an unknown stored setting: the phone\'s', 'xx', ['ja-JP'], 'ja', 'ltr'],
+  ])('puts the language the app will choose on the page: %s', async (_, stored, languages, lang, dir) => {
+    const storage = memoryStorage();
+    if (stored) storage.setItem('vestrel.language', stored);
+    expect(await shellOn('/', storage, languages)).toMatchObject({ lang, dir });
+  });
+});
+
+describe("index.html's words", () => {
+  it("are the home screen's English catalogue's, each element naming its message", () => {
+    const english = JSON.parse(readFileSync(new URL('../src/presentation/i18n/catalogues/en/home.json', import.meta.url), 'utf8')) as Record<string, string>;
+    const named = [...indexHtml.matchAll(/<(\w+)\b([^>]*\bdata-(text|label|alt)="([^"]+)"[^>]*)>([^<]*)/g)];
+    const seen = named.map(([, , attributes, kind, id, content]) => {
+      const shown = kind === 'text' ? content.trim() : new RegExp(`\\b${kind === 'label' ? 'aria-label' : 'alt'}="([^"]*)"`).exec(attributes)?.[1];
+      return [id, shown];
+    });
+    expect(seen).toEqual(seen.map(([id]) => [id, english[id!]!.replace('{year}', '2026')]));
+    expect(seen.map(([id]) => id).sort()).toEqual(Object.keys(english).sort());
   });
 });

@@ -3,7 +3,8 @@ import { defaultLanguage, isLanguageTag, languageTags, type LanguageTag } from '
 /** A tag's parts, lower-cased: language, and script and region when given ("zh-Hant-TW" → zh, hant, tw). */
 function partsOf(tag: string): { language: string; script?: string; region?: string } | null {
   const subtags = tag.trim().replace(/_/g, '-').toLowerCase().split('-');
-  const language = subtags[0];
+  // Java's Locale still names Indonesian by its old code.
+  const language = subtags[0] === 'in' ? 'id' : subtags[0];
   if (!language || !/^[a-z]{2,3}$/.test(language)) return null;
   let script: string | undefined;
   let region: string | undefined;

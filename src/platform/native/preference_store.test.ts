@@ -101,22 +101,29 @@ describe('nativePreferenceStore', () => {
       before: { 'vestrel.themeMode': 'ThemeMode.dark', 'other.app': 'x' },
       after: { 'other.app': 'x' },
     },
+    {
+      case: 'the language setting is copied beside the theme',
+      stored: { themeMode: 'ThemeMode.dark', language: 'ar' },
+      before: { 'vestrel.language': 'de' },
+      after: { 'vestrel.themeMode': 'ThemeMode.dark', 'vestrel.language': 'ar' },
+    },
   ])('at load, $case', async ({ stored, before, after }) => {
     const fake = preferences(stored, webViewStorage(before));
     await fake.source.obtain();
     expect(Object.fromEntries(fake.webView.map)).toEqual(after);
   });
 
-  it('copies a theme write once the preferences have taken it, and only the theme', async () => {
+  it('copies a theme or language write once the preferences have taken it, and only those', async () => {
     const fake = preferences({ themeMode: 'ThemeMode.light' });
     const store = await fake.source.obtain();
     await store.setString('themeMode', 'ThemeMode.dark');
     await store.setString('scannerCamera', 'cam-2');
-    expect(Object.fromEntries(fake.webView.map)).toEqual({ 'vestrel.themeMode': 'ThemeMode.dark' });
+    await store.setString('language', 'fa');
+    expect(Object.fromEntries(fake.webView.map)).toEqual({ 'vestrel.themeMode': 'ThemeMode.dark', 'vestrel.language': 'fa' });
     fake.faults.set = true;
     await expect(store.setString('themeMode', 'ThemeMode.system')).rejects.toThrow('Unable to write preferences');
     // The preferences still hold dark, and so does the copy.
-    expect(Object.fromEntries(fake.webView.map)).toEqual({ 'vestrel.themeMode': 'ThemeMode.dark' });
+    expect(Object.fromEntries(fake.webView.map)).toEqual({ 'vestrel.themeMode': 'ThemeMode.dark', 'vestrel.language': 'fa' });
   });
 
   it('works on when the WebView cannot store the copy', async () => {

@@ -3,10 +3,11 @@ import { onceLoaded, type PreferenceStoreSource } from '../preference_store';
 import { webStorageKey } from '../shared/local_storage_key';
 
 /**
- * The keys the page's first paint needs before any plugin can answer: public/shell.js reads the theme mode from
- * `localStorage`, where the web build keeps it, to paint the static home screen in the right theme.
+ * The keys the page's first paint needs before any plugin can answer: shell.js reads the theme mode and the language
+ * setting from `localStorage`, where the web build keeps them, to paint the static home screen in the right theme and
+ * language.
  */
-const firstPaintKeys = new Set(['themeMode']);
+const firstPaintKeys = new Set(['themeMode', 'language']);
 
 /**
  * Android's implementation on the Preferences plugin (the app's private SharedPreferences). Keys and values are
@@ -14,8 +15,8 @@ const firstPaintKeys = new Set(['themeMode']);
  * other app can see the file.
  *
  * The Preferences are the source of truth; the first-paint keys are mirrored into the WebView's `localStorage`
- * (`storage`) under the web build's names, so the next launch's first paint shows the stored theme instead of a light
- * screen that then turns dark. The mirror follows what the Preferences hold: set from them at every load (which also
+ * (`storage`) under the web build's names, so the next launch's first paint shows the stored theme and language instead of a
+ * light screen that then turns dark. The mirror follows what the Preferences hold: set from them at every load (which also
  * clears a stale copy) and after each write they accepted. It is only a hint for the first paint: where the WebView
  * has no storage, the first paint follows the device setting, as it does before anything is stored.
  */
