@@ -6,6 +6,7 @@ import { contentSecurityPolicy, contentSecurityPolicyMeta, nativeContentSecurity
 import { freshChunkImports } from './build/fresh_chunk_imports.ts';
 import { ionicComponentsWithoutSideEffects } from './build/ionic_components_without_side_effects.ts';
 import { ionicOverlaysWithTheScreens } from './build/ionic_overlays_with_the_screens.ts';
+import { localizedManifest } from './build/localized_manifest.ts';
 import { messageCatalogues } from './build/message_catalogues.ts';
 import { shareTargetWorker, shareTargetWorkerFile } from './build/share_target_worker.ts';
 import { staticHome } from './build/static_home.ts';
@@ -14,6 +15,9 @@ import { lightTheme } from './src/core/themes/light_theme.ts';
 import { shareTargetAction, shareTargetField } from './src/platform/web/share_target.ts';
 
 // The build's own tricks are plugins in build/, each with its reason.
+
+/** The manifest's texts in every language, from the catalogues. */
+const manifestTexts = localizedManifest();
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -44,7 +48,9 @@ export default defineConfig(({ mode }) => ({
         id: '/',
         name: 'Vestrel',
         short_name: 'Vestrel',
-        description: 'Make QR codes from text and scan codes with the camera.',
+        description: manifestTexts.description,
+        // The translations, where a browser reads them (an object of its own: the plugin's type has no such member).
+        ...manifestTexts.localizedMembers,
         lang: 'en-US',
         display: 'standalone',
         orientation: 'portrait',
@@ -59,10 +65,7 @@ export default defineConfig(({ mode }) => ({
           { src: '/assets/app/icon_maskable_512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
         // A long press on the installed app's icon opens either working screen directly.
-        shortcuts: [
-          { name: 'Scan', short_name: 'Scan', url: '/scanner', icons: [{ src: '/assets/app/icon_192.png', sizes: '192x192' }] },
-          { name: 'Make a code', short_name: 'Make a code', url: '/generator', icons: [{ src: '/assets/app/icon_192.png', sizes: '192x192' }] },
-        ],
+        shortcuts: manifestTexts.shortcuts('/assets/app/icon_192.png'),
         // "Share to Vestrel" from the gallery or another app: one picture, read on the scanner (share_target_worker.ts).
         share_target: {
           action: shareTargetAction,

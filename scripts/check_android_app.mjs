@@ -5,9 +5,26 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { androidStringFiles } from './android_strings.mjs';
 import { javaFiles } from './capacitor_java_api.mjs';
 
 export function checkAndroidApp({ root, read, check, copiedConfig }) {
+  // The app in the phone's language: each language's strings.xml and the per-app language list are what the catalogues
+  // give (npm run android:strings writes them), the English shortcuts are the web manifest's, and the app's
+  // manifest names the list.
+  const written = [...androidStringFiles()];
+  const stale = written.filter(([path, text]) => !existsSync(new URL(path, root)) || read(path) !== text).map(([path]) => path);
+  const englishManifest = JSON.parse(read('src/presentation/i18n/catalogues/en/manifest.json'));
+  const englishStrings = read('android/app/src/main/res/values/strings.xml');
+  const englishShortcut = (name) => new RegExp(`<string name="${name}">([^<]*)</string>`).exec(englishStrings)?.[1];
+  check(
+    `the app's texts are in every language of the catalogues (${written.length - 1} strings.xml and the per-app language list)`,
+    stale.length === 0 &&
+      englishShortcut('shortcut_scan') === englishManifest['manifest.shortcutScan'] &&
+      englishShortcut('shortcut_make') === englishManifest['manifest.shortcutMake'] &&
+      /android:localeConfig="@xml\/locales_config"/.test(read('android/app/src/main/AndroidManifest.xml')),
+    stale.length > 0 ? `out of date (run npm run android:strings): ${stale.join(', ')}` : 'the English shortcuts or the manifest\'s localeConfig',
+  );
   // What the app's own manifest and resources promise: nothing goes to backups or to a new phone (the history, with
   // Wi-Fi passwords, lives in the WebView's storage), the FileProvider serves only the hand-off folder, and the
   // target SDK is pinned rather than following compileSdk.
