@@ -121,7 +121,7 @@ describe("index.html's words", () => {
       const shown = kind === 'text' ? content.trim() : new RegExp(`\\b${kind === 'label' ? 'aria-label' : 'alt'}="([^"]*)"`).exec(attributes)?.[1];
       return [id, shown];
     });
-    expect(seen).toEqual(seen.map(([id]) => [id, english[id!]!.replace('{year}', '2026')]));
+    expect(seen).toEqual(seen.map(([id]) => [id, english[id ?? '']?.replace('{year}', '2026')]));
     expect(seen.map(([id]) => id).sort()).toEqual(Object.keys(english).sort());
   });
 });
