@@ -56,7 +56,8 @@ export function messageCatalogues(): Plugin {
     load(id) {
       if (!id.startsWith(resolvedPrefix)) return undefined;
       const tag = id.slice(resolvedPrefix.length);
-      this.addWatchFile(join(cataloguesDir, tag));
+      const folder = join(cataloguesDir, tag);
+      for (const name of readdirSync(folder).filter((file) => file.endsWith('.json'))) this.addWatchFile(join(folder, name));
       return `export default ${JSON.stringify(languageCatalogue(tag))};`;
     },
     // Still JSON afterwards: Vite's own JSON plugin makes the module.

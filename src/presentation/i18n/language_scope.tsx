@@ -43,9 +43,12 @@ class Requests {
 export function LanguageScope({
   children,
   preferredLanguages = browserLanguages,
+  loadMessages = loadLanguageMessages,
 }: {
   children: ReactNode;
   preferredLanguages?: PreferredLanguages;
+  /** Loads a language's catalogue (its module, on demand). */
+  loadMessages?: typeof loadLanguageMessages;
 }) {
   const platform = usePlatform();
   const [state, setState] = useState<{ choice: LanguageChoice; tag: LanguageTag; i18n: LanguageState['i18n'] } | null>(
@@ -60,7 +63,7 @@ export function LanguageScope({
       const tag = resolveLanguage(choice, preferredLanguages());
       let i18n;
       try {
-        i18n = tag === 'en' ? i18nFor(tag) : i18nFor(tag, await loadLanguageMessages(tag));
+        i18n = tag === 'en' ? i18nFor(tag) : i18nFor(tag, await loadMessages(tag));
       } catch (error) {
         // The catalogue could not be loaded (offline before it was ever cached): the app stays readable, in English.
         platform.uncaught.report(error);
@@ -70,7 +73,7 @@ export function LanguageScope({
       applyToDocument(i18n.locale as LanguageTag, languageOf(i18n.locale as LanguageTag).dir);
       setState({ choice, tag: i18n.locale as LanguageTag, i18n });
     },
-    [platform.uncaught, preferredLanguages, requests],
+    [platform.uncaught, preferredLanguages, loadMessages, requests],
   );
 
   useEffect(() => {
