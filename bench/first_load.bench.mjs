@@ -2,7 +2,7 @@
 // tap on a working screen, and Lighthouse's mobile run (simulated slow 4G and a 4× slower CPU) with the local Chromium,
 // each next to the same measure for an empty page from the same server (the floor of this machine).
 import lighthouse from 'lighthouse';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 import { benchPort, buildAndServe } from './serve.mjs';
@@ -54,6 +54,17 @@ try {
   printTable('First load of home: JavaScript loaded until the app has taken over (gzip -9), by chunk', [
     row('all chunks (the empty page loads none: floor 0)', [total], 'KiB'),
     ...chunkRows,
+  ]);
+  // Each language but English is one module loaded when it is chosen; shell.js carries home's texts in all of them.
+  const gzipKiB = (path) => gzipSync(readFileSync(path), { level: 9 }).length / 1024;
+  const languageChunks = readdirSync(`${server.outDir}/bundle`)
+    .map((file) => /^([a-z]{2}(?:-[A-Z][A-Za-z]+)?)-[\w-]{8}\.js$/.exec(file))
+    .filter((match) => match && !['web', 'main', 'index', 'build'].includes(match[1]))
+    .map((match) => [match[1], gzipKiB(`${server.outDir}/bundle/${match[0]}`)])
+    .sort((a, b) => a[0].localeCompare(b[0]));
+  printTable("Languages: each one's catalogue, loaded on demand when it is the phone's or the chosen one (gzip -9)", [
+    row('shell.js (the static first paint; home texts of every language), a classic script', [gzipKiB(`${server.outDir}/shell.js`)], 'KiB'),
+    ...languageChunks.map(([tag, kib]) => row(`  ${tag}`, [kib], 'KiB')),
   ]);
   printTable('First load of home in this browser (vite preview on localhost, 412×915 at 2.625, no cache)', [
     row('empty page: first contentful paint (floor)', paints.floor),
