@@ -1,9 +1,9 @@
 // A phone turned sideways (915 × 412) and a tablet (1280 × 800): every control of home, the generator, the scanner and
 // its result sheet is on screen without scrolling, the scanner's window stays square and centred, and axe finds
 // nothing serious. Each screen is kept as a screenshot in the test's output.
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { cameraRunning, fakeCameraLaunch, fakeCameraShowingQR, sheet } from './camera_support';
-import { expectTitle, seriousA11yViolations, visiblePage } from './support';
+import { expectControlsOnScreen, expectTitle, seriousA11yViolations, visiblePage } from './support';
 
 test.use(fakeCameraLaunch(fakeCameraShowingQR('landscape', 'https://example.com/landscape')));
 
@@ -11,25 +11,6 @@ const sizes = [
   { name: 'phone sideways', width: 915, height: 412 },
   { name: 'tablet', width: 1280, height: 800 },
 ];
-
-/** Every visible control inside `scope` lies wholly inside the viewport. */
-async function expectControlsOnScreen(scope: Locator, at: { width: number; height: number } = scope.page().viewportSize() ?? { width: 0, height: 0 }) {
-  const controls = await scope
-    .locator('button, a[href], [role="button"], [role="switch"], [role="slider"], input:not([type="file"]), ion-back-button, ion-input')
-    .evaluateAll((elements) =>
-      elements
-        .map((el) => ({ el, box: el.getBoundingClientRect() }))
-        // Laid out and drawn: Ionic keeps a zero-size clone of a focused input far off screen.
-        .filter(({ el, box }) => box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden')
-        .map(({ el, box }) => {
-          return { what: el.getAttribute('aria-label') ?? (el.textContent?.trim() || el.tagName), left: box.left, top: box.top, right: box.right, bottom: box.bottom };
-        }),
-    );
-  expect(controls.length).toBeGreaterThan(0);
-  for (const c of controls) {
-    expect(c.left >= 0 && c.top >= 0 && c.right <= at.width + 0.5 && c.bottom <= at.height + 0.5, JSON.stringify(c)).toBe(true);
-  }
-}
 
 async function keepScreenshot(page: Page, info: TestInfo, name: string) {
   await page.screenshot({ path: info.outputPath(`${name}.png`) });

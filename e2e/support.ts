@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * The page of the stack Ionic is showing; hidden pages stay in the DOM, so queries are scoped to this one. Sheets and
@@ -73,4 +73,23 @@ export async function visibleControls(page: Page) {
           return { tag: el.tagName.toLowerCase(), text: el.textContent?.trim() ?? '', width: box.width, height: box.height };
         }),
     );
+}
+
+/** Every visible control inside `scope` lies wholly inside the viewport. */
+export async function expectControlsOnScreen(scope: Locator, at: { width: number; height: number } = scope.page().viewportSize() ?? { width: 0, height: 0 }) {
+  const controls = await scope
+    .locator('button, a[href], [role="button"], [role="switch"], [role="slider"], input:not([type="file"]), ion-back-button, ion-input')
+    .evaluateAll((elements) =>
+      elements
+        .map((el) => ({ el, box: el.getBoundingClientRect() }))
+        // Laid out and drawn: Ionic keeps a zero-size clone of a focused input far off screen.
+        .filter(({ el, box }) => box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden')
+        .map(({ el, box }) => {
+          return { what: el.getAttribute('aria-label') ?? (el.textContent?.trim() || el.tagName), left: box.left, top: box.top, right: box.right, bottom: box.bottom };
+        }),
+    );
+  expect(controls.length).toBeGreaterThan(0);
+  for (const c of controls) {
+    expect(c.left >= 0 && c.top >= 0 && c.right <= at.width + 0.5 && c.bottom <= at.height + 0.5, JSON.stringify(c)).toBe(true);
+  }
 }
