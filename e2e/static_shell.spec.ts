@@ -91,6 +91,36 @@ test.describe('static home screen', () => {
     });
   }
 
+  // The phone's language from the very first frame: the copy is written in it and laid out in its direction, the same
+  // pixels as the app's home in that language.
+  for (const [locale, lang, dir] of [
+    ['de-DE', 'de', 'ltr'],
+    ['ar-EG', 'ar', 'rtl'],
+    ['zh-CN', 'zh-Hans', 'ltr'],
+  ] as const) {
+    test(`a phone in ${locale}: the copy is in its language and direction, pixel for pixel as the app's home`, async ({ browser }) => {
+      const context = await browser.newContext({ locale, deviceScaleFactor: 3 });
+      const page = await context.newPage();
+      await withoutTheApp(page);
+      await page.goto('/');
+      const shell = page.locator('#shell');
+      const welcome = await shell.getByRole('heading').textContent();
+      expect(welcome).not.toBe('Welcome to Vestrel');
+      expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([lang, dir]);
+      await shell.getByRole('img').evaluate((img: HTMLImageElement) => img.decode());
+      const before = await page.screenshot();
+
+      await page.unrouteAll();
+      await page.goto('/');
+      await expect(page.locator('#shell')).toHaveCount(0);
+      await expect(visiblePage(page).getByRole('heading', { name: welcome ?? '' })).toBeVisible();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      const after = await page.screenshot();
+      expect(await differingPixels(page, before, after)).toBe(0);
+      await context.close();
+    });
+  }
+
   test('the app takes over without any layout shift, and the copy is gone', async ({ page }) => {
     const errors = watchErrors(page);
     await page.addInitScript(() => {
