@@ -27,7 +27,7 @@ describe('history days', () => {
       entry(2, at(2025, 12, 31, 23)),
       entry(1, at(2025, 12, 31, 1)),
     ];
-    expect(groupByDay(entries, now).map((day) => [day.label, day.entries.map((e) => e.id)])).toEqual([
+    expect(groupByDay(entries, now, 'en').map((day) => [day.label, day.entries.map((e) => e.id)])).toEqual([
       ['Today', [6, 5]],
       ['Yesterday', [4]],
       ['Monday, December 14', [3]],
@@ -36,7 +36,7 @@ describe('history days', () => {
   });
 
   it('calls the last day of the previous month yesterday on the first of a month', () => {
-    expect(groupByDay([entry(1, at(2026, 2, 28, 22))], at(2026, 3, 1, 7))[0].label).toBe('Yesterday');
+    expect(groupByDay([entry(1, at(2026, 2, 28, 22))], at(2026, 3, 1, 7), 'en')[0].label).toBe('Yesterday');
   });
 
   it.each([
@@ -44,6 +44,6 @@ describe('history days', () => {
     [at(2026, 12, 20, 0, 0), '12:00 AM'],
     [at(2026, 12, 20, 13, 45), '1:45 PM'],
   ])('shows %s as %s', (millis, shown) => {
-    expect(rowTime(millis).replace('\u202f', ' ')).toBe(shown);
+    expect(rowTime(millis, 'en').replace('\u202f', ' ')).toBe(shown);
   });
 });
