@@ -46,4 +46,20 @@ describe('history days', () => {
   ])('shows %s as %s', (millis, shown) => {
     expect(rowTime(millis, 'en').replace('\u202f', ' ')).toBe(shown);
   });
+
+  it.each([
+    ['de', ['Heute', 'Gestern', 'Montag, 14. Dezember', 'Mittwoch, 31. Dezember 2025']],
+    ['fr', ['Aujourd’hui', 'Hier', 'Lundi 14 décembre', 'Mercredi 31 décembre 2025']],
+    ['ar', ['اليوم', 'أمس']],
+    ['ja', ['今日', '昨日', '12月14日月曜日', '2025年12月31日水曜日']],
+  ])('names the days in %s, as a heading', (locale, labels) => {
+    const entries = [entry(4, at(2026, 12, 20, 9)), entry(3, at(2026, 12, 19, 8)), entry(2, at(2026, 12, 14, 8)), entry(1, at(2025, 12, 31, 8))];
+    expect(groupByDay(entries, now, locale).map((day) => day.label).slice(0, labels.length)).toEqual(labels);
+  });
+
+  it('leaves the year out for a day of the same year in the language’s own calendar', () => {
+    // 14 December 2026 and 10 February 2027 are both in the Persian year 1405, which turns in March.
+    const [day] = groupByDay([entry(1, at(2026, 12, 14, 8))], at(2027, 2, 10, 9), 'fa');
+    expect(day.label).toBe(new Intl.DateTimeFormat('fa', { weekday: 'long', month: 'long', day: 'numeric' }).format(at(2026, 12, 14, 8)));
+  });
 });
