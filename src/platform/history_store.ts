@@ -52,6 +52,7 @@ export type HistoryProblem =
 export class HistoryStoreError extends Error {
   readonly problem: HistoryProblem;
   constructor(problem: HistoryProblem, cause?: unknown) {
+    // untranslated: the error's text is for the developer's log; the screens say it by `problem`
     super(`History store: ${problem}${cause instanceof Error ? ` (${cause.name}: ${cause.message})` : ''}`, { cause });
     this.name = 'HistoryStoreError';
     this.problem = problem;

@@ -5,12 +5,15 @@ import { usePlatform } from '../../../platform/services';
 import { IonItem, IonToggle, usePageAlert } from '../../widgets/on_demand_ionic';
 import { historyErrorMessage } from './history_messages';
 import { isHistoryOn, setHistoryOn } from './history_preference';
+import { useT } from '../../i18n/i18n';
+import english from '../../i18n/catalogues/en/history.json';
 
 /**
  * The settings' "Keep a history" switch, off until the user turns it on. Turning it off asks whether to delete what
  * is kept or keep it on the phone (nothing new is kept either way); cancelling leaves it on.
  */
 export function HistorySetting({ message }: { message(text: string): void }) {
+  const t = useT(english);
   const services = usePlatform();
   const presentAlert = usePageAlert();
   // Null until the stored choice is known; the switch shows off meanwhile and cannot be used.
@@ -36,9 +39,9 @@ export function HistorySetting({ message }: { message(text: string): void }) {
     if (!deleteKept) return;
     try {
       await services.history.clear();
-      message('History deleted');
+      message(t('history.deleted'));
     } catch (error) {
-      message(historyErrorMessage(error));
+      message(historyErrorMessage(t, error));
     }
   };
 
@@ -51,27 +54,27 @@ export function HistorySetting({ message }: { message(text: string): void }) {
     // The switch stays on until the user has answered.
     event.target.checked = true;
     void presentAlert({
-      header: 'Turn off history?',
-      message: 'Nothing new will be kept. Delete the history already kept on this phone?',
+      header: t('history.turnOffTitle'),
+      message: t('history.turnOffMessage'),
       cssClass: 'history-off-dialog',
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Keep', handler: () => void turnOff(false).catch(services.uncaught.report) },
-        { text: 'Delete', role: 'destructive', handler: () => void turnOff(true).catch(services.uncaught.report) },
+        { text: t('history.cancel'), role: 'cancel' },
+        { text: t('history.keep'), handler: () => void turnOff(false).catch(services.uncaught.report) },
+        { text: t('history.delete'), role: 'destructive', handler: () => void turnOff(true).catch(services.uncaught.report) },
       ],
     });
   };
 
   return (
     <>
-      <h2 className={textStyles.titleLarge}>History</h2>
+      <h2 className={textStyles.titleLarge}>{t('history.title')}</h2>
       <IonItem className="settings-theme-tile settings-history" lines="none">
         <IonToggle checked={on === true} disabled={on === null} onIonChange={change} justify="space-between">
-          Keep a history
+          {t('history.keepSetting')}
         </IonToggle>
       </IonItem>
       <p className={`settings-history-note ${textStyles.bodyMedium}`}>
-        What you scan and the codes you save or share are kept on this phone only.
+        {t('history.settingNote')}
       </p>
     </>
   );

@@ -5,6 +5,8 @@ import type { HistoryOrigin } from '../../../platform/history_store';
 import { usePlatform } from '../../../platform/services';
 import { historyErrorMessage } from './history_messages';
 import { isHistoryOn, setHistoryOn, takeHistoryOffer } from './history_preference';
+import { useT } from '../../i18n/i18n';
+import english from '../../i18n/catalogues/en/history.json';
 import './history_offer.css';
 
 /** A code as a screen hands it to the history: its text and the decoder's format (none for a made code). */
@@ -49,6 +51,7 @@ const isPrivate = ({ text, format }: RecordedCode) => privateKinds.has(contentKi
  * and saving go on as before.
  */
 export function useHistoryRecording(message: (text: string) => void): HistoryRecording {
+  const t = useT(english);
   const services = usePlatform();
   const told = useRef(false);
   const [offer, setOffer] = useState<Offer | null>(null);
@@ -56,10 +59,11 @@ export function useHistoryRecording(message: (text: string) => void): HistoryRec
   const [starOffer, setStarOffer] = useState<Offer | null>(null);
 
   const failed = (error: unknown) => {
+    // untranslated: a line of the developer's log
     services.log.line(`Error keeping history: ${error instanceof Error ? error.message : String(error)}`);
     if (told.current) return;
     told.current = true;
-    message(historyErrorMessage(error));
+    message(historyErrorMessage(t, error));
   };
 
   const keep = async (codes: RecordedCode[], origin: HistoryOrigin, starred = false) => {
@@ -110,12 +114,12 @@ export function useHistoryRecording(message: (text: string) => void): HistoryRec
         return (
           <p className="history-offer" aria-live="polite">
             {starOffer.accepted ? (
-              'Starred and kept in your history.'
+              t('history.starredKept')
             ) : (
               <>
-                <span>Not kept in your history.</span>
+                <span>{t('history.notKept')}</span>
                 <IonButton fill="clear" onClick={() => void star(starOffer).catch(services.uncaught.report)}>
-                  Star to keep
+                  {t('history.starToKeep')}
                 </IonButton>
               </>
             )}
@@ -126,12 +130,12 @@ export function useHistoryRecording(message: (text: string) => void): HistoryRec
       return (
         <p className="history-offer" aria-live="polite">
           {offer.accepted ? (
-            'History is on: find your codes from the home screen.'
+            t('history.nowOn')
           ) : (
             <>
-              <span>Keep a history of your scans on this phone?</span>
+              <span>{t('history.offer')}</span>
               <IonButton fill="clear" onClick={() => void accept(offer).catch(services.uncaught.report)}>
-                Turn on
+                {t('history.turnOn')}
               </IonButton>
             </>
           )}

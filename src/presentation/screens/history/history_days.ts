@@ -4,7 +4,7 @@ import type { HistoryEntry } from '../../../platform/history_store';
 export interface HistoryDay {
   /** "2026-12-20": the day, as a stable key. */
   key: string;
-  /** "Today", "Yesterday", "Monday, December 14", or with the year when it is not this year's. */
+  /** "Today", "Yesterday", "Monday, December 14", or with the year when it is not this year's; in the language given. */
   label: string;
   entries: HistoryEntry[];
 }
@@ -14,21 +14,57 @@ function dayKey(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-const thisYearFormat = new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric' });
-const otherYearFormat = new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
-const timeFormat = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit' });
-
-function dayLabel(day: Date, now: Date): string {
-  const today = dayKey(now);
-  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-  const key = dayKey(day);
-  if (key === today) return 'Today';
-  if (key === dayKey(yesterday)) return 'Yesterday';
-  return (day.getFullYear() === now.getFullYear() ? thisYearFormat : otherYearFormat).format(day);
+/** The formats of one language, made once: a page of rows formats a hundred times. */
+interface DayFormats {
+  relative: Intl.RelativeTimeFormat;
+  thisYear: Intl.DateTimeFormat;
+  otherYear: Intl.DateTimeFormat;
+  /** The year alone, in the language's own calendar (Persian's year does not turn with the Gregorian one). */
+  year: Intl.DateTimeFormat;
+  time: Intl.DateTimeFormat;
 }
 
-/** Splits entries listed newest first into their days, in the same order, by the time they were last read or made. */
-export function groupByDay(entries: readonly HistoryEntry[], nowMillis: number): HistoryDay[] {
+const formatsByLocale = new Map<string, DayFormats>();
+
+function formatsFor(locale: string): DayFormats {
+  let formats = formatsByLocale.get(locale);
+  if (!formats) {
+    formats = {
+      relative: new Intl.RelativeTimeFormat(locale, { numeric: 'auto' }),
+      thisYear: new Intl.DateTimeFormat(locale, { weekday: 'long', month: 'long', day: 'numeric' }),
+      otherYear: new Intl.DateTimeFormat(locale, { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' }),
+      year: new Intl.DateTimeFormat(locale, { year: 'numeric' }),
+      time: new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }),
+    };
+    formatsByLocale.set(locale, formats);
+  }
+  return formats;
+}
+
+/** A heading starts with a capital where the language has them: "today" as a day's heading is "Today", "heute" "Heute". */
+function asHeading(text: string, locale: string): string {
+  const first = text.codePointAt(0);
+  if (first === undefined) return text;
+  const letter = String.fromCodePoint(first);
+  return letter.toLocaleUpperCase(locale) + text.slice(letter.length);
+}
+
+function dayLabel(day: Date, now: Date, locale: string): string {
+  const formats = formatsFor(locale);
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  const key = dayKey(day);
+  // The language's own words for today and yesterday ("Today", "Heute", "اليوم").
+  if (key === dayKey(now)) return asHeading(formats.relative.format(0, 'day'), locale);
+  if (key === dayKey(yesterday)) return asHeading(formats.relative.format(-1, 'day'), locale);
+  const thisYear = formats.year.format(day) === formats.year.format(now);
+  return asHeading((thisYear ? formats.thisYear : formats.otherYear).format(day), locale);
+}
+
+/**
+ * Splits entries listed newest first into their days, in the same order, by the time they were last read or made;
+ * the days are named in the language of `locale` (a BCP 47 tag: the language in force).
+ */
+export function groupByDay(entries: readonly HistoryEntry[], nowMillis: number, locale: string): HistoryDay[] {
   const now = new Date(nowMillis);
   const days: HistoryDay[] = [];
   for (const entry of entries) {
@@ -36,12 +72,12 @@ export function groupByDay(entries: readonly HistoryEntry[], nowMillis: number):
     const key = dayKey(date);
     const last = days.at(-1);
     if (last?.key === key) last.entries.push(entry);
-    else days.push({ key, label: dayLabel(date, now), entries: [entry] });
+    else days.push({ key, label: dayLabel(date, now, locale), entries: [entry] });
   }
   return days;
 }
 
-/** The time of day a row shows: "9:05 AM". */
-export function rowTime(millis: number): string {
-  return timeFormat.format(new Date(millis));
+/** The time of day a row shows, as the language writes it: "9:05 AM", "09:05". */
+export function rowTime(millis: number, locale: string): string {
+  return formatsFor(locale).time.format(new Date(millis));
 }

@@ -53,6 +53,7 @@ export function historyJson(entries: readonly HistoryEntry[], exportedAt: number
     count: e.count,
     starred: e.starred,
   }));
+  // untranslated: the app's name, a field of the data
   return JSON.stringify({ app: 'Vestrel', exportedAt: isoTime(exportedAt), entries: exported }, null, 2) + '\n';
 }
 

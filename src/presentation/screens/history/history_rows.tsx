@@ -3,11 +3,11 @@ import type { HistoryEntry } from '../../../platform/history_store';
 import { visibleTextRuns } from '../../features/result_sheet/visible_text';
 import { contentKindLabels } from './content_kind_labels';
 import { groupByDay, rowTime } from './history_days';
+import { useLanguage, useT } from '../../i18n/i18n';
+import english from '../../i18n/catalogues/en/history.json';
 
 /** A preview needs no more than a line's worth of a long text; the rest is cut before it is marked up. */
 const previewCodePoints = 160;
-
-const originLabels: Record<HistoryEntry['origin'], string> = { camera: 'Scanned', picture: 'From a picture', made: 'Made' };
 
 /** The row's one line of text, with the result sheet's marks for characters that would act unseen. */
 function Preview({ text }: { text: string }) {
@@ -50,46 +50,48 @@ interface RowActions {
   onDelete(entry: HistoryEntry): void;
 }
 
-function HistoryRow({ entry, onOpen, onStar, onDelete }: RowActions & { entry: HistoryEntry }) {
-  const time = rowTime(entry.lastAt);
+function HistoryRow({ entry, locale, onOpen, onStar, onDelete }: RowActions & { entry: HistoryEntry; locale: string }) {
+  const t = useT(english);
+  const time = rowTime(entry.lastAt, locale);
   return (
     <li className="history-row" data-id={entry.id}>
       <button type="button" className="history-row-main" onClick={() => onOpen(entry)}>
         <span className="history-row-kind">
-          {contentKindLabels[entry.contentKind]} · {originLabels[entry.origin]}
+          {t('history.rowKind', { kind: contentKindLabels[entry.contentKind], origin: entry.origin })}
         </span>
-        <span className="history-row-text">
+        {/* The code's own text reads in its own direction, also in a right-to-left language. */}
+        <span className="history-row-text" dir="auto">
           <Preview text={entry.text} />
         </span>
         <span className="history-row-time">
-          {time}
-          {entry.count > 1 && ` · ${entry.count} times`}
+          {entry.count > 1 ? t('history.rowTimes', { time, count: entry.count }) : time}
         </span>
       </button>
       <button
         type="button"
         className="history-row-action"
-        aria-label="Star"
+        aria-label={t('history.star')}
         aria-pressed={entry.starred}
         onClick={() => onStar(entry)}
       >
         <RowIcon icon={entry.starred ? icons.star : icons.starOutline} />
       </button>
-      <button type="button" className="history-row-action" aria-label="Delete" onClick={() => onDelete(entry)}>
+      <button type="button" className="history-row-action" aria-label={t('history.delete')} onClick={() => onDelete(entry)}>
         <RowIcon icon={icons.trash} />
       </button>
     </li>
   );
 }
 
-/** The entries newest first under a heading for each day. */
+/** The entries newest first under a heading for each day, days and times as the language in force writes them. */
 export function HistoryRows({ entries, nowMillis, ...actions }: RowActions & { entries: HistoryEntry[]; nowMillis: number }) {
-  return groupByDay(entries, nowMillis).map((day) => (
+  const locale = useLanguage().language.tag;
+  return groupByDay(entries, nowMillis, locale).map((day) => (
     <section key={day.key} className="history-day" aria-label={day.label}>
       <h2 className="history-day-label">{day.label}</h2>
       <ul className="history-rows">
         {day.entries.map((entry) => (
-          <HistoryRow key={entry.id} entry={entry} {...actions} />
+          <HistoryRow key={entry.id} entry={entry} locale={locale} {...actions} />
         ))}
       </ul>
     </section>

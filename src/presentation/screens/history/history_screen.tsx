@@ -6,13 +6,15 @@ import { IonInput, usePageAlert } from '../../widgets/on_demand_ionic';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { routes } from '../../routes';
 import { exportHistory } from './export_history';
-import { historyErrorMessage } from '../../features/history_keeping/history_messages';
+import { historyErrorMessage, historyProblemMessages } from '../../features/history_keeping/history_messages';
 import { HistoryMenu } from './history_menu';
 import { isHistoryOn, setHistoryOn } from '../../features/history_keeping/history_preference';
 import { HistoryRows } from './history_rows';
 import { useHistoryList } from './use_history_list';
 import { useReopenedRead } from './use_reopened_read';
 import { codeFormatNamed } from '../../../core/barcodes/barcode_formats';
+import { useT } from '../../i18n/i18n';
+import english from '../../i18n/catalogues/en/history.json';
 import './history_screen.css';
 
 /**
@@ -24,12 +26,18 @@ export function generatorWith(text: string, format: string | null = null): strin
   return `${routes.generator}?text=${encodeURIComponent(text)}${made && made !== 'QRCode' ? `&format=${made}` : ''}`;
 }
 
+/** A text of the user's own inside a sentence, isolated so that it keeps its direction whatever the sentence's. */
+function isolated(text: string): string {
+  return `\u2068${text}\u2069`;
+}
+
 /**
  * The History page's body: a search field over the whole history, the rows newest first under their days, and for a
  * row: open it again (a read in the result sheet, a made code in the generator), star it, delete it with Undo. The
  * app bar's menu exports everything or deletes it all.
  */
 export function HistoryScreen() {
+  const t = useT(english);
   const services = usePlatform();
   const router = useIonRouter();
   const snackBar = useSnackBar();
@@ -49,7 +57,7 @@ export function HistoryScreen() {
     };
   }, [services]);
 
-  const failed = (error: unknown) => snackBar.show(historyErrorMessage(error));
+  const failed = (error: unknown) => snackBar.show(historyErrorMessage(t, error));
 
   const open = (entry: HistoryEntry) => {
     if (entry.origin === 'made') router.push(generatorWith(entry.text, entry.format), 'forward', 'push');
@@ -79,31 +87,32 @@ export function HistoryScreen() {
     const removed = await services.history.remove(entry.id);
     list.reload();
     if (!removed) return;
-    snackBar.show('Deleted from history', {
-      label: 'Undo',
+    snackBar.show(t('history.deletedRow'), {
+      label: t('history.undo'),
       run: () => void services.history.restore(removed).then(list.reload, failed),
     });
   };
 
   const deleteAll = () =>
     void presentAlert({
-      header: 'Delete all history?',
-      message: 'Every code kept on this phone is deleted. This cannot be undone.',
+      header: t('history.deleteAllTitle'),
+      message: t('history.deleteAllMessage'),
       cssClass: 'history-delete-all-dialog',
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
+        { text: t('history.cancel'), role: 'cancel' },
         {
-          text: 'Delete',
+          text: t('history.delete'),
           role: 'destructive',
-          handler: () => void services.history.clear().then(() => (list.reload(), snackBar.show('History deleted')), failed),
+          handler: () => void services.history.clear().then(() => (list.reload(), snackBar.show(t('history.deleted'))), failed),
         },
       ],
     });
 
   const runExport = (format: 'csv' | 'json') =>
-    void exportHistory(services, format).then((message) => message && snackBar.show(message), (error: unknown) => {
+    void exportHistory(services, format, t).then((message) => message && snackBar.show(message), (error: unknown) => {
+      // untranslated: a line of the developer's log
       services.log.line(`Error exporting history: ${error instanceof Error ? error.message : String(error)}`);
-      snackBar.show('Failed to export history.');
+      snackBar.show(t('history.exportFailed'));
     });
 
   const turnOn = () => {
@@ -117,16 +126,16 @@ export function HistoryScreen() {
       <HistoryMenu hasEntries={(page?.entries.length ?? 0) > 0} onExport={runExport} onDeleteAll={deleteAll} />
       {on === false && (
         <div className="history-off" role="note">
-          <p>History is off: nothing you scan or make is kept.</p>
+          <p>{t('history.offNote')}</p>
           <IonButton size="small" onClick={turnOn}>
-            Turn on
+            {t('history.turnOn')}
           </IonButton>
         </div>
       )}
       <IonInput
         className="history-search"
         fill="outline"
-        label="Search history"
+        label={t('history.search')}
         labelPlacement="floating"
         type="search"
         inputmode="search"
@@ -136,17 +145,17 @@ export function HistoryScreen() {
       />
       {problem !== null ? (
         <div className="history-problem" role="alert">
-          <p>{problem}</p>
+          <p>{t(historyProblemMessages[problem])}</p>
           <IonButton fill="outline" onClick={list.reload}>
-            Try again
+            {t('history.tryAgain')}
           </IonButton>
         </div>
       ) : page === null ? null : page.entries.length === 0 ? (
         // With history off, its note above says why nothing shows.
         query.trim() !== '' ? (
-          <p className="history-empty">{`Nothing found for “${query}”`}</p>
+          <p className="history-empty">{t('history.nothingFound', { query: isolated(query) })}</p>
         ) : on === true ? (
-          <p className="history-empty">No history yet. Codes you scan, save or share show here.</p>
+          <p className="history-empty">{t('history.empty')}</p>
         ) : null
       ) : (
         <>
@@ -159,7 +168,7 @@ export function HistoryScreen() {
           />
           {page.more && (
             <IonButton className="history-more" fill="outline" onClick={list.showMore}>
-              Show more
+              {t('history.showMore')}
             </IonButton>
           )}
         </>

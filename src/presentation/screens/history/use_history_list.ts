@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { HistoryPage } from '../../../platform/history_store';
+import type { HistoryPage, HistoryProblem } from '../../../platform/history_store';
 import { usePlatform } from '../../../platform/services';
-import { historyErrorMessage } from '../../features/history_keeping/history_messages';
+import { historyProblemOf } from '../../features/history_keeping/history_messages';
 
 /** How many rows a page of the list holds; "Show more" adds as many again. */
 export const historyPageSize = 100;
@@ -11,8 +11,8 @@ export interface HistoryList {
   setQuery(query: string): void;
   /** The rows for the current query, or null until the first answer. */
   page: HistoryPage | null;
-  /** Why the history could not be read, as the user reads it; null when it could. */
-  problem: string | null;
+  /** Why the history could not be read; null when it could. */
+  problem: HistoryProblem | null;
   showMore(): void;
   /** Reads the list again (after a change, or to try again after a failure). */
   reload(): void;
@@ -28,7 +28,7 @@ export function useHistoryList(): HistoryList {
   const [limit, setLimit] = useState(historyPageSize);
   const [generation, setGeneration] = useState(0);
   const [page, setPage] = useState<HistoryPage | null>(null);
-  const [problem, setProblem] = useState<string | null>(null);
+  const [problem, setProblem] = useState<HistoryProblem | null>(null);
   const asked = useRef(0);
 
   // Once the first rows are shown, searching is got ready while the user reads them.
@@ -46,7 +46,7 @@ export function useHistoryList(): HistoryList {
         setProblem(null);
       },
       (error: unknown) => {
-        if (question === asked.current) setProblem(historyErrorMessage(error));
+        if (question === asked.current) setProblem(historyProblemOf(error));
       },
     );
   }, [history, query, limit, generation]);

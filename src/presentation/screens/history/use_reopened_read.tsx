@@ -5,6 +5,8 @@ import { usePageAlert } from '../../widgets/on_demand_ionic';
 import type { SnackBar } from '../../widgets/snack_bar';
 import { ResultSheet } from '../../features/result_sheet/result_sheet';
 import { scannedUrlProblem } from '../../features/result_sheet/scanned_url';
+import { useT } from '../../i18n/i18n';
+import english from '../../i18n/catalogues/en/history.json';
 
 interface OpenSheet {
   id: number;
@@ -20,19 +22,20 @@ interface OpenSheet {
  * here, so an action only closes the sheet.
  */
 export function useReopenedRead(snackBar: SnackBar) {
+  const t = useT(english);
   const services = usePlatform();
   const presentAlert = usePageAlert();
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const nextId = useRef(1);
   const actedOn = useRef(new Set<number>());
 
-  const showError = (message: string) => void presentAlert({ header: 'Error', message, buttons: ['OK'], cssClass: 'scanner-error-dialog' });
+  const showError = (message: string) => void presentAlert({ header: t('history.errorTitle'), message, buttons: [t('history.ok')], cssClass: 'scanner-error-dialog' });
 
   const launch = async (text: string) => {
     const problem = scannedUrlProblem(text);
     if (problem) return showError(problem);
     if (await services.urlLauncher.canOpen(text)) await services.urlLauncher.open(text);
-    else showError('Cannot launch this URL');
+    else showError(t('history.cannotLaunch'));
   };
 
   const act = (current: OpenSheet, action: (text: string) => Promise<void>) => {
@@ -45,8 +48,8 @@ export function useReopenedRead(snackBar: SnackBar) {
 
   const share = async (text: string) => {
     const outcome = await services.shareSheet.shareText(text);
-    if (outcome === 'copied') snackBar.show('Copied to clipboard');
-    if (outcome === 'unavailable') snackBar.show('Sharing is not available here');
+    if (outcome === 'copied') snackBar.show(t('history.copied'));
+    if (outcome === 'unavailable') snackBar.show(t('history.shareUnavailable'));
   };
 
   const open = (entry: HistoryEntry) => setSheet({ id: nextId.current++, text: entry.text, format: entry.format, isOpen: true });
