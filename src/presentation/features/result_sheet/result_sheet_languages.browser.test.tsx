@@ -11,20 +11,23 @@ const url = 'https://example.com/menu?table=4';
 const wifi = 'WIFI:T:WPA;S:Cafe Nord;P:hunter22;;';
 const nothing = () => undefined;
 
+/** The sheet of `text` in a language; what its snack bar would say is kept in `said`. */
 async function showSheet(tag: LanguageTag, text: string) {
-  const { services } = fakeServices({ wifiJoiner: { join: async () => true } });
+  const said: string[] = [];
+  const { services } = fakeServices({ wifiJoiner: { join: async () => true }, clipboard: { writeText: async () => undefined } });
   const sheet = (
     <IonApp>
-      <ResultSheet text={text} isOpen onOpenInBrowser={nothing} onShare={nothing} onAction={nothing} message={nothing} onDidDismiss={nothing} />
+      <ResultSheet text={text} isOpen onOpenInBrowser={nothing} onShare={nothing} onAction={nothing} message={(line) => void said.push(line)} onDidDismiss={nothing} />
     </IonApp>
   );
   await render(withPlatform(services, await inLanguage(tag, sheet)));
+  return said;
 }
 
 /** The sheet's own words in each language: its name, its two buttons and the actions of each code. */
 const words = {
-  de: { title: 'Gescannte Daten', open: 'Im Browser öffnen', share: 'Teilen', copy: 'Kopieren', join: 'Mit Netzwerk verbinden', password: 'Passwort kopieren', name: 'Netzwerknamen kopieren' },
-  ar: { title: 'البيانات الممسوحة', open: 'فتح في المتصفح', share: 'مشاركة', copy: 'نسخ', join: 'الاتصال بالشبكة', password: 'نسخ كلمة المرور', name: 'نسخ اسم الشبكة' },
+  de: { title: 'Gescannte Daten', open: 'Im Browser öffnen', share: 'Teilen', copy: 'Kopieren', join: 'Mit Netzwerk verbinden', password: 'Passwort kopieren', name: 'Netzwerknamen kopieren', copied: 'Passwort in die Zwischenablage kopiert' },
+  ar: { title: 'البيانات الممسوحة', open: 'فتح في المتصفح', share: 'مشاركة', copy: 'نسخ', join: 'الاتصال بالشبكة', password: 'نسخ كلمة المرور', name: 'نسخ اسم الشبكة', copied: 'تم نسخ كلمة المرور إلى الحافظة' },
 } as const;
 
 const englishWords = ['Scanned Data', 'Scanned text', 'Open in Browser', 'Share', 'Copy', 'Join network'];
@@ -54,12 +57,13 @@ describe('the result sheet in German and Arabic', () => {
     expect(document.documentElement.dir).toBe(dir);
     // The sheet mirrors; the address in it does not.
     expect(directionOf('.result-sheet-heading')).toBe(dir);
+    expect(scannedText()?.getAttribute('dir')).toBe('ltr');
     expect(directionOf('.result-sheet-text')).toBe('ltr');
     expect(scannedText()?.textContent).toBe(url);
   });
 
-  it.each(['de', 'ar'] as const)('%s: a Wi-Fi code, its actions translated, its text in its own direction', async (tag) => {
-    await showSheet(tag, wifi);
+  it.each(['de', 'ar'] as const)('%s: a Wi-Fi code, its actions and their snack bar translated, its text in its own direction', async (tag) => {
+    const said = await showSheet(tag, wifi);
     const w = words[tag];
     for (const name of [w.join, w.password, w.name, w.open, w.share]) {
       await expect.element(page.getByRole('button', { name, exact: true })).toBeVisible();
@@ -68,5 +72,7 @@ describe('the result sheet in German and Arabic', () => {
     // Latin text reads left to right whatever the page's direction.
     expect(scannedText()?.getAttribute('dir')).toBe('auto');
     expect(directionOf('.result-sheet-text')).toBe('ltr');
+    await page.getByRole('button', { name: w.password, exact: true }).click();
+    await expect.poll(() => said).toEqual([w.copied]);
   });
 });
