@@ -113,7 +113,8 @@ export function ResultSheet({ text, format, shared = false, isOpen, onOpenInBrow
               {t('sheet.moreCodes', { count: moreCodes })}
             </p>
             <IonButton expand="block" fill="outline" onClick={onNextCode}>
-              <IonIcon slot="start" icon={arrowForwardOutline} aria-hidden="true" />
+              {/* Forward is to the left in a right-to-left language. */}
+              <IonIcon slot="start" icon={arrowForwardOutline} flipRtl aria-hidden="true" />
               {t('sheet.nextCode')}
             </IonButton>
           </>
