@@ -2,10 +2,12 @@ import { IonButton } from '@ionic/react';
 import { calendarOutline, callOutline, cardOutline, chatbubbleOutline, copyOutline, globeOutline, keyOutline, lockClosedOutline, mailOutline, mapOutline, personAddOutline, searchOutline, walletOutline, wifiOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import type { ScannedContent } from '../../../core/content/parse_content';
-import { isServiceCode, serviceCodeEffect } from '../../../core/content/phone_codes';
+import type { AccountKind, Payment } from '../../../core/content/payment';
+import { isServiceCode, serviceCodeEffect, type ServiceCodeEffect } from '../../../core/content/phone_codes';
 import { usePlatform } from '../../../platform/services';
+import english from '../../i18n/catalogues/en/sheet.json';
+import { useT, type Translate } from '../../i18n/i18n';
 import { IonIcon, usePageAlert } from '../../widgets/on_demand_ionic';
-import { copyAccountLabel, serviceCodeQuestion } from './content_words';
 
 /** What can be done with a scanned content besides the sheet's "Open in Browser" and "Share". */
 export type ContentActionId =
@@ -28,45 +30,58 @@ export type ContentActionId =
   | 'openAuthenticator'
   | 'openLink';
 
-interface ActionLook {
-  label: string;
-  icon: string;
-}
-
-const looks: Record<ContentActionId, ActionLook> = {
-  copy: { label: 'Copy', icon: copyOutline },
-  copyPassword: { label: 'Copy password', icon: keyOutline },
-  copyName: { label: 'Copy network name', icon: copyOutline },
-  copyAccount: { label: 'Copy account', icon: copyOutline },
-  copyAmount: { label: 'Copy amount', icon: copyOutline },
-  copyReference: { label: 'Copy reference', icon: copyOutline },
-  openPaymentApp: { label: 'Open in payment app', icon: cardOutline },
-  openWallet: { label: 'Open in wallet', icon: walletOutline },
-  openAuthenticator: { label: 'Open in authenticator', icon: lockClosedOutline },
-  openLink: { label: 'Open link', icon: globeOutline },
-  joinNetwork: { label: 'Join network', icon: wifiOutline },
-  addContact: { label: 'Add to contacts', icon: personAddOutline },
-  addEvent: { label: 'Add to calendar', icon: calendarOutline },
-  call: { label: 'Call', icon: callOutline },
-  email: { label: 'Send e-mail', icon: mailOutline },
-  message: { label: 'Send message', icon: chatbubbleOutline },
-  map: { label: 'Show on map', icon: mapOutline },
-  search: { label: 'Search the web', icon: searchOutline },
+/** Each action's icon; its words are the message `sheet.<id>`. */
+const icons: Record<ContentActionId, string> = {
+  copy: copyOutline,
+  copyPassword: keyOutline,
+  copyName: copyOutline,
+  copyAccount: copyOutline,
+  copyAmount: copyOutline,
+  copyReference: copyOutline,
+  openPaymentApp: cardOutline,
+  openWallet: walletOutline,
+  openAuthenticator: lockClosedOutline,
+  openLink: globeOutline,
+  joinNetwork: wifiOutline,
+  addContact: personAddOutline,
+  addEvent: calendarOutline,
+  call: callOutline,
+  email: mailOutline,
+  message: chatbubbleOutline,
+  map: mapOutline,
+  search: searchOutline,
 };
 
-/** A question an action asks before it runs; it runs only on the confirming button. */
-export interface Confirmation {
-  header: string;
-  message: string;
-  confirm: string;
-  cancel: string;
+/** The service code "Call" asks about before it dials; it dials only on the confirming button. */
+export interface ServiceCodeQuestion {
+  number: string;
+  effect: ServiceCodeEffect | null;
+}
+
+/** What "Copy …" of a payment calls its account ("Copy IBAN"): a case of the message `sheet.copyAccount`. */
+export type AccountWord = 'iban' | 'qrIban' | 'upiId' | 'pixKey' | 'address' | 'invoice' | 'account';
+
+const accountWords: Record<AccountKind, AccountWord> = {
+  iban: 'iban',
+  qrIban: 'qrIban',
+  upiId: 'upiId',
+  merchantAccount: 'account',
+  pixKey: 'pixKey',
+  bitcoinAddress: 'address',
+  lightningInvoice: 'invoice',
+  ethereumAddress: 'address',
+};
+
+/** A token transfer's account is the receiver's address. */
+function accountWordOf(payment: Payment): AccountWord {
+  return payment.details.some((d) => d.name === 'token') ? 'address' : accountWords[payment.accountKind];
 }
 
 export interface ContentAction {
   id: ContentActionId;
-  confirmation?: Confirmation;
-  /** The button's words when they depend on the content ("Copy IBAN"). */
-  label?: string;
+  confirmation?: ServiceCodeQuestion;
+  /** For a payment's account: what the button calls it. */
+  account?: AccountWord;
 }
 
 function actionIdsFor(content: ScannedContent, canJoinWifi: boolean): ContentActionId[] {
@@ -116,9 +131,9 @@ function actionIdsFor(content: ScannedContent, canJoinWifi: boolean): ContentAct
 export function actionsFor(content: ScannedContent, canJoinWifi: boolean): ContentAction[] {
   return actionIdsFor(content, canJoinWifi).map((id) => {
     if (id === 'call' && content.kind === 'phone' && isServiceCode(content.number)) {
-      return { id, confirmation: serviceCodeQuestion(content.number, serviceCodeEffect(content.number)) };
+      return { id, confirmation: { number: content.number, effect: serviceCodeEffect(content.number) } };
     }
-    if (id === 'copyAccount' && content.kind === 'payment') return { id, label: copyAccountLabel(content) };
+    if (id === 'copyAccount' && content.kind === 'payment') return { id, account: accountWordOf(content) };
     return { id };
   });
 }
@@ -130,6 +145,22 @@ export function keepsSheetOpen(action: ContentActionId): boolean {
   return copies.has(action);
 }
 
+/** An action's button words. */
+export function actionLabel(t: Translate<typeof english>, action: ContentAction): string {
+  return action.id === 'copyAccount' ? t('sheet.copyAccount', { account: action.account ?? 'account' }) : t(`sheet.${action.id}`);
+}
+
+/**
+ * What the question says after the code: what a well-known code does, or else that the phone carries any service code
+ * out at once. (The right-to-left languages isolate the code and the number in their messages, so the * and # stay
+ * in place.)
+ */
+function serviceCodeMessage(t: Translate<typeof english>, { number, effect }: ServiceCodeQuestion): string {
+  if (!effect) return t('sheet.serviceCodeMessage', { number, effect: 'unknown' });
+  if (effect.kind === 'forwardsCalls') return t('sheet.serviceCodeMessage', { number, effect: effect.when, to: effect.to });
+  return t('sheet.serviceCodeMessage', { number, effect: effect.kind });
+}
+
 interface Props {
   actions: ContentAction[];
   onAction(action: ContentActionId): void;
@@ -137,20 +168,21 @@ interface Props {
 
 /** The content's own actions, in one row below the sheet's two buttons; one that asks first asks in a dialog. */
 export function ContentActions({ actions, onAction }: Props) {
+  const t = useT(english);
   const presentAlert = usePageAlert();
   const { uncaught } = usePlatform();
   // Until its dialog is up (its backdrop then takes further taps), a second tap asks nothing more.
   const asking = useRef(false);
-  const ask = (id: ContentActionId, confirmation: Confirmation) => {
+  const ask = (id: ContentActionId, question: ServiceCodeQuestion) => {
     if (asking.current) return;
     asking.current = true;
     void presentAlert({
-      header: confirmation.header,
-      message: confirmation.message,
+      header: t('sheet.serviceCodeHeader'),
+      message: serviceCodeMessage(t, question),
       cssClass: 'content-action-confirm-dialog',
       buttons: [
-        { text: confirmation.cancel, role: 'cancel' },
-        { text: confirmation.confirm, handler: () => onAction(id) },
+        { text: t('sheet.cancel'), role: 'cancel' },
+        { text: t('sheet.call'), handler: () => onAction(id) },
       ],
     })
       .catch(uncaught.report)
@@ -167,8 +199,8 @@ export function ContentActions({ actions, onAction }: Props) {
           className="result-sheet-action"
           onClick={() => (action.confirmation ? ask(action.id, action.confirmation) : onAction(action.id))}
         >
-          <IonIcon slot="start" icon={looks[action.id].icon} aria-hidden="true" />
-          {action.label ?? looks[action.id].label}
+          <IonIcon slot="start" icon={icons[action.id]} aria-hidden="true" />
+          {actionLabel(t, action)}
         </IonButton>
       ))}
     </div>

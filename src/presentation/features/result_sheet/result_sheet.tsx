@@ -3,6 +3,8 @@ import { arrowForwardOutline, openOutline, shareSocialOutline } from 'ionicons/i
 import { useMemo, useState, type ReactNode } from 'react';
 import { parseContent } from '../../../core/content/parse_content';
 import { usePlatform } from '../../../platform/services';
+import english from '../../i18n/catalogues/en/sheet.json';
+import { useT } from '../../i18n/i18n';
 import { IonIcon } from '../../widgets/on_demand_ionic';
 import { PageModal } from '../../widgets/page_modal';
 import type { SnackBarAction } from '../../widgets/snack_bar';
@@ -40,12 +42,10 @@ interface Props {
   footer?: ReactNode;
 }
 
-/** Over a code read from a picture shared to the app: any app or web page may have sent it, not the user's camera. */
-const sharedPictureLine = 'From a picture shared to Vestrel';
-
 /** The bottom sheet with a decoded text and what can be done with it; only as tall as its content. */
 export function ResultSheet({ text, format, shared = false, isOpen, onOpenInBrowser, onShare, onAction, message, moreCodes = 0, onNextCode, onDidDismiss, onDidPresent, spare = false, footer }: Props) {
   const services = usePlatform();
+  const t = useT(english);
   const content = useMemo(() => parseContent(text, format), [text, format]);
   const actions = actionsFor(content, services.wifiJoiner !== null);
   const openLink = (url: string) =>
@@ -55,7 +55,7 @@ export function ResultSheet({ text, format, shared = false, isOpen, onOpenInBrow
   // Screen readers announce a live region when its content changes, so the result is put there once the sheet is up
   // (and again for each next code of a picture).
   const [presented, setPresented] = useState(false);
-  const announcement = presented ? `Scanned Data${shared ? ', from a picture shared to Vestrel' : ''}: ${visibleText(text)}` : '';
+  const announcement = presented ? t(shared ? 'sheet.announcementShared' : 'sheet.announcement', { text: visibleText(text) }) : '';
   return (
     <PageModal
       className={spare ? 'result-sheet-spare' : 'result-sheet'}
@@ -68,32 +68,40 @@ export function ResultSheet({ text, format, shared = false, isOpen, onOpenInBrow
         onDidPresent?.();
       }}
       onDidDismiss={onDidDismiss}
-      aria-label="Scanned Data"
+      aria-label={t('sheet.title')}
     >
       <div className="result-sheet-content">
         <div className="result-sheet-announcement" role="status" aria-live="polite">
           {announcement}
         </div>
-        <h2 className="result-sheet-heading">Scanned Data</h2>
-        {shared && <p className="result-sheet-origin">{sharedPictureLine}</p>}
+        <h2 className="result-sheet-heading">{t('sheet.title')}</h2>
+        {/* Over a code read from a picture shared to the app: any app or web page may have sent it, not the camera. */}
+        {shared && <p className="result-sheet-origin">{t('sheet.sharedPicture')}</p>}
         <ContentView content={content} onOpenLink={openLink} />
         {/* A long text scrolls within the sheet (see result_sheet.css), so it takes the focus; as a scroll host, a drag
-            in it scrolls it, not the sheet, unless it is scrolled to its top. */}
-        <p className="result-sheet-text ion-content-scroll-host" data-kind={content.kind} tabIndex={0} aria-label="Scanned text">
+            in it scrolls it, not the sheet, unless it is scrolled to its top. It keeps its own direction inside a
+            mirrored sheet: a web address always reads left to right, any other text as its first letters go. */}
+        <p
+          className="result-sheet-text ion-content-scroll-host"
+          data-kind={content.kind}
+          dir={content.kind === 'url' ? 'ltr' : 'auto'}
+          tabIndex={0}
+          aria-label={t('sheet.scannedText')}
+        >
           <ShownText text={text} />
         </p>
         <IonButton expand="block" onClick={onOpenInBrowser}>
           <IonIcon slot="start" icon={openOutline} aria-hidden="true" />
-          Open in Browser
+          {t('sheet.openInBrowser')}
         </IonButton>
         <IonButton expand="block" onClick={onShare}>
           <IonIcon slot="start" icon={shareSocialOutline} aria-hidden="true" />
-          Share
+          {t('sheet.share')}
         </IonButton>
         <ContentActions
           actions={actions}
           onAction={(action) => {
-            const run = () => runContentAction(services, content, text, action, message);
+            const run = () => runContentAction(services, content, text, action, message, t);
             // A copy leaves the sheet as it is, so the next field can be copied too; the snack bar confirms each.
             if (keepsSheetOpen(action)) void run().catch(services.uncaught.report);
             else onAction(run);
@@ -102,11 +110,12 @@ export function ResultSheet({ text, format, shared = false, isOpen, onOpenInBrow
         {moreCodes > 0 && (
           <>
             <p className="result-sheet-more">
-              {moreCodes === 1 ? '1 more code found in this picture' : `${moreCodes} more codes found in this picture`}
+              {t('sheet.moreCodes', { count: moreCodes })}
             </p>
             <IonButton expand="block" fill="outline" onClick={onNextCode}>
-              <IonIcon slot="start" icon={arrowForwardOutline} aria-hidden="true" />
-              Next code
+              {/* Forward is to the left in a right-to-left language. */}
+              <IonIcon slot="start" icon={arrowForwardOutline} flipRtl aria-hidden="true" />
+              {t('sheet.nextCode')}
             </IonButton>
           </>
         )}

@@ -4,10 +4,13 @@ import type { ScannedContent } from '../../../core/content/parse_content';
 import type { HandedFile } from '../../../platform/file_handoff';
 import { errorText } from '../../../platform/log';
 import type { PlatformServices } from '../../../platform/services';
+import english from '../../i18n/catalogues/en/sheet.json';
+import type { Translate } from '../../i18n/i18n';
 import type { SnackBarAction } from '../../widgets/snack_bar';
 import { hidesCharactersBeforePath } from './scanned_url';
 import type { ContentActionId } from './content_actions';
-import { actionMessages } from './content_words';
+
+type SheetMessage = keyof typeof english & string;
 
 type Services = Pick<PlatformServices, 'clipboard' | 'clock' | 'fileHandoff' | 'log' | 'urlLauncher' | 'wifiJoiner'>;
 
@@ -29,12 +32,12 @@ export function copiedText(content: ScannedContent, text: string, action: Conten
 }
 
 /** What the snack bar says after a copy. */
-const copiedMessages: Partial<Record<ContentActionId, string>> = {
-  copyPassword: actionMessages.passwordCopied,
-  copyName: actionMessages.networkNameCopied,
-  copyAccount: actionMessages.accountCopied,
-  copyAmount: actionMessages.amountCopied,
-  copyReference: actionMessages.referenceCopied,
+const copiedMessages: Partial<Record<ContentActionId, SheetMessage>> = {
+  copyPassword: 'sheet.passwordCopied',
+  copyName: 'sheet.networkNameCopied',
+  copyAccount: 'sheet.accountCopied',
+  copyAmount: 'sheet.amountCopied',
+  copyReference: 'sheet.referenceCopied',
 };
 
 /** The address an action opens, built from the parsed fields; null for actions that open none. */
@@ -60,18 +63,18 @@ export function handedCode(content: ScannedContent, text: string, action: Conten
   return null;
 }
 
-const noAppFor: Partial<Record<ContentActionId, string>> = {
-  openPaymentApp: actionMessages.noPaymentApp,
-  openWallet: actionMessages.noWallet,
-  openAuthenticator: actionMessages.noAuthenticator,
+const noAppFor: Partial<Record<ContentActionId, SheetMessage>> = {
+  openPaymentApp: 'sheet.noPaymentApp',
+  openWallet: 'sheet.noWallet',
+  openAuthenticator: 'sheet.noAuthenticator',
 };
 
-const cannotOpen: Partial<Record<ContentActionId, string>> = {
-  call: actionMessages.cannotCall,
-  email: actionMessages.cannotEmail,
-  message: actionMessages.cannotMessage,
-  map: actionMessages.cannotShowMap,
-  search: actionMessages.cannotSearch,
+const cannotOpen: Partial<Record<ContentActionId, SheetMessage>> = {
+  call: 'sheet.cannotCall',
+  email: 'sheet.cannotEmail',
+  message: 'sheet.cannotMessage',
+  map: 'sheet.cannotShowMap',
+  search: 'sheet.cannotSearch',
 };
 
 /** 128 random bits in hex; getRandomValues, unlike randomUUID, is there outside secure contexts too. */
@@ -83,15 +86,15 @@ function newUid(): string {
  * The file "Add to contacts" or "Add to calendar" hands over, written from the sheet's fields (never the scanned text),
  * with the snack bar's words for its outcomes; null for other actions.
  */
-function handedFile(services: Services, content: ScannedContent, action: ContentActionId): { file: HandedFile; downloaded: string; failed: string } | null {
+function handedFile(services: Services, content: ScannedContent, action: ContentActionId): { file: HandedFile; downloaded: SheetMessage; failed: SheetMessage } | null {
   if (action === 'addContact' && content.kind === 'contact') {
     const file = { name: 'contact.vcf', mimeType: 'text/vcard', text: contactFile(content) };
-    return { file, downloaded: actionMessages.contactDownloaded, failed: actionMessages.contactHandoffFailed };
+    return { file, downloaded: 'sheet.contactDownloaded', failed: 'sheet.contactHandoffFailed' };
   }
   if (action === 'addEvent' && content.kind === 'event') {
     const text = eventFile(content, { uid: newUid(), nowMillis: services.clock.nowMillis() });
     const file = { name: 'event.ics', mimeType: 'text/calendar', text };
-    return { file, downloaded: actionMessages.eventDownloaded, failed: actionMessages.eventHandoffFailed };
+    return { file, downloaded: 'sheet.eventDownloaded', failed: 'sheet.eventHandoffFailed' };
   }
   return null;
 }
@@ -105,8 +108,10 @@ export async function runContentAction(
   content: ScannedContent,
   text: string,
   action: ContentActionId,
-  message: (text: string, action?: SnackBarAction) => void,
+  say: (text: string, action?: SnackBarAction) => void,
+  t: Translate<typeof english>,
 ): Promise<void> {
+  const message = (id: SheetMessage, action?: SnackBarAction) => say(t(id), action);
   switch (action) {
     case 'copy':
     case 'copyPassword':
@@ -118,10 +123,10 @@ export async function runContentAction(
       try {
         await copied;
       } catch {
-        message(actionMessages.copyFailed);
+        message('sheet.copyFailed');
         return;
       }
-      message(copiedMessages[action] ?? actionMessages.copied);
+      message(copiedMessages[action] ?? 'sheet.copied');
       return;
     }
     case 'openPaymentApp':
@@ -135,16 +140,16 @@ export async function runContentAction(
         return;
       }
       if (action === 'openLink') {
-        message(actionMessages.cannotOpenLink);
+        message('sheet.cannotOpenLink');
         return;
       }
       // No app takes the code: its text can still be copied into one, from the snack bar's button.
-      message(noAppFor[action] ?? actionMessages.noPaymentApp, {
-        label: 'Copy',
+      message(noAppFor[action] ?? 'sheet.noPaymentApp', {
+        label: t('sheet.copy'),
         run: () =>
           void services.clipboard.writeText(code).then(
-            () => message(actionMessages.copied),
-            () => message(actionMessages.copyFailed),
+            () => message('sheet.copied'),
+            () => message('sheet.copyFailed'),
           ),
       });
       return;
@@ -167,14 +172,14 @@ export async function runContentAction(
     case 'joinNetwork': {
       if (content.kind !== 'wifi' || !services.wifiJoiner) return;
       const { ssid, security, password, hidden } = content;
-      if (!(await services.wifiJoiner.join({ ssid, security, password, hidden }))) message(actionMessages.joinRefused);
+      if (!(await services.wifiJoiner.join({ ssid, security, password, hidden }))) message('sheet.joinRefused');
       return;
     }
     default: {
       const url = launchedUrl(content, action);
       if (url === null) return;
       if (await services.urlLauncher.canOpen(url)) await services.urlLauncher.open(url);
-      else message(cannotOpen[action] ?? actionMessages.cannotSearch);
+      else message(cannotOpen[action] ?? 'sheet.cannotSearch');
     }
   }
 }

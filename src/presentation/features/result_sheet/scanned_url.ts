@@ -1,3 +1,7 @@
+import { defaultLanguage } from '../../../core/i18n/languages';
+import sheetEnglish from '../../i18n/catalogues/en/sheet.json';
+import { i18nFor, translator, type Translate } from '../../i18n/i18n';
+
 /** The parts of a URI reference (scheme, authority, path), or null when the text is not one. */
 export interface UriParts {
   scheme: string | undefined;
@@ -65,12 +69,26 @@ export function hidesCharactersBeforePath(text: string): boolean {
   return hiddenInAddress.test(scheme) || hiddenInAddress.test(authority);
 }
 
+/** Why "Open in Browser" does not hand an address to the URL launcher. */
+export type ScannedUrlProblem = 'invalidUrl' | 'cannotLaunchUrl';
+
 /**
- * What the scanner says before asking the URL launcher, or null when the launcher decides: "Invalid URL format" for
- * a text that fails the URL test, "Cannot launch this URL" for an address whose scheme or authority hides characters.
+ * The scanner's verdict before asking the URL launcher, or null when the launcher decides: "invalidUrl" for a text
+ * that fails the URL test, "cannotLaunchUrl" for an address whose scheme or authority hides characters.
  */
-export function scannedUrlProblem(text: string): 'Invalid URL format' | 'Cannot launch this URL' | null {
-  if (!isUsableScannedUrl(text)) return 'Invalid URL format';
-  if (hidesCharactersBeforePath(text)) return 'Cannot launch this URL';
+export function scannedUrlProblemOf(text: string): ScannedUrlProblem | null {
+  if (!isUsableScannedUrl(text)) return 'invalidUrl';
+  if (hidesCharactersBeforePath(text)) return 'cannotLaunchUrl';
   return null;
+}
+
+const english = translator(i18nFor(defaultLanguage), sheetEnglish);
+
+/**
+ * What the scanner says of it, in the language of `t` (the sheet's catalogue, `useT(sheetEnglish)`), English when
+ * none is given: "Invalid URL format", "Cannot launch this URL".
+ */
+export function scannedUrlProblem(text: string, t: Translate<typeof sheetEnglish> = english): string | null {
+  const problem = scannedUrlProblemOf(text);
+  return problem && t(`sheet.${problem}`);
 }
