@@ -2,7 +2,12 @@ import { contentKindOf } from '../content/content_kind';
 import { csvCell } from '../csv/csv_cell';
 import type { BulkCode } from './bulk_list';
 
-/** The columns of the list's CSV, in order. */
+/**
+ * The columns of the list's CSV, in order. The same names in every language, as the history export's: the file is
+ * data (kinds as codes, times in ISO 8601), read by spreadsheets' imports and scripts that find columns by name, and
+ * a file shared from a phone in one language is opened on machines in others.
+ */
+// untranslated: machine-readable column names, the same whatever the app's language
 export const bulkCsvColumns = ['text', 'format', 'kind', 'count', 'first_read', 'last_read'] as const;
 
 /** Marks the file as UTF-8 for spreadsheets that would otherwise read it in the system's old code page. */
@@ -27,6 +32,7 @@ export function bulkCsv(codes: readonly BulkCode[]): string {
 }
 
 /** The CSV's file name, with the day it was made: "vestrel_scans_2027-01-02.csv". */
+// untranslated: an ASCII file name that every share target and file system takes
 export function bulkCsvFileName(exportedAt: number): string {
   return `vestrel_scans_${isoTime(exportedAt).slice(0, 10)}.csv`;
 }

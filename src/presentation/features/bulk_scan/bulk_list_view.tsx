@@ -1,10 +1,12 @@
 import { IonButton } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
-import { useRef, type PointerEvent } from 'react';
+import { useRef, type PointerEvent, type ReactNode } from 'react';
 import type { BulkCode, BulkRead } from '../../../core/bulk/bulk_list';
+import english from '../../i18n/catalogues/en/bulk.json';
+import { useT } from '../../i18n/i18n';
 import { IonIcon } from '../../widgets/on_demand_ionic';
 import { ShownText } from '../result_sheet/shown_text';
-import { codeKind, codePreview } from './bulk_words';
+import { codeKind, codePreview, type BulkT } from './bulk_words';
 import './bulk_list_view.css';
 
 export interface BulkListViewProps {
@@ -22,6 +24,23 @@ export interface BulkListViewProps {
   onShare(): void;
   onCopy(): void;
   onClear(): void;
+}
+
+/** Stands for the code in a message until the message is split around it (a private-use character, never in a text). */
+const codeSlot = '\uE000';
+
+/** A message with the scanned code shown where its `{code}` is, as the sheet shows it and in its own direction. */
+function withCode(message: string, text: string): ReactNode {
+  const [before, ...after] = message.split(codeSlot);
+  return (
+    <>
+      {before}
+      <bdi dir="auto">
+        <ShownText text={text} markClass="bulk-list-mark" />
+      </bdi>
+      {after.join('')}
+    </>
+  );
 }
 
 /** How far a row is dragged sideways before letting go removes it. */
@@ -68,7 +87,15 @@ function useSwipeAway(onAway: () => void) {
   };
 }
 
-function BulkRow({ code, timeOf, onOpen, onRemove }: { code: BulkCode; timeOf(millis: number): string; onOpen(): void; onRemove(): void }) {
+interface BulkRowProps {
+  t: BulkT;
+  code: BulkCode;
+  timeOf(millis: number): string;
+  onOpen(): void;
+  onRemove(): void;
+}
+
+function BulkRow({ t, code, timeOf, onOpen, onRemove }: BulkRowProps) {
   const swipe = useSwipeAway(onRemove);
   const { wasDragged, ...handlers } = swipe;
   const preview = codePreview(code.text);
@@ -76,15 +103,15 @@ function BulkRow({ code, timeOf, onOpen, onRemove }: { code: BulkCode; timeOf(mi
     <li className="bulk-list-row" {...handlers}>
       <button type="button" className="bulk-list-open" onClick={() => !wasDragged() && onOpen()}>
         <span className="bulk-list-kind">{codeKind(code)}</span>
-        <span className="bulk-list-preview">
+        <span className="bulk-list-preview" dir="auto">
           <ShownText text={preview} markClass="bulk-list-mark" />
         </span>
         <span className="bulk-list-meta">
-          {code.count > 1 && <span className="bulk-list-count">{`${code.count}×`}</span>}
+          {code.count > 1 && <span className="bulk-list-count">{t('bulk.rowCount', { count: code.count })}</span>}
           <time dateTime={new Date(code.lastAt).toISOString()}>{timeOf(code.lastAt)}</time>
         </span>
       </button>
-      <IonButton className="bulk-list-remove" fill="clear" aria-label={`Remove ${preview}`} title="Remove" onClick={onRemove}>
+      <IonButton className="bulk-list-remove" fill="clear" aria-label={t('bulk.removeCode', { code: preview })} title={t('bulk.remove')} onClick={onRemove}>
         <IonIcon slot="icon-only" icon={closeCircleOutline} aria-hidden="true" />
       </IonButton>
     </li>
@@ -93,37 +120,36 @@ function BulkRow({ code, timeOf, onOpen, onRemove }: { code: BulkCode; timeOf(mi
 
 /** The bulk list at the bottom of the scanner (beside the window when held sideways), with its controls. */
 export function BulkListView({ codes, asking, announcement, timeOf, onOpen, onRemove, onAnswer, onShare, onCopy, onClear }: BulkListViewProps) {
+  const t = useT(english);
   const empty = codes.length === 0;
   return (
-    <section className="bulk-list" aria-label="Scanned codes">
+    <section className="bulk-list" aria-label={t('bulk.listName')}>
       <div className="bulk-list-bar">
-        <h2 className="bulk-list-title">{empty ? 'Point the camera at codes' : codes.length === 1 ? '1 code' : `${codes.length} codes`}</h2>
+        <h2 className="bulk-list-title">{empty ? t('bulk.empty') : t('bulk.codes', { count: codes.length })}</h2>
         <IonButton fill="clear" size="small" disabled={empty} onClick={onShare}>
-          Share
+          {t('bulk.share')}
         </IonButton>
         <IonButton fill="clear" size="small" disabled={empty} onClick={onCopy}>
-          Copy all
+          {t('bulk.copyAll')}
         </IonButton>
         <IonButton fill="clear" size="small" disabled={empty} onClick={onClear}>
-          Clear
+          {t('bulk.clear')}
         </IonButton>
       </div>
       {asking && (
-        <div className="bulk-list-ask" role="group" aria-label="Add this code?">
-          <span className="bulk-list-ask-text">
-            Add <ShownText text={codePreview(asking.text)} markClass="bulk-list-mark" />?
-          </span>
+        <div className="bulk-list-ask" role="group" aria-label={t('bulk.askName')}>
+          <span className="bulk-list-ask-text">{withCode(t('bulk.askText', { code: codeSlot }), codePreview(asking.text))}</span>
           <IonButton fill="clear" size="small" onClick={() => onAnswer(false)}>
-            Skip
+            {t('bulk.skip')}
           </IonButton>
           <IonButton size="small" onClick={() => onAnswer(true)}>
-            Add
+            {t('bulk.add')}
           </IonButton>
         </div>
       )}
       <ol className="bulk-list-rows">
         {[...codes].reverse().map((code) => (
-          <BulkRow key={code.id} code={code} timeOf={timeOf} onOpen={() => onOpen(code)} onRemove={() => onRemove(code)} />
+          <BulkRow key={code.id} t={t} code={code} timeOf={timeOf} onOpen={() => onOpen(code)} onRemove={() => onRemove(code)} />
         ))}
       </ol>
       <p className="bulk-list-announcement" role="status">

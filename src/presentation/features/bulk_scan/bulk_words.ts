@@ -1,7 +1,12 @@
 import { contentKindOf } from '../../../core/content/content_kind';
 import type { BulkCode, BulkRead } from '../../../core/bulk/bulk_list';
+import type { Translate } from '../../i18n/i18n';
+import type english from '../../i18n/catalogues/en/bulk.json';
 import { contentKindLabels } from '../../screens/history/content_kind_labels';
 import { visibleText } from '../result_sheet/visible_text';
+
+/** The bulk list's texts in the language in force. */
+export type BulkT = Translate<typeof english>;
 
 /** A row shows one line: a long text is cut here (the sheet shows it whole). */
 const previewLength = 120;
@@ -19,12 +24,19 @@ export function codeKind({ text, format }: BulkRead): string {
 }
 
 /** What screen readers hear when a read changes the list. */
-export function readAnnouncement(code: BulkCode): string {
-  const what = `${codeKind(code)}, ${visibleText(codePreview(code.text))}`;
-  return code.count === 1 ? `Added: ${what}` : `Counted again: ${what}, ${code.count} times`;
+export function readAnnouncement(t: BulkT, code: BulkCode): string {
+  const values = { kind: codeKind(code), code: visibleText(codePreview(code.text)), count: code.count };
+  return code.count === 1 ? t('bulk.announceAdded', values) : t('bulk.announceCounted', values);
 }
 
-/** "14:05", in the phone's own way of writing times. */
-export function shortTime(millis: number): string {
-  return new Date(millis).toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
+const timeFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** "14:05", as the language in force writes times (`locale` is its BCP 47 tag). */
+export function shortTime(locale: string, millis: number): string {
+  let format = timeFormats.get(locale);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit' });
+    timeFormats.set(locale, format);
+  }
+  return format.format(millis);
 }

@@ -1,6 +1,8 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { bulkListOf, emptyBulkList, type BulkCode, type BulkList } from '../../../core/bulk/bulk_list';
 import { usePlatform } from '../../../platform/services';
+import english from '../../i18n/catalogues/en/bulk.json';
+import { useT } from '../../i18n/i18n';
 
 /** The codes to write and the ids to delete to take the store from one list to the next. */
 function changes(before: readonly BulkCode[], after: readonly BulkCode[]) {
@@ -36,6 +38,7 @@ export interface BulkListState {
  */
 export function useBulkList(message: (text: string) => void): BulkListState {
   const { bulkList: store, uncaught } = usePlatform();
+  const t = useT(english);
   const list = useRef<BulkList>(emptyBulkList);
   const [codes, setCodes] = useState<readonly BulkCode[]>([]);
   const isLoaded = useRef(false);
@@ -47,7 +50,7 @@ export function useBulkList(message: (text: string) => void): BulkListState {
     uncaught.report(error);
     if (told.current) return;
     told.current = true;
-    message('The list could not be saved on this phone');
+    message(t('bulk.saveFailed'));
   };
 
   const failedToRead = useEffectEvent(failed);

@@ -5,6 +5,8 @@ import { scanOption, setScanOption } from '../../../core/preferences/scan_option
 import type { CameraScannerController } from '../../../platform/camera_scanner';
 import type { PreferenceStore } from '../../../platform/preference_store';
 import { usePlatform } from '../../../platform/services';
+import english from '../../i18n/catalogues/en/bulk.json';
+import { useLanguage, useT } from '../../i18n/i18n';
 import { IonIcon, usePageAlert } from '../../widgets/on_demand_ionic';
 import { AppBarActions } from '../../widgets/screen_page';
 import type { SnackBar } from '../../widgets/snack_bar';
@@ -53,6 +55,8 @@ type Origin = 'camera' | 'picture';
 export function useBulkScan({ controller, readFeedback, message, history, openCode, onSwitchedOn }: BulkScanOptions): BulkScan {
   const services = usePlatform();
   const presentAlert = usePageAlert();
+  const t = useT(english);
+  const locale = useLanguage().language.tag;
   const list = useBulkList(message);
   const [on, setOn] = useState(false);
   const isOn = useRef(false);
@@ -88,7 +92,7 @@ export function useBulkScan({ controller, readFeedback, message, history, openCo
   const add = (read: BulkRead, origin: Origin, code: BulkCode) => {
     history.recordReads(null, [{ text: read.text, format: read.format }], origin);
     if (origin === 'camera') readFeedback();
-    setAnnouncement(readAnnouncement(code));
+    setAnnouncement(readAnnouncement(t, code));
   };
 
   const countNow = (read: BulkRead, origin: Origin) => {
@@ -101,7 +105,7 @@ export function useBulkScan({ controller, readFeedback, message, history, openCo
     if (askingNow.current.some((waiting) => codeKey(waiting.read) === codeKey(read))) return;
     if (askingNow.current.length === 0) {
       if (origin === 'camera') readFeedback();
-      setAnnouncement(`Found ${codePreview(read.text)}. Add it to the list?`);
+      setAnnouncement(t('bulk.announceFound', { code: codePreview(read.text) }));
     }
     setAskingNow([...askingNow.current, { read, origin }]);
   };
@@ -135,7 +139,7 @@ export function useBulkScan({ controller, readFeedback, message, history, openCo
       return;
     }
     for (const read of reads) countNow(read, 'picture');
-    message(reads.length === 1 ? 'Added 1 code from the picture' : `Added ${reads.length} codes from the picture`);
+    message(t('bulk.addedFromPicture', { count: reads.length }));
   };
 
   const answer = (yes: boolean) => {
@@ -143,13 +147,13 @@ export function useBulkScan({ controller, readFeedback, message, history, openCo
     if (!first) return;
     setAskingNow(rest);
     if (yes) countNow(first.read, first.origin);
-    else setAnnouncement(rest.length > 0 ? `Found ${codePreview(rest[0].read.text)}. Add it to the list?` : 'Not added');
+    else setAnnouncement(rest.length > 0 ? t('bulk.announceFound', { code: codePreview(rest[0].read.text) }) : t('bulk.announceNotAdded'));
   };
 
   const removeCode = (code: BulkCode) => {
     list.update((current) => remove(current, code.id));
-    setAnnouncement(`Removed ${codePreview(code.text)}`);
-    message('Removed from the list', { label: 'Undo', run: () => list.update((current) => restore(current, code)) });
+    setAnnouncement(t('bulk.announceRemoved', { code: codePreview(code.text) }));
+    message(t('bulk.removed'), { label: t('bulk.undo'), run: () => list.update((current) => restore(current, code)) });
   };
 
   const report = (work: Promise<string | null>) =>
@@ -157,41 +161,41 @@ export function useBulkScan({ controller, readFeedback, message, history, openCo
       (said) => said && message(said),
       (error: unknown) => {
         services.uncaught.report(error);
-        message('The list could not be shared');
+        message(t('bulk.shareFailed'));
       },
     );
 
   const share = () =>
     void presentAlert({
-      header: 'Share the list',
+      header: t('bulk.shareTitle'),
       cssClass: 'bulk-share-dialog',
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'As text', handler: () => report(shareListText(services, list.current().codes)) },
-        { text: 'As CSV', handler: () => report(shareListCsv(services, list.current().codes)) },
+        { text: t('bulk.cancel'), role: 'cancel' },
+        { text: t('bulk.asText'), handler: () => report(shareListText(services, t, list.current().codes)) },
+        { text: t('bulk.asCsv'), handler: () => report(shareListCsv(services, t, list.current().codes)) },
       ],
     });
 
   const copy = () =>
-    void copyList(services, list.current().codes).then(message, (error: unknown) => {
+    void copyList(services, t, list.current().codes).then(message, (error: unknown) => {
       services.uncaught.report(error);
-      message('The list could not be copied');
+      message(t('bulk.copyFailed'));
     });
 
   const confirmClear = () => {
     const n = list.current().codes.length;
     void presentAlert({
-      header: 'Clear the list?',
-      message: n === 1 ? 'The code on it is removed.' : `All ${n} codes on it are removed.`,
+      header: t('bulk.clearTitle'),
+      message: t('bulk.clearMessage', { count: n }),
       cssClass: 'bulk-clear-dialog',
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
+        { text: t('bulk.cancel'), role: 'cancel' },
         {
-          text: 'Clear',
+          text: t('bulk.clear'),
           role: 'destructive',
           handler: () => {
             list.update(clear);
-            setAnnouncement('The list is empty');
+            setAnnouncement(t('bulk.announceCleared'));
           },
         },
       ],
@@ -218,7 +222,7 @@ export function useBulkScan({ controller, readFeedback, message, history, openCo
     appBarAction: (
       <AppBarActions>
         {/* A plain button: Ionic's copies its aria attributes to the inner button once, so a pressed state would not follow. */}
-        <button type="button" className="bulk-mode-switch" aria-label="Bulk scanning" title="Bulk scanning" aria-pressed={on} onClick={switchMode}>
+        <button type="button" className="bulk-mode-switch" aria-label={t('bulk.switch')} title={t('bulk.switch')} aria-pressed={on} onClick={switchMode}>
           <IonIcon icon={listOutline} aria-hidden="true" />
         </button>
       </AppBarActions>
@@ -228,7 +232,7 @@ export function useBulkScan({ controller, readFeedback, message, history, openCo
         codes={list.codes}
         asking={asking[0]?.read ?? null}
         announcement={announcement}
-        timeOf={shortTime}
+        timeOf={(millis) => shortTime(locale, millis)}
         onOpen={openCode}
         onRemove={removeCode}
         onAnswer={answer}
