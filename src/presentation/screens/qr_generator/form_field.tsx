@@ -12,6 +12,8 @@ interface Props {
   verbatim?: boolean;
   autocomplete?: AutocompleteTypes;
   multiline?: boolean;
+  /** A line under the field, in the app's language. */
+  helper?: string;
 }
 
 const inputModes = { text: 'text', email: 'email', tel: 'tel', url: 'url', 'datetime-local': undefined } as const;
@@ -20,7 +22,7 @@ const inputModes = { text: 'text', email: 'email', tel: 'tel', url: 'url', 'date
  * One field of a form, outlined with a floating label as the generator's own field is. A change renders at once, so
  * the code drawn from the form follows the keystroke in the same frame.
  */
-export function FormField({ label, value, onChange, type = 'text', verbatim = false, autocomplete = 'off', multiline = false }: Props) {
+export function FormField({ label, value, onChange, type = 'text', verbatim = false, autocomplete = 'off', multiline = false, helper }: Props) {
   const changed = (text: string | null | undefined) => flushSync(() => onChange(String(text ?? '')));
   const help = verbatim
     ? { autocorrect: false, spellcheck: false, autocapitalize: 'off' }
@@ -53,6 +55,7 @@ export function FormField({ label, value, onChange, type = 'text', verbatim = fa
       spellcheck={help.spellcheck}
       autocapitalize={help.autocapitalize}
       autocomplete={autocomplete}
+      helperText={helper}
       value={value}
       onIonInput={(event) => changed(event.detail.value)}
     />
