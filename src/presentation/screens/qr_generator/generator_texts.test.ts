@@ -63,7 +63,7 @@ describe('the hints for what a format refuses, in English', () => {
 describe('the hints in other languages', () => {
   it.each([
     ['de', 'DataMatrix', '1'.repeat(3117), '3.116'],
-    ['ar', 'Code39', 'A'.repeat(87), '٨٦'],
+    ['fa', 'Code39', 'A'.repeat(87), '۸۶'],
     ['hi', 'DataMatrix', 'x'.repeat(1557), '1,556'],
   ] as const)('%s writes the limit as the language writes numbers', async (tag, format, typed, number) => {
     const local = translator((await languageState(tag)).i18n, english);
