@@ -29,6 +29,7 @@ export function ComposedTextField({ text }: { text: string }) {
       fill="outline"
       labelPlacement="floating"
       label={t('generator.composedLabel')}
+      dir="auto"
       type="text"
       readonly
       placeholder={t('generator.composedPlaceholder')}

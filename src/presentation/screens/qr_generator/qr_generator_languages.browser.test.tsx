@@ -103,6 +103,11 @@ describe('QRGeneratorScreen in other languages', () => {
     const when = new Intl.DateTimeFormat(tag, { dateStyle: 'full', timeStyle: 'short' }).format(nextHour);
     await expect.element(page.getByText(when, { exact: true }).first()).toBeVisible();
 
+    // What is typed follows its own direction, also right to left: every field of the form and the code's text.
+    await expect.poll(() => [...document.querySelectorAll('.qr-generator input, .qr-generator textarea')].map((field) => field.getAttribute('dir'))).toSatisfy(
+      (dirs: (string | null)[]) => dirs.length >= 5 && dirs.every((dir) => dir === 'auto'),
+    );
+
     const shown = shownTexts();
     for (const text of english) expect(shown.split(/\n/)).not.toContain(text);
   });

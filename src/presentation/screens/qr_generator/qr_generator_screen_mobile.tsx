@@ -257,6 +257,7 @@ export function QRGeneratorScreen({ initialText = '', initialFormat = 'QRCode' }
           labelPlacement="floating"
           label={barcodeFormat ? t('generator.enterDataFor', { format: formatLabel(barcodeFormat) }) : t('generator.enterDataQr')}
           type="text"
+          dir="auto"
           inputmode={takesDigitsOnly(format) ? 'numeric' : 'text'}
           autocorrect
           spellcheck
