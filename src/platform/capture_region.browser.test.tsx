@@ -44,7 +44,7 @@ async function showBlock(text: string) {
       services,
       <CaptureRegion controller={controller}>
         <div style={{ padding: 20, background: '#ffffff' }}>
-          <QrCodeView data={text} />
+          <QrCodeView data={text} label="qr code" tooLongText="Text too long for a QR code" />
         </div>
       </CaptureRegion>,
     ),
@@ -128,7 +128,7 @@ describe('captureAndSave', () => {
       return (
         <CaptureRegion controller={controller}>
           <div style={{ padding: 20, background: '#ffffff' }}>
-            <QrCodeView data={text} />
+            <QrCodeView data={text} label="qr code" tooLongText="Text too long for a QR code" />
           </div>
         </CaptureRegion>
       );
@@ -170,7 +170,7 @@ describe('QrCodeView', () => {
     function Typing() {
       const [text, set] = useState('x'.repeat(3000));
       setText = set;
-      return <QrCodeView data={text} />;
+      return <QrCodeView data={text} label="qr code" tooLongText="Text too long for a QR code" />;
     }
     await render(withPlatform(services, <Typing />));
     await nextFrames();

@@ -1,10 +1,29 @@
-import { type BarcodeFormat, formatLabel } from './barcode_formats';
+import type { BarcodeFormat } from './barcode_formats';
 import { gs1CheckDigit, upcEToUpcA } from './check_digits';
 
-/** What the typed text makes in a format: the text the code holds, or why it makes none (one hint line). */
-export type BarcodeInput = { held: string; problem: null } | { held: null; problem: string };
+/**
+ * Why a typed text makes no code in a format, as a code with the values its hint needs: the screen says it in the
+ * user's language. `max: null` is a text too long for a format whose limit is not known.
+ */
+export type BarcodeProblem =
+  | { problem: 'digitsOnly'; format: BarcodeFormat }
+  | { problem: 'numberLength'; format: BarcodeFormat; length: number; withCheck: number }
+  | { problem: 'upcEStart' }
+  | { problem: 'checkDigit'; digit: string }
+  | { problem: 'itfEven' }
+  | { problem: 'itfShort'; min: number }
+  | { problem: 'code39Character'; character: string }
+  | { problem: 'code39Pair'; pair: string }
+  | { problem: 'codabarEnds' }
+  | { problem: 'codabarCharacter'; character: string }
+  | { problem: 'asciiOnly'; format: BarcodeFormat; character: string }
+  | { problem: 'tooManyDigits'; format: BarcodeFormat; max: number }
+  | { problem: 'tooLong'; format: BarcodeFormat; max: number | null };
 
-const refused = (problem: string): BarcodeInput => ({ held: null, problem });
+/** What the typed text makes in a format: the text the code holds, or why it makes none. */
+export type BarcodeInput = { held: string; problem: null } | { held: null; problem: BarcodeProblem };
+
+const refused = (problem: BarcodeProblem): BarcodeInput => ({ held: null, problem });
 const holds = (held: string): BarcodeInput => ({ held, problem: null });
 
 /** The EAN and UPC numbers: their length without the check digit. */
@@ -32,29 +51,23 @@ const codabarEnds = /[ABCD]/;
 /** Whether a character is ASCII (control characters included: Code 128 and Code 93 encode them all). */
 const isAscii = (character: string) => character.charCodeAt(0) < 0x80;
 
-/** The label with its article: an EAN-13, a UPC-A (said "you"), an ITF, a Code 128, an rMQR. */
-const an = (label: string) => (/^([AEIO]|rM)/.test(label) ? `an ${label}` : `a ${label}`);
-const An = (label: string) => an(label).replace(/^a/, 'A');
-const count = (n: number) => n.toLocaleString('en-US');
-
-/** The first character of the text outside the set, shown in quotes. */
+/** The first character of the text outside the set. */
 function firstOutside(text: string, allowed: RegExp): string {
-  const character = Array.from(text).find((c) => !allowed.test(c)) ?? '';
-  return `"${character}"`;
+  return Array.from(text).find((c) => !allowed.test(c)) ?? '';
 }
 
+/** The ITF's shortest text: three pairs of digits. */
+const itfShortest = 6;
+
 function productNumber(format: keyof typeof numberLengths, text: string): BarcodeInput {
-  const label = formatLabel(format);
-  if (!/^\d*$/.test(text)) return refused(`${label} takes digits only`);
+  if (!/^\d*$/.test(text)) return refused({ problem: 'digitsOnly', format });
   const length = numberLengths[format];
-  if (text.length !== length && text.length !== length + 1) {
-    return refused(`${An(label)} has ${length} digits, or ${length + 1} with its check digit`);
-  }
-  if (format === 'UPCE' && text[0] !== '0' && text[0] !== '1') return refused('A UPC-E starts with 0 or 1');
+  if (text.length !== length && text.length !== length + 1) return refused({ problem: 'numberLength', format, length, withCheck: length + 1 });
+  if (format === 'UPCE' && text[0] !== '0' && text[0] !== '1') return refused({ problem: 'upcEStart' });
   const body = text.slice(0, length);
   const expected = String(gs1CheckDigit(format === 'UPCE' ? upcEToUpcA(body[0], body.slice(1)) : body));
   if (text.length === length) return holds(body + expected);
-  return text[length] === expected ? holds(text) : refused(`The last digit should be ${expected}`);
+  return text[length] === expected ? holds(text) : refused({ problem: 'checkDigit', digit: expected });
 }
 
 /** How many characters a 2D code spends on the text: see `matrixLimits`. */
@@ -73,7 +86,6 @@ function matrixLength(text: string): number {
  */
 export function barcodeInput(format: BarcodeFormat, text: string): BarcodeInput {
   if (text === '') return holds('');
-  const label = formatLabel(format);
   switch (format) {
     case 'EAN13':
     case 'EAN8':
@@ -81,56 +93,50 @@ export function barcodeInput(format: BarcodeFormat, text: string): BarcodeInput 
     case 'UPCE':
       return productNumber(format, text);
     case 'ITF':
-      if (!/^\d*$/.test(text)) return refused('ITF takes digits only');
-      if (text.length % 2 === 1) return refused('ITF takes an even number of digits');
-      if (text.length < 6) return refused('An ITF code has at least 6 digits');
+      if (!/^\d*$/.test(text)) return refused({ problem: 'digitsOnly', format });
+      if (text.length % 2 === 1) return refused({ problem: 'itfEven' });
+      if (text.length < itfShortest) return refused({ problem: 'itfShort', min: itfShortest });
       break;
     case 'Code39':
-      if (!code39Characters.test(text)) {
-        return refused(`Code 39 can't hold ${firstOutside(text, /[0-9A-Z \-.$/+%]/)}: use A–Z, 0–9, space and - . $ / + %`);
-      }
+      if (!code39Characters.test(text)) return refused({ problem: 'code39Character', character: firstOutside(text, /[0-9A-Z \-.$/+%]/) });
       {
         // Readers take $, %, / or + before a capital as Full ASCII Code 39, one character for the two ("/B" is '"').
         const pair = /[$%/+][A-Z]/.exec(text);
-        if (pair) return refused(`Code 39 readers take "${pair[0]}" as one other sign: keep $ % / + away from letters`);
+        if (pair) return refused({ problem: 'code39Pair', pair: pair[0] });
       }
       break;
+    // untranslated: the format's code name
     case 'Codabar': {
       const starts = codabarEnds.test(text[0]);
       const ends = text.length > 1 && codabarEnds.test(text[text.length - 1]);
-      if (starts !== ends) return refused('A Codabar starts and ends with A, B, C or D');
+      if (starts !== ends) return refused({ problem: 'codabarEnds' });
       const data = starts ? text.slice(1, -1) : text;
-      if (!codabarData.test(data)) {
-        return refused(`Codabar can't hold ${firstOutside(data, /[0-9\-$:/.+]/)}: use 0–9 and - $ : / . +`);
-      }
-      if (data.length > linearLimits.Codabar) return refused(`Too long for a Codabar: ${linearLimits.Codabar} characters at most`);
+      if (!codabarData.test(data)) return refused({ problem: 'codabarCharacter', character: firstOutside(data, /[0-9\-$:/.+]/) });
+      if (data.length > linearLimits.Codabar) return refused(tooLongFor(format));
       return holds(starts ? text : `A${text}A`);
     }
     case 'Code128':
     case 'Code93':
-      if (!Array.from(text).every(isAscii)) {
-        return refused(`${label} can't hold "${Array.from(text).find((c) => !isAscii(c))}": use plain letters, digits and signs`);
-      }
+      if (!Array.from(text).every(isAscii)) return refused({ problem: 'asciiOnly', format, character: Array.from(text).find((c) => !isAscii(c)) ?? '' });
       break;
     case 'DataMatrix':
-    case 'Aztec':
+    case 'Aztec': // untranslated: the format's code name
     case 'PDF417':
     case 'MicroQRCode':
     case 'RMQRCode': {
       const limits = matrixLimits[format];
       if (/^\d+$/.test(text)) {
-        return text.length <= limits.digits ? holds(text) : refused(`Too long for ${an(label)}: ${count(limits.digits)} digits at most`);
+        return text.length <= limits.digits ? holds(text) : refused({ problem: 'tooManyDigits', format, max: limits.digits });
       }
       return matrixLength(text) <= limits.text ? holds(text) : refused(tooLongFor(format));
     }
   }
   const limit = linearLimits[format];
-  return text.length <= limit ? holds(text) : refused(`Too long for ${an(label)}: ${limit} characters at most`);
+  return text.length <= limit ? holds(text) : refused(tooLongFor(format));
 }
 
-/** The hint for a text too long for a format; also said when the encoder finds no room for a text. */
-export function tooLongFor(format: BarcodeFormat): string {
-  const label = formatLabel(format);
+/** The problem of a text too long for a format, with its limit when it has one; also when the encoder finds no room. */
+export function tooLongFor(format: BarcodeFormat): BarcodeProblem {
   const limit = format in matrixLimits ? matrixLimits[format as keyof typeof matrixLimits].text : linearLimits[format as keyof typeof linearLimits];
-  return limit === undefined ? `Too long for ${an(label)}` : `Too long for ${an(label)}: ${count(limit)} characters at most`;
+  return { problem: 'tooLong', format, max: limit ?? null };
 }

@@ -7,12 +7,12 @@ describe('checkColours', () => {
     ['#1a237e', '#ffffff', null, null],
     ['#000000', '#ffeb3b', null, null],
     ['#b71c1c', '#fff8e1', null, null],
-    ['#ffffff', '#000000', null, "Light on dark: some scanners can't read a code this way round"],
+    ['#ffffff', '#000000', null, 'lightOnDark'],
     ['#808080', '#ffffff', null, null],
-    ['#a0a0a0', '#ffffff', 'Too little contrast to scan: make the code darker or the background lighter', null],
-    ['#ff0000', '#00ff00', 'Too little contrast to scan: make the code darker or the background lighter', null],
-    ['#000000', '#333333', 'Too little contrast to scan: make the code darker or the background lighter', null],
-    ['#123456', '#123456', 'Too little contrast to scan: make the code darker or the background lighter', null],
+    ['#a0a0a0', '#ffffff', 'lowContrast', null],
+    ['#ff0000', '#00ff00', 'lowContrast', null],
+    ['#000000', '#333333', 'lowContrast', null],
+    ['#123456', '#123456', 'lowContrast', null],
   ])('code %s on %s', (code, background, problem, warning) => {
     expect(checkColours({ code, background })).toEqual({ problem, warning });
   });

@@ -29,10 +29,13 @@ export function luminance(hex: string): number {
   return (0.299 * r + 0.587 * g + 0.114 * b) / 255;
 }
 
-/** What the colours mean for scanning: a refusal (no code is saved with them), a warning, or neither. */
+/**
+ * What the colours mean for scanning: a refusal (no code is saved with them), a warning, or neither; as codes the
+ * screen says in the user's language.
+ */
 export interface ColourCheck {
-  problem: string | null;
-  warning: string | null;
+  problem: 'lowContrast' | null;
+  warning: 'lightOnDark' | null;
 }
 
 /**
@@ -42,8 +45,8 @@ export interface ColourCheck {
 export function checkColours({ code, background }: CodeColours): ColourCheck {
   const difference = luminance(background) - luminance(code);
   if (Math.abs(difference) < leastContrast) {
-    return { problem: 'Too little contrast to scan: make the code darker or the background lighter', warning: null };
+    return { problem: 'lowContrast', warning: null };
   }
-  if (difference < 0) return { problem: null, warning: "Light on dark: some scanners can't read a code this way round" };
+  if (difference < 0) return { problem: null, warning: 'lightOnDark' };
   return { problem: null, warning: null };
 }

@@ -101,14 +101,14 @@ describe('Wi-Fi', () => {
   });
 
   it.each<[Partial<WifiForm>, string | null]>([
-    [{ ssid: 'x', password: 'short' }, 'WPA passwords have 8 to 63 characters'],
+    [{ ssid: 'x', password: 'short' }, 'wpaPasswordLength'],
     [{ ssid: 'x', password: '12345678' }, null],
     [{ ssid: 'x', password: 'a'.repeat(64) }, null],
-    [{ ssid: 'x', password: 'g'.repeat(64) }, 'WPA passwords have 8 to 63 characters'],
-    [{ ssid: 'x', password: '' }, 'A secured network needs its password'],
+    [{ ssid: 'x', password: 'g'.repeat(64) }, 'wpaPasswordLength'],
+    [{ ssid: 'x', password: '' }, 'wifiNeedsPassword'],
     [{ ssid: 'x', security: 'WEP', password: '0123456789' }, null],
     [{ ssid: 'x', security: 'nopass' }, null],
-    [{ password: 'short' }, 'Enter the network name'],
+    [{ password: 'short' }, 'wifiNeedsName'],
     [{ security: 'nopass' }, null],
   ])('password hint for %j: %j', (form, problem) => {
     expect(composeProblem({ kind: 'wifi', form: { ...emptyForms.wifi, ...form } })).toBe(problem);
@@ -220,11 +220,11 @@ describe('link, e-mail, phone and message', () => {
   });
 
   it.each<[ComposeInput, string | null]>([
-    [{ kind: 'url', form: { url: 'ftp://example.com' } }, 'Links start with http:// or https://'],
+    [{ kind: 'url', form: { url: 'ftp://example.com' } }, 'linkScheme'],
     [{ kind: 'url', form: { url: '' } }, null],
-    [{ kind: 'email', form: { to: 'ada', subject: '', body: '' } }, 'Enter an e-mail address, such as name@example.com'],
-    [{ kind: 'phone', form: { number: '555-CALL' } }, 'A phone number holds digits, and + * # only'],
-    [{ kind: 'sms', form: { number: '12+3', message: '' } }, 'A phone number holds digits, and + * # only'],
+    [{ kind: 'email', form: { to: 'ada', subject: '', body: '' } }, 'emailAddress'],
+    [{ kind: 'phone', form: { number: '555-CALL' } }, 'phoneCharacters'],
+    [{ kind: 'sms', form: { number: '12+3', message: '' } }, 'phoneCharacters'],
   ])('hint for %j: %j', (input, problem) => {
     expect(composeProblem(input)).toBe(problem);
   });

@@ -1,6 +1,6 @@
-import { composeEvent, emptyEventForm, eventProblem, type EventForm } from './compose_event';
-import { composeLink, emptyLinkForm, linkProblem, type LinkForm } from './compose_link';
-import { composeEmail, emailAddressProblem, emptyEmailForm, type EmailForm } from './compose_mailto';
+import { composeEvent, emptyEventForm, eventProblem, type EventForm, type EventProblem } from './compose_event';
+import { composeLink, emptyLinkForm, linkProblem, type LinkForm, type LinkProblem } from './compose_link';
+import { composeEmail, emailAddressProblem, emptyEmailForm, type EmailForm, type EmailProblem } from './compose_mailto';
 import {
   composeMessage,
   composePhone,
@@ -10,9 +10,10 @@ import {
   phoneNumberProblem,
   type MessageForm,
   type PhoneForm,
+  type PhoneProblem,
 } from './compose_phone';
 import { composeVCard, contactProblem, emptyContactForm, type ContactForm } from './compose_vcard';
-import { composeWifi, emptyWifiForm, wifiProblem, type WifiForm } from './compose_wifi';
+import { composeWifi, emptyWifiForm, wifiProblem, type WifiForm, type WifiProblem } from './compose_wifi';
 import type { ContentKind } from './content_kind';
 
 /** The kinds of code the generator composes from a form, besides the plain text typed into its field. */
@@ -35,16 +36,11 @@ export interface ComposeForms {
 /** One kind with its form. */
 export type ComposeInput = { [K in ComposedKind]: { kind: K; form: ComposeForms[K] } }[ComposedKind];
 
-export const composeKinds: readonly { kind: ComposeKind; label: string }[] = [
-  { kind: 'text', label: 'Text' },
-  { kind: 'url', label: 'Link' },
-  { kind: 'wifi', label: 'Wi-Fi' },
-  { kind: 'contact', label: 'Contact' },
-  { kind: 'email', label: 'E-mail' },
-  { kind: 'phone', label: 'Phone' },
-  { kind: 'sms', label: 'Message' },
-  { kind: 'event', label: 'Event' },
-];
+/** Every kind, in the chooser's order; the screen names each in the user's language. */
+export const composeKinds: readonly ComposeKind[] = ['text', 'url', 'wifi', 'contact', 'email', 'phone', 'sms', 'event'];
+
+/** Why a form makes no code: a code the screen turns into a hint in the user's language. */
+export type ComposeProblem = LinkProblem | WifiProblem | EmailProblem | PhoneProblem | EventProblem;
 
 /** Every form empty, as a fresh generator shows them. */
 export const emptyForms: ComposeForms = {
@@ -83,10 +79,10 @@ export function composeContent(input: ComposeInput): string {
 }
 
 /**
- * What in the form keeps its code from being made, as one short hint, or null when nothing does: a field its format
+ * What in the form keeps its code from being made, as a problem code, or null when nothing does: a field its format
  * forbids, or a field the code needs while others are filled in. An empty form needs no hint.
  */
-export function composeProblem(input: ComposeInput): string | null {
+export function composeProblem(input: ComposeInput): ComposeProblem | null {
   switch (input.kind) {
     case 'url':
       return linkProblem(input.form);

@@ -9,6 +9,9 @@ export interface EventForm {
   description: string;
 }
 
+/** What keeps an event's code from being made; the screen says it in the user's language. */
+export type EventProblem = 'eventEndsFirst' | 'eventNeedsTitle' | 'eventNeedsStart';
+
 export const emptyEventForm: EventForm = { title: '', location: '', startMillis: null, endMillis: null, description: '' };
 
 /** An instant as an iCalendar UTC date-time: 20261220T173000Z (whole seconds). */
@@ -22,14 +25,14 @@ function endsBeforeStart(form: EventForm): boolean {
 }
 
 /**
- * What keeps the event's code from being made, as a short hint, or null: an end before the start, a title missing
+ * What keeps the event's code from being made, as a problem code, or null: an end before the start, a title missing
  * while other fields are filled in, or a start missing once there is a title.
  */
-export function eventProblem(form: EventForm): string | null {
-  if (endsBeforeStart(form)) return 'The event ends before it starts';
+export function eventProblem(form: EventForm): EventProblem | null {
+  if (endsBeforeStart(form)) return 'eventEndsFirst';
   const title = form.title.trim();
-  if (title === '' && (form.location.trim() !== '' || form.description.trim() !== '')) return 'Give the event a title';
-  if (title !== '' && (form.startMillis === null || !Number.isFinite(form.startMillis))) return 'Choose when the event starts';
+  if (title === '' && (form.location.trim() !== '' || form.description.trim() !== '')) return 'eventNeedsTitle';
+  if (title !== '' && (form.startMillis === null || !Number.isFinite(form.startMillis))) return 'eventNeedsStart';
   return null;
 }
 

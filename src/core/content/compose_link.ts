@@ -5,6 +5,9 @@ export interface LinkForm {
 
 export const emptyLinkForm: LinkForm = { url: '' };
 
+/** What keeps a typed text from being a web address; the screen says it in the user's language. */
+export type LinkProblem = 'linkHasSpaces' | 'linkScheme' | 'linkNeedsAddress';
+
 const scheme = /^[a-z][a-z0-9+.-]*:/i;
 
 /** The address with its scheme: what was typed, trimmed, with `https://` in front when it starts with none. */
@@ -13,16 +16,16 @@ function withScheme(typed: string): string {
   return scheme.test(url) ? url : `https://${url}`;
 }
 
-/** What keeps the typed text from being a web address, as a short hint, or null. */
-export function linkProblem(form: LinkForm): string | null {
+/** What keeps the typed text from being a web address, as a problem code, or null. */
+export function linkProblem(form: LinkForm): LinkProblem | null {
   if (form.url.trim() === '') return null;
   const url = withScheme(form.url);
-  if (/\s/.test(url)) return 'A web address has no spaces';
-  if (!/^https?:\/\//i.test(url)) return 'Links start with http:// or https://';
+  if (/\s/.test(url)) return 'linkHasSpaces';
+  if (!/^https?:\/\//i.test(url)) return 'linkScheme';
   try {
-    if (new URL(url).hostname === '') return 'Enter a web address, such as example.com';
+    if (new URL(url).hostname === '') return 'linkNeedsAddress';
   } catch {
-    return 'Enter a web address, such as example.com';
+    return 'linkNeedsAddress';
   }
   return null;
 }

@@ -5,15 +5,18 @@ export interface EmailForm {
   body: string;
 }
 
+/** What keeps a typed address from being one e-mail address; the screen says it in the user's language. */
+export type EmailProblem = 'emailOneAddress' | 'emailAddress';
+
 export const emptyEmailForm: EmailForm = { to: '', subject: '', body: '' };
 
-/** What keeps the typed address from being an e-mail address, as a short hint, or null. */
-export function emailAddressProblem(to: string): string | null {
+/** What keeps the typed address from being an e-mail address, as a problem code, or null. */
+export function emailAddressProblem(to: string): EmailProblem | null {
   const address = to.trim();
   if (address === '') return null;
   // A comma or semicolon separates recipients in a mailto: address: "a,b@example.com" would be read as two.
-  if (/[,;]/.test(address)) return 'Enter one e-mail address, such as name@example.com';
-  if (!/^[^\s@]+@[^\s@]+$/.test(address)) return 'Enter an e-mail address, such as name@example.com';
+  if (/[,;]/.test(address)) return 'emailOneAddress';
+  if (!/^[^\s@]+@[^\s@]+$/.test(address)) return 'emailAddress';
   return null;
 }
 

@@ -9,6 +9,9 @@ export interface MessageForm {
   message: string;
 }
 
+/** What keeps a phone number or a text message from being made; the screen says it in the user's language. */
+export type PhoneProblem = 'phoneCharacters' | 'phoneNeedsDigits' | 'messageNeedsNumber';
+
 export const emptyPhoneForm: PhoneForm = { number: '' };
 export const emptyMessageForm: MessageForm = { number: '', message: '' };
 
@@ -21,24 +24,24 @@ export function dialString(typed: string): string {
 }
 
 /**
- * What keeps the typed text from being a phone number, as a short hint, or null. A number is an optional leading "+"
+ * What keeps the typed text from being a phone number, as a problem code, or null. A number is an optional leading "+"
  * and digits, with spaces, "-", ".", "(", ")" and "/" between them as people write them. "*" and "#" are taken: a
  * `tel:` address (RFC 3966) holds them, and they are how extensions, voicemail and service codes are dialled. The
  * diallers' pause characters "," and ";" are refused: RFC 3966 has no pauses, a ";" would start a parameter of the
  * `tel:` address and so change what it says, and what a dialler makes of a comma differs from phone to phone. Letters
  * ("555-CALL", "call me") are refused too: no dialler turns them into digits from a code.
  */
-export function phoneNumberProblem(typed: string): string | null {
+export function phoneNumberProblem(typed: string): PhoneProblem | null {
   const dial = dialString(typed);
   if (dial === '') return null;
-  if (!/^\+?[0-9*#]+$/.test(dial)) return 'A phone number holds digits, and + * # only';
-  if (!/[0-9]/.test(dial)) return 'A phone number needs digits';
+  if (!/^\+?[0-9*#]+$/.test(dial)) return 'phoneCharacters';
+  if (!/[0-9]/.test(dial)) return 'phoneNeedsDigits';
   return null;
 }
 
-/** What keeps a text message from being made, as a short hint, or null: its number, or a message with no number. */
-export function messageProblem(form: MessageForm): string | null {
-  if (dialString(form.number) === '' && form.message !== '') return 'Enter the phone number to send it to';
+/** What keeps a text message from being made, as a problem code, or null: its number, or a message with no number. */
+export function messageProblem(form: MessageForm): PhoneProblem | null {
+  if (dialString(form.number) === '' && form.message !== '') return 'messageNeedsNumber';
   return phoneNumberProblem(form.number);
 }
 

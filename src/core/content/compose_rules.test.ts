@@ -7,7 +7,7 @@ import { composeVCard, type ContactForm } from './compose_vcard';
 const contact = (form: Partial<ContactForm>): ComposeInput => ({ kind: 'contact', form: { ...emptyForms.contact, ...form } });
 /** The content lines of a card between VERSION and END, unfolded. */
 const cardLines = (text: string) => text.replace(/\r\n /g, '').split('\r\n').slice(2, -2);
-const phoneHint = 'A phone number holds digits, and + * # only';
+const phoneHint = 'phoneCharacters';
 
 describe('phone numbers', () => {
   it.each<[string, string, string | null]>([
@@ -21,7 +21,7 @@ describe('phone numbers', () => {
     ['0800 123,456', '', phoneHint],
     ['0800 123;ext=4', '', phoneHint],
     ['12+3', '', phoneHint],
-    ['*#', '', 'A phone number needs digits'],
+    ['*#', '', 'phoneNeedsDigits'],
   ])('%j → %j, hint %j', (number, text, hint) => {
     expect(composeContent({ kind: 'phone', form: { number } })).toBe(text);
     expect(composeProblem({ kind: 'phone', form: { number } })).toBe(hint);
@@ -36,7 +36,7 @@ describe('phone numbers', () => {
 });
 
 describe('Wi-Fi keys', () => {
-  const wepHint = 'WEP keys have 5, 13, 16 or 29 characters, or 10, 26, 32 or 58 hex digits';
+  const wepHint = 'wepKeyLength';
   const wep = (password: string): ComposeInput => ({ kind: 'wifi', form: { ...emptyForms.wifi, ssid: 'Lab', security: 'WEP', password } });
   it.each<[string, string, boolean]>([
     ['3 characters', 'abc', false],
@@ -60,9 +60,9 @@ describe('Wi-Fi keys', () => {
   });
 
   it.each<[string, Partial<typeof emptyForms.wifi>, string]>([
-    ['a WPA password too short', { ssid: 'Office', password: 'short' }, 'WPA passwords have 8 to 63 characters'],
-    ['a secured network without its password', { ssid: 'Office' }, 'A secured network needs its password'],
-    ['a password without the network name', { password: 'secret123' }, 'Enter the network name'],
+    ['a WPA password too short', { ssid: 'Office', password: 'short' }, 'wpaPasswordLength'],
+    ['a secured network without its password', { ssid: 'Office' }, 'wifiNeedsPassword'],
+    ['a password without the network name', { password: 'secret123' }, 'wifiNeedsName'],
   ])('%s: no code, one hint', (_, form, hint) => {
     const input: ComposeInput = { kind: 'wifi', form: { ...emptyForms.wifi, ...form } };
     expect([composeContent(input), composeProblem(input)]).toEqual(['', hint]);
@@ -73,12 +73,12 @@ describe('events', () => {
   const start = Date.UTC(2026, 11, 24, 18, 30);
   const event = (form: Partial<typeof emptyForms.event>): ComposeInput => ({ kind: 'event', form: { ...emptyForms.event, ...form } });
   it.each<[string, Partial<typeof emptyForms.event>, string, string | null]>([
-    ['an end a minute before the start', { title: 'Party', startMillis: start, endMillis: start - 60_000 }, 'no code', 'The event ends before it starts'],
+    ['an end a minute before the start', { title: 'Party', startMillis: start, endMillis: start - 60_000 }, 'no code', 'eventEndsFirst'],
     ['an end at the start', { title: 'Party', startMillis: start, endMillis: start }, 'DTEND:20261224T183000Z', null],
     ['an end after the start', { title: 'Party', startMillis: start, endMillis: start + 60_000 }, 'DTEND:20261224T183100Z', null],
     ['no end', { title: 'Party', startMillis: start }, 'no DTEND', null],
-    ['notes without a title', { description: 'Bring food', startMillis: start }, 'no code', 'Give the event a title'],
-    ['a title without a start', { title: 'Party', endMillis: start }, 'no code', 'Choose when the event starts'],
+    ['notes without a title', { description: 'Bring food', startMillis: start }, 'no code', 'eventNeedsTitle'],
+    ['a title without a start', { title: 'Party', endMillis: start }, 'no code', 'eventNeedsStart'],
     ['a fresh form', { startMillis: start, endMillis: start + 3_600_000 }, 'no code', null],
   ])('%s', (_, form, endLine, hint) => {
     const text = composeContent(event(form));
@@ -118,11 +118,11 @@ describe('contact phones, address and website', () => {
     ['example.com/ada', 'URL:https://example.com/ada', null],
     // A URI, not TEXT: its commas and semicolons are written as they are, since readers keep a backslash in a URI.
     ['https://example.com/a,b;c', 'URL:https://example.com/a,b;c', null],
-    ['javascript:alert(1)', null, 'Links start with http:// or https://'],
-    ['JavaScript:alert(1)//https://example.com', null, 'Links start with http:// or https://'],
-    ['data:text/html,<script>alert(1)</script>', null, 'Links start with http:// or https://'],
-    ['file:///etc/passwd', null, 'Links start with http:// or https://'],
-    ['two words.com', null, 'A web address has no spaces'],
+    ['javascript:alert(1)', null, 'linkScheme'],
+    ['JavaScript:alert(1)//https://example.com', null, 'linkScheme'],
+    ['data:text/html,<script>alert(1)</script>', null, 'linkScheme'],
+    ['file:///etc/passwd', null, 'linkScheme'],
+    ['two words.com', null, 'linkHasSpaces'],
   ])('the website %j', (website, line, hint) => {
     const input = contact({ firstName: 'Ada', website });
     const text = composeContent(input);
@@ -136,7 +136,7 @@ describe('contact phones, address and website', () => {
 describe('a text message', () => {
   it('a message without a number makes no code, and says what is missing', () => {
     const input: ComposeInput = { kind: 'sms', form: { number: '', message: 'orphan' } };
-    expect([composeContent(input), composeProblem(input)]).toEqual(['', 'Enter the phone number to send it to']);
+    expect([composeContent(input), composeProblem(input)]).toEqual(['', 'messageNeedsNumber']);
   });
 });
 
@@ -151,7 +151,7 @@ describe('an e-mail', () => {
     const input = { kind: 'email' as const, form: { ...emptyForms.email, to, subject: 'Hi' } };
     if (text === null) {
       expect(composeContent(input)).toBe('');
-      expect(composeProblem(input)).toBe('Enter one e-mail address, such as name@example.com');
+      expect(composeProblem(input)).toBe('emailOneAddress');
     } else {
       expect(composeContent(input)).toBe(text);
       expect(composeProblem(input)).toBeNull();

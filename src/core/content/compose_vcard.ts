@@ -1,6 +1,6 @@
-import { composeLink, linkProblem } from './compose_link';
+import { composeLink, linkProblem, type LinkProblem } from './compose_link';
 import { joinContentLines, escapeText } from './compose_lines';
-import { phoneNumberProblem } from './compose_phone';
+import { phoneNumberProblem, type PhoneProblem } from './compose_phone';
 
 /** What a contact's phone number is: a mobile, a home or a work number. */
 export type ContactPhoneType = 'cell' | 'home' | 'work';
@@ -53,11 +53,11 @@ function typedPhones(form: ContactForm): { number: string; type: ContactPhoneTyp
 }
 
 /**
- * What keeps the card from being made, as a short hint, or null: a phone that is not a phone number, or a website
+ * What keeps the card from being made, as a problem code, or null: a phone that is not a phone number, or a website
  * that is not an http or https address (a `javascript:` or `data:` one would run or show whatever it holds when opened
  * from the contacts app).
  */
-export function contactProblem(form: ContactForm): string | null {
+export function contactProblem(form: ContactForm): PhoneProblem | LinkProblem | null {
   const phone = form.phones.map(phoneNumberProblem).find((problem) => problem !== null);
   if (phone) return phone;
   return linkProblem({ url: form.website });

@@ -11,6 +11,9 @@ export interface WifiForm {
   hidden: boolean;
 }
 
+/** What keeps a network's code from being made; the screen says it in the user's language. */
+export type WifiProblem = 'wifiNeedsPassword' | 'wpaPasswordLength' | 'wepKeyLength' | 'wifiNeedsName';
+
 export const emptyWifiForm: WifiForm = { ssid: '', security: 'WPA', password: '', hidden: false };
 
 /** A field value of a Wi-Fi code: backslash, semicolon, comma, colon and double quote get a backslash. */
@@ -45,27 +48,27 @@ const wepAsciiLengths = [5, 13, 16, 29];
 const wepHexLengths = [10, 26, 32, 58];
 
 /**
- * What is wrong with the password for its security, as a short hint, or null. WPA takes 8 to 63 characters (or 64
+ * What is wrong with the password for its security, as a problem code, or null. WPA takes 8 to 63 characters (or 64
  * hexadecimal digits); WEP takes a key of 5, 13, 16 or 29 ASCII characters, or of 10, 26, 32 or 58 hexadecimal digits.
  */
-export function wifiPasswordProblem(form: WifiForm): string | null {
+export function wifiPasswordProblem(form: WifiForm): WifiProblem | null {
   const { password, security } = form;
   if (security === 'nopass') return null;
-  if (password === '') return 'A secured network needs its password';
+  if (password === '') return 'wifiNeedsPassword';
   const hex = /^[0-9a-f]+$/i.test(password);
   const length = [...password].length;
   if (security === 'WPA' && !(length >= 8 && length <= 63) && !(hex && length === 64)) {
-    return 'WPA passwords have 8 to 63 characters';
+    return 'wpaPasswordLength';
   }
   const ascii = /^[\x20-\x7e]+$/.test(password);
   if (security === 'WEP' && !(ascii && wepAsciiLengths.includes(length)) && !(hex && wepHexLengths.includes(length))) {
-    return 'WEP keys have 5, 13, 16 or 29 characters, or 10, 26, 32 or 58 hex digits';
+    return 'wepKeyLength';
   }
   return null;
 }
 
-/** What keeps the network's code from being made, as a short hint, or null: its name, or its password. */
-export function wifiProblem(form: WifiForm): string | null {
-  if (form.ssid === '') return form.password !== '' && form.security !== 'nopass' ? 'Enter the network name' : null;
+/** What keeps the network's code from being made, as a problem code, or null: its name, or its password. */
+export function wifiProblem(form: WifiForm): WifiProblem | null {
+  if (form.ssid === '') return form.password !== '' && form.security !== 'nopass' ? 'wifiNeedsName' : null;
   return wifiPasswordProblem(form);
 }

@@ -11,7 +11,7 @@ const pngBlob = (bytes: Uint8Array) => new Blob([bytes as Uint8Array<ArrayBuffer
 /** What the typed text holds in the format, by the format's own rules. */
 function held(format: BarcodeFormat, typed: string): string {
   const input = barcodeInput(format, typed);
-  if (input.held === null) throw new Error(input.problem);
+  if (input.held === null) throw new Error(JSON.stringify(input.problem));
   return input.held;
 }
 

@@ -11,7 +11,7 @@ describe('BarcodeView', () => {
     ['DataMatrix', 'Lot 7'],
   ] as const)('shows %s exactly as the painter of the files paints it, pixel for pixel', async (format, text) => {
     const symbol = await writeBarcodeSymbol(format, text);
-    const screen = await render(<BarcodeView symbol={symbol} />);
+    const screen = await render(<BarcodeView symbol={symbol} label={format} />);
     const canvas = screen.container.querySelector('canvas');
     if (!canvas) throw new Error('no canvas');
     const ratio = window.devicePixelRatio || 1;

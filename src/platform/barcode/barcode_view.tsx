@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef } from 'react';
-import { formatLabel } from '../../core/barcodes/barcode_formats';
 import { useDevicePixelRatio } from '../qr/qr_code_view';
 import { blackPixel, whitePixel } from '../qr/qr_painter';
 import { barcodeLayout, barcodeViewSize } from './barcode_painter';
@@ -19,9 +18,11 @@ function modulePicture(symbol: BarcodeSymbol): OffscreenCanvas {
  * A bar code or 2D code drawn on a canvas whose backing store follows the device pixel ratio, each module a whole
  * number of device pixels, placed as `rasterBarcode` places it; 200 units wide, or wider for a code of more modules.
  * The symbol is put on a canvas at one pixel per module and scaled up by that whole number without smoothing, which
- * keeps a long Code 128 (several million screen pixels) to one small copy per keystroke.
+ * keeps a long Code 128 (several million screen pixels) to one small copy per keystroke. `label` is the picture's
+ * accessible name, in the app's language. The picture is never mirrored, also in a right-to-left page: a mirrored code
+ * is another code (or none).
  */
-export function BarcodeView({ symbol }: { symbol: BarcodeSymbol }) {
+export function BarcodeView({ symbol, label }: { symbol: BarcodeSymbol; label: string }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const ratio = useDevicePixelRatio();
   const size = barcodeViewSize(symbol);
@@ -48,7 +49,7 @@ export function BarcodeView({ symbol }: { symbol: BarcodeSymbol }) {
       ref={canvasRef}
       className="barcode-view"
       role="img"
-      aria-label={formatLabel(symbol.format)}
+      aria-label={label}
       data-code-format={symbol.format}
       style={{ display: 'block', width: size.width, height: size.height }}
     />

@@ -40,6 +40,10 @@ function pictureOf(symbol: QrSymbol, side: number, reuse: ImageData | null, colo
 }
 
 interface Props {
+  /** The picture's accessible name, in the app's language. */
+  label: string;
+  /** The notice shown instead of a code for a text no QR code holds, in the app's language. */
+  tooLongText: string;
   data: string;
   /** The error-correction level; L unless said. */
   level?: QrLevel;
@@ -53,9 +57,9 @@ interface Props {
  * ratio so every edge falls on a pixel. Changes are drawn once per animation frame: a burst of keystrokes or a paste
  * costs one encode. The code is written as pixels and put on the canvas in one call, which keeps a version-40 redraw
  * to a couple of milliseconds. Text too long for any code shows a short notice instead, and the encoder's message
- * goes to the log.
+ * goes to the log. The picture is never mirrored, also in a right-to-left page: a mirrored code is another code.
  */
-export function QrCodeView({ data, level = 'L', code, background }: Props) {
+export function QrCodeView({ data, label, tooLongText, level = 'L', code, background }: Props) {
   const { log, uncaught } = usePlatform();
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const latestText = useRef(data);
@@ -141,10 +145,10 @@ export function QrCodeView({ data, level = 'L', code, background }: Props) {
 
   return (
     <div className="qr-code-view" style={background ? { background } : undefined}>
-      <canvas ref={canvasRef} role="img" aria-label="qr code" data-qr-version={version ?? undefined} hidden={tooLong} />
+      <canvas ref={canvasRef} role="img" aria-label={label} data-qr-version={version ?? undefined} hidden={tooLong} />
       {tooLong && (
         <div className="qr-code-view-too-long" role="alert">
-          Text too long for a QR code
+          {tooLongText}
         </div>
       )}
     </div>

@@ -1,5 +1,4 @@
-import type { BarcodeFormat, CodeFormat } from '../../../core/barcodes/barcode_formats';
-import { formatLabel } from '../../../core/barcodes/barcode_formats';
+import type { BarcodeFormat } from '../../../core/barcodes/barcode_formats';
 import { barcodePrintPng, barcodeSvg, rasterBarcodeBlock } from '../../../platform/barcode/barcode_block';
 import { encodeBarcode } from '../../../platform/barcode/barcode_encoder';
 import { encodePng } from '../../../platform/png_encoder';
@@ -24,12 +23,4 @@ export async function barcodeFileBytes(format: BarcodeFormat, held: string, kind
   if (kind === 'print') return barcodePrintPng(symbol);
   const picture = rasterBarcodeBlock(symbol, ratio);
   return encodePng(picture.rgba, picture.width, picture.height);
-}
-
-/** The words of the save and share messages: QR codes keep theirs; other codes are named by their format. */
-export function codeWords(format: CodeFormat) {
-  if (format === 'QRCode') {
-    return { saved: 'QR Code saved to', saveFailed: 'Failed to save QR code.', shareFailed: 'Failed to share QR code.', logName: 'QR code' };
-  }
-  return { saved: `${formatLabel(format)} saved to`, saveFailed: 'Failed to save the code.', shareFailed: 'Failed to share the code.', logName: 'code' };
 }

@@ -7,10 +7,10 @@ import './qr_generator_screen.css';
 
 const kinds = ['Text', 'Link', 'Wi-Fi', 'Contact', 'E-mail', 'Phone', 'Message', 'Event'].map((label) => ({ value: label, label }));
 
-function Chips({ width }: { width: number }) {
+function Chips({ width, dir }: { width: number; dir?: 'rtl' }) {
   const [value, setValue] = useState('Text');
   return (
-    <div style={{ width }}>
+    <div style={{ width }} dir={dir}>
       <ChoiceChips label="Kind of code" choices={kinds} value={value} onChange={setValue} />
     </div>
   );
@@ -46,5 +46,17 @@ describe('ChoiceChips', () => {
     await expect.poll(fading).toEqual({ start: false, end: true, masked: true });
     await screen.rerender(<Chips width={1200} />);
     await expect.poll(fading).toEqual({ start: false, end: false, masked: false });
+  });
+
+  it('right to left, starts at the right, fades its end on the left, and the left arrow moves to the next chip', async () => {
+    await render(<Chips width={300} dir="rtl" />);
+    await expect.poll(fading).toEqual({ start: false, end: true, masked: true });
+    // The end fades on the left: the mask runs from opaque on the right to transparent on the left.
+    expect(getComputedStyle(row()).maskImage).toMatch(/to left/);
+    await page.getByRole('radio', { name: 'Text' }).click();
+    await userEvent.keyboard('{ArrowLeft}');
+    await expect.element(page.getByRole('radio', { name: 'Link' })).toHaveAttribute('aria-checked', 'true');
+    await userEvent.keyboard('{ArrowRight}{ArrowRight}');
+    await expect.element(page.getByRole('radio', { name: 'Event' })).toHaveAttribute('aria-checked', 'true');
   });
 });

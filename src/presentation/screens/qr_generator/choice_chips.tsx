@@ -42,7 +42,10 @@ export function ChoiceChips<T extends string>({ label, choices, value, onChange,
   const row = useRef<HTMLDivElement>(null);
   const hidden = useHiddenEnds(row);
   const onKeyDown = (event: KeyboardEvent) => {
-    const step = event.key === 'ArrowRight' || event.key === 'ArrowDown' ? 1 : event.key === 'ArrowLeft' || event.key === 'ArrowUp' ? -1 : 0;
+    // Right to left, the next chip is on the left.
+    const forward = row.current && getComputedStyle(row.current).direction === 'rtl' ? 'ArrowLeft' : 'ArrowRight';
+    const back = forward === 'ArrowLeft' ? 'ArrowRight' : 'ArrowLeft';
+    const step = event.key === forward || event.key === 'ArrowDown' ? 1 : event.key === back || event.key === 'ArrowUp' ? -1 : 0;
     if (step === 0) return;
     event.preventDefault();
     const index = choices.findIndex((choice) => choice.value === value);

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { encodeQrCode, QrInputTooLongError } from '../../../platform/qr/qr_encoder';
+import { i18nFor, translator } from '../../i18n/i18n';
+import english from '../../i18n/catalogues/en/generator.json';
 import { charactersOverLimit, tooLongHint } from './code_limit';
 
 describe('the longest text a code holds', () => {
@@ -24,6 +26,6 @@ describe('the longest text a code holds', () => {
     [3000, false, 'Too long by 47 characters: shorten the text to make a code'],
     [3000, true, 'Too long by about 47 characters: shorten the fields to make a code'],
   ])('hint for %i characters (a form: %s)', (length, composed, hint) => {
-    expect(tooLongHint('x'.repeat(length), composed)).toBe(hint);
+    expect(tooLongHint(translator(i18nFor('en'), english), 'x'.repeat(length), composed)).toBe(hint);
   });
 });

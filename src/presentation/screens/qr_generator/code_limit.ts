@@ -1,4 +1,5 @@
 import { maxQrBytes } from '../../../platform/qr/qr_encoder';
+import type { GeneratorT } from './generator_texts';
 
 const utf8 = new TextEncoder();
 
@@ -29,11 +30,8 @@ export function charactersOverLimit(text: string, limit: number = maxQrBytes): n
  * Why no code can be drawn from the text, as one hint line, or null when it fits. A form's text is written by its
  * composer (escapes, line folds), so what to take out of the fields is said as a rough count.
  */
-export function tooLongHint(text: string, composed: boolean, limit: number = maxQrBytes): string | null {
-  const over = charactersOverLimit(text, limit);
-  if (over === 0) return null;
-  const characters = `${over} character${over === 1 ? '' : 's'}`;
-  return composed
-    ? `Too long by about ${characters}: shorten the fields to make a code`
-    : `Too long by ${characters}: shorten the text to make a code`;
+export function tooLongHint(t: GeneratorT, text: string, composed: boolean, limit: number = maxQrBytes): string | null {
+  const count = charactersOverLimit(text, limit);
+  if (count === 0) return null;
+  return composed ? t('generator.tooLongFields', { count }) : t('generator.tooLongText', { count });
 }

@@ -5,6 +5,8 @@ import type { QrLevel } from '../../../platform/qr/qr_encoder';
 import { PageModal } from '../../widgets/page_modal';
 import { ChoiceChips } from './choice_chips';
 import { QrOptions } from './qr_options';
+import { useT } from '../../i18n/i18n';
+import english from '../../i18n/catalogues/en/generator.json';
 
 const formatChoices: { value: CodeFormat; label: string }[] = codeFormats.map(({ format, label }) => ({ value: format, label }));
 
@@ -23,6 +25,7 @@ interface Props {
  * a phone held sideways, each opening a sheet from the bottom. A tap outside or back closes the sheet.
  */
 export function CodeOptions({ format, onFormat, level, onLevel, colours, onColours, colourWarning }: Props) {
+  const t = useT(english);
   const [open, setOpen] = useState<'format' | 'qr' | null>(null);
   const [shown, setShown] = useState<'format' | 'qr'>('format');
   const show = (sheet: 'format' | 'qr') => {
@@ -32,11 +35,11 @@ export function CodeOptions({ format, onFormat, level, onLevel, colours, onColou
   return (
     <div className="qr-generator-option-buttons">
       <button type="button" className="choice-chip" aria-haspopup="dialog" onClick={() => show('format')}>
-        Format: {formatLabel(format)}
+        {t('generator.formatButton', { format: formatLabel(format) })}
       </button>
       {format === 'QRCode' && (
         <button type="button" className="choice-chip" aria-haspopup="dialog" onClick={() => show('qr')}>
-          QR options
+          {t('generator.qrOptions')}
         </button>
       )}
       <PageModal
@@ -44,17 +47,17 @@ export function CodeOptions({ format, onFormat, level, onLevel, colours, onColou
         isOpen={open !== null}
         breakpoints={[0, 1]}
         initialBreakpoint={1}
-        aria-label={shown === 'format' ? 'Format' : 'QR options'}
+        aria-label={shown === 'format' ? t('generator.format') : t('generator.qrOptions')}
         onDidDismiss={() => setOpen(null)}
       >
         <div className="qr-generator-sheet-content">
           {shown === 'format' ? (
             <>
               <p className="qr-generator-option-title" aria-hidden="true">
-                Format
+                {t('generator.format')}
               </p>
               <ChoiceChips<CodeFormat>
-                label="Format"
+                label={t('generator.format')}
                 className="qr-generator-formats"
                 choices={formatChoices}
                 value={format}

@@ -1,5 +1,7 @@
 import { IonInput } from '../../widgets/on_demand_ionic';
 import { visibleText } from '../../features/result_sheet/visible_text';
+import { useT } from '../../i18n/i18n';
+import english from '../../i18n/catalogues/en/generator.json';
 
 /** The mark that stands for a line break in the one-line field. */
 export const lineBreakMark = '↵';
@@ -20,15 +22,17 @@ export function shownComposedText(text: string): string {
 
 /** The text a form composed, in the generator's field, read-only: what the code holds, exactly. */
 export function ComposedTextField({ text }: { text: string }) {
+  const t = useT(english);
   return (
     <IonInput
       className="qr-generator-field"
       fill="outline"
       labelPlacement="floating"
-      label="QR Code data"
+      label={t('generator.composedLabel')}
+      dir="auto"
       type="text"
       readonly
-      placeholder="Fill in the form above"
+      placeholder={t('generator.composedPlaceholder')}
       value={shownComposedText(text)}
     />
   );

@@ -3,32 +3,36 @@ import type { ReactNode } from 'react';
 import type { ContactForm as ContactFields, ContactPhoneType } from '../../../core/content/compose_vcard';
 import { ChoiceChips } from './choice_chips';
 import { FormField } from './form_field';
+import { useT } from '../../i18n/i18n';
+import english from '../../i18n/catalogues/en/generator.json';
 
 /** How many phone numbers and e-mail addresses one card takes here; enough for a business card. */
 const maxEntries = 3;
 
-const phoneTypes: readonly { value: ContactPhoneType; label: string }[] = [
-  { value: 'cell', label: 'Mobile' },
-  { value: 'home', label: 'Home' },
-  { value: 'work', label: 'Work' },
-];
+const phoneTypes = [
+  { value: 'cell', id: 'generator.phoneMobile' },
+  { value: 'home', id: 'generator.phoneHome' },
+  { value: 'work', id: 'generator.phoneWork' },
+] as const satisfies readonly { value: ContactPhoneType; id: keyof typeof english }[];
 
 interface ListProps {
+  /** The first entry's label, and each later one's, given its number (2, 3). */
   label: string;
+  numbered(n: number): string;
   addLabel: string;
   values: string[];
   type: 'tel' | 'email';
   onChange(values: string[]): void;
-  /** Shown under each entry's field, given the entry's position and its field's label. */
-  below?(index: number, label: string): ReactNode;
+  /** Shown under each entry's field, given the entry's position. */
+  below?(index: number): ReactNode;
 }
 
 /** A field per entry, numbered from the second one on, and a button that adds one more. */
-function EntryList({ label, addLabel, values, type, onChange, below }: ListProps) {
+function EntryList({ label, numbered, addLabel, values, type, onChange, below }: ListProps) {
   return (
     <>
       {values.map((value, index) => {
-        const entryLabel = index === 0 ? label : `${label} ${index + 1}`;
+        const entryLabel = index === 0 ? label : numbered(index + 1);
         return (
           <div key={index} className="qr-form-entry">
             <FormField
@@ -37,7 +41,7 @@ function EntryList({ label, addLabel, values, type, onChange, below }: ListProps
               value={value}
               onChange={(changed) => onChange(values.map((old, at) => (at === index ? changed : old)))}
             />
-            {below?.(index, entryLabel)}
+            {below?.(index)}
           </div>
         );
       })}
@@ -60,34 +64,49 @@ interface Props {
  * website.
  */
 export function ContactForm({ form, onChange }: Props) {
+  const t = useT(english);
+  const typeChoices = phoneTypes.map(({ value, id }) => ({ value, label: t(id) }));
   const set = (fields: Partial<ContactFields>) => onChange({ ...form, ...fields });
   // One type per phone, a new phone being a mobile one.
   const types = form.phones.map((_, at) => form.phoneTypes?.[at] ?? 'cell');
   const setType = (index: number, type: ContactPhoneType) => set({ phoneTypes: types.map((old, at) => (at === index ? type : old)) });
   return (
     <>
-      <FormField label="First name" value={form.firstName} autocomplete="given-name" onChange={(firstName) => set({ firstName })} />
-      <FormField label="Last name" value={form.lastName} autocomplete="family-name" onChange={(lastName) => set({ lastName })} />
+      <FormField label={t('generator.firstName')} value={form.firstName} autocomplete="given-name" onChange={(firstName) => set({ firstName })} />
+      <FormField label={t('generator.lastName')} value={form.lastName} autocomplete="family-name" onChange={(lastName) => set({ lastName })} />
       <EntryList
-        label="Phone"
-        addLabel="Add phone"
+        label={t('generator.phone')}
+        numbered={(n) => t('generator.phoneNumbered', { n })}
+        addLabel={t('generator.addPhone')}
         type="tel"
         values={form.phones}
         onChange={(phones) => set({ phones, phoneTypes: phones.map((_, at) => types[at] ?? 'cell') })}
-        below={(index, label) => (
-          <ChoiceChips label={`${label} type`} choices={phoneTypes} value={types[index]} onChange={(type) => setType(index, type)} />
+        below={(index) => (
+          <ChoiceChips
+            label={index === 0 ? t('generator.phoneType') : t('generator.phoneNumberedType', { n: index + 1 })}
+            choices={typeChoices}
+            value={types[index]}
+            onChange={(type) => setType(index, type)}
+          />
         )}
       />
-      <EntryList label="E-mail" addLabel="Add e-mail" type="email" values={form.emails} onChange={(emails) => set({ emails })} />
-      <FormField label="Organisation" value={form.organisation} onChange={(organisation) => set({ organisation })} />
-      <FormField label="Street" value={form.address} multiline onChange={(address) => set({ address })} />
-      <FormField label="City" value={form.city ?? ''} onChange={(city) => set({ city })} />
+      <EntryList
+        label={t('generator.email')}
+        numbered={(n) => t('generator.emailNumbered', { n })}
+        addLabel={t('generator.addEmail')}
+        type="email"
+        values={form.emails}
+        onChange={(emails) => set({ emails })}
+      />
+      <FormField label={t('generator.organisation')} value={form.organisation} onChange={(organisation) => set({ organisation })} />
+      <FormField label={t('generator.street')} value={form.address} multiline onChange={(address) => set({ address })} />
+      <FormField label={t('generator.city')} value={form.city ?? ''} onChange={(city) => set({ city })} />
       <div className="qr-form-row">
-        <FormField label="Region" value={form.region ?? ''} onChange={(region) => set({ region })} />
-        <FormField label="Postal code" value={form.postalCode ?? ''} verbatim onChange={(postalCode) => set({ postalCode })} />
+        <FormField label={t('generator.region')} value={form.region ?? ''} onChange={(region) => set({ region })} />
+        <FormField label={t('generator.postalCode')} value={form.postalCode ?? ''} verbatim onChange={(postalCode) => set({ postalCode })} />
       </div>
-      <FormField label="Country" value={form.country ?? ''} onChange={(country) => set({ country })} />
-      <FormField label="Website" type="url" value={form.website} onChange={(website) => set({ website })} />
+      <FormField label={t('generator.country')} value={form.country ?? ''} onChange={(country) => set({ country })} />
+      <FormField label={t('generator.website')} type="url" value={form.website} onChange={(website) => set({ website })} />
     </>
   );
 }

@@ -10,6 +10,8 @@ import type { QrSymbol } from '../../../platform/qr/qr_encoder';
 import { usePlatform } from '../../../platform/services';
 import type { ScreenWakeHold } from '../../../platform/screen_wake';
 import { useCloseOnBack } from '../../widgets/overlay_back';
+import { useT } from '../../i18n/i18n';
+import english from '../../i18n/catalogues/en/generator.json';
 import './full_screen_code.css';
 
 /**
@@ -105,6 +107,7 @@ export function FullScreenCode({ code, onClose }: Props) {
   const ratio = window.devicePixelRatio || 1;
   const shown = { width: Math.max(1, Math.round(block.width * fit * ratio)) / ratio, height: Math.max(1, Math.round(block.height * fit * ratio)) / ratio };
   const keptOn = useScreenKeptOn();
+  const t = useT(english);
   const tap = useTapReturns();
   // Back in the browser and Android's back button both close it, before they reach the page.
   useCloseOnBack(true, onClose);
@@ -142,13 +145,14 @@ export function FullScreenCode({ code, onClose }: Props) {
       style={'qr' in code ? { background: code.colours.background } : undefined}
       role="dialog"
       aria-modal="true"
-      aria-label={'barcode' in code ? `${formatLabel(code.barcode.format)}, full screen` : 'QR code, full screen'}
+      aria-label={'barcode' in code ? t('generator.fullScreenCode', { format: formatLabel(code.barcode.format) }) : t('generator.fullScreenQr')}
       tabIndex={-1}
       onPointerDown={tap.pressed}
       onClick={() => {
         if (tap.tapReturns()) onClose();
       }}
       onKeyDown={(event) => {
+        // untranslated: the keys' names
         if (event.key === 'Escape' || event.key === 'Enter' || event.key === ' ') {
           event.preventDefault();
           onClose();
@@ -164,12 +168,14 @@ export function FullScreenCode({ code, onClose }: Props) {
           style={{ width: shown.width, height: shown.height }}
         />
       ) : (
-        <canvas ref={canvas} role="img" aria-label="qr code" data-qr-version={code.qr.version} style={{ width: side, height: side }} />
+        <canvas ref={canvas} role="img" aria-label={t('generator.codePicture')} data-qr-version={code.qr.version} style={{ width: side, height: side }} />
       )}
       <p className="full-screen-code-hint" role="status">
-        {[keptOn === false && 'The screen may dim: it could not be kept on.', tap.returns && (keptOn === false ? 'Tap to return.' : 'Tap to return')]
-          .filter(Boolean)
-          .join(' ')}
+        {keptOn === false
+          ? t(tap.returns ? 'generator.screenMayDimTapToReturn' : 'generator.screenMayDim')
+          : tap.returns
+            ? t('generator.tapToReturn')
+            : ''}
       </p>
     </div>,
     document.querySelector('ion-app') ?? document.body,

@@ -3,6 +3,8 @@ import { ContactForm } from './contact_form';
 import { EventForm } from './event_form';
 import { FormField } from './form_field';
 import { WifiForm } from './wifi_form';
+import { useT } from '../../i18n/i18n';
+import english from '../../i18n/catalogues/en/generator.json';
 
 interface Props {
   input: ComposeInput;
@@ -11,9 +13,10 @@ interface Props {
 
 /** The short form of one kind of code. */
 export function KindForm({ input, onChange }: Props) {
+  const t = useT(english);
   switch (input.kind) {
     case 'url':
-      return <FormField label="Web address" type="url" value={input.form.url} onChange={(url) => onChange('url', { url })} />;
+      return <FormField label={t('generator.webAddress')} type="url" value={input.form.url} onChange={(url) => onChange('url', { url })} />;
     case 'wifi':
       return <WifiForm form={input.form} onChange={(form) => onChange('wifi', form)} />;
     case 'contact':
@@ -22,20 +25,20 @@ export function KindForm({ input, onChange }: Props) {
       const form = input.form;
       return (
         <>
-          <FormField label="To" type="email" value={form.to} autocomplete="email" onChange={(to) => onChange('email', { ...form, to })} />
-          <FormField label="Subject" value={form.subject} onChange={(subject) => onChange('email', { ...form, subject })} />
-          <FormField label="Message" value={form.body} multiline onChange={(body) => onChange('email', { ...form, body })} />
+          <FormField label={t('generator.emailTo')} type="email" value={form.to} autocomplete="email" onChange={(to) => onChange('email', { ...form, to })} />
+          <FormField label={t('generator.emailSubject')} value={form.subject} onChange={(subject) => onChange('email', { ...form, subject })} />
+          <FormField label={t('generator.message')} value={form.body} multiline onChange={(body) => onChange('email', { ...form, body })} />
         </>
       );
     }
     case 'phone':
-      return <FormField label="Phone number" type="tel" value={input.form.number} onChange={(number) => onChange('phone', { number })} />;
+      return <FormField label={t('generator.phoneNumber')} type="tel" value={input.form.number} onChange={(number) => onChange('phone', { number })} />;
     case 'sms': {
       const form = input.form;
       return (
         <>
-          <FormField label="Phone number" type="tel" value={form.number} onChange={(number) => onChange('sms', { ...form, number })} />
-          <FormField label="Message" value={form.message} multiline onChange={(message) => onChange('sms', { ...form, message })} />
+          <FormField label={t('generator.phoneNumber')} type="tel" value={form.number} onChange={(number) => onChange('sms', { ...form, number })} />
+          <FormField label={t('generator.message')} value={form.message} multiline onChange={(message) => onChange('sms', { ...form, message })} />
         </>
       );
     }

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { expandOutline } from 'ionicons/icons';
-import { Fragment, useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import {
   composeContent,
@@ -26,28 +26,30 @@ import { AppBarActions } from '../../widgets/screen_page';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { ChoiceChips } from './choice_chips';
 import { tooLongHint } from './code_limit';
-import { barcodeFileBytes, barcodeFileName, codeWords, sharedBarcodeFileName } from './barcode_files';
+import { barcodeFileBytes, barcodeFileName, sharedBarcodeFileName } from './barcode_files';
+import { barcodeProblemText, codeWords, composeProblemText, encoderProblemText, kindLabel } from './generator_texts';
 import { saveCodeFile, type CodeFileKind } from './code_files';
 import { ComposedTextField } from './composed_text_field';
 import { defaultEventTimes } from './event_times';
 import { FullScreenCode, type ShownCode } from './full_screen_code';
 import { KindForm } from './kind_form';
+import { CodeButtons } from './code_buttons';
 import { CodeOptions } from './code_options';
 import { useBarcode } from './use_barcode';
 import { useHistoryRecording } from '../../features/history_keeping/use_history_recording';
+import { useT } from '../../i18n/i18n';
+import english from '../../i18n/catalogues/en/generator.json';
 import './qr_generator_screen.css';
 
 /** Where saved codes go: this folder in the phone's shared pictures folder. */
 export const savedCodesFolder = 'QR_Codes';
 export const sharedCodeFileName = 'qr_code.png';
-export const shareText = 'Here is your QR code!';
+export const shareText = english['generator.shareTextQr'];
 
 /** The name of a saved code: the time of the save in epoch milliseconds, so each save makes a new file. */
 export function savedCodeFileName(nowMillis: number): string {
   return `qr_code_${nowMillis}.png`;
 }
-
-const kindChoices = composeKinds.map(({ kind, label }) => ({ value: kind, label }));
 
 /**
  * The generator page's body: the code's format (QR code unless another is chosen) and a QR code's options, a chooser
@@ -58,6 +60,7 @@ const kindChoices = composeKinds.map(({ kind, label }) => ({ value: kind, label 
  */
 export function QRGeneratorScreen({ initialText = '', initialFormat = 'QRCode' }: { initialText?: string; initialFormat?: CodeFormat }) {
   const services = usePlatform();
+  const t = useT(english);
   // The state object's fields: the format, the QR code's level and colours, the kind and the forms, the text typed
   // for plain text, the field itself, the capture handle; the text the code is drawn from (qrData) is the typed text,
   // or what the kind's form composes.
@@ -85,10 +88,11 @@ export function QRGeneratorScreen({ initialText = '', initialFormat = 'QRCode' }
   // Why no code can be made from what is filled in, or null: a field the form's format forbids (then nothing is
   // composed), text the code's format cannot hold, or a text longer than any code holds. The buttons that would use
   // the code are off while there is one.
-  const codeProblem = checked
-    ? (checked.problem ?? barcode.problem)
-    : (tooLongHint(qrData, input !== null, maxQrBytesAt[level]) ?? colourCheck.problem);
-  const problem = (input ? composeProblem(input) : null) ?? codeProblem;
+  const formProblem = input ? composeProblem(input) : null;
+  const checkedProblem = checked?.problem ? barcodeProblemText(t, checked.problem) : barcode.problem && encoderProblemText(t, barcode.problem);
+  const colourProblem = colourCheck.problem && t(`generator.${colourCheck.problem}`);
+  const codeProblem = checked ? checkedProblem : (tooLongHint(t, qrData, input !== null, maxQrBytesAt[level]) ?? colourProblem);
+  const problem = (formProblem && composeProblemText(t, formProblem)) ?? codeProblem;
   const unmakeable = problem !== null;
   // A disabled button says why to a screen reader. Ionic's button reads its ARIA attributes once, when it is made, so
   // the buttons are made again when the reason changes (the key).
@@ -96,7 +100,7 @@ export function QRGeneratorScreen({ initialText = '', initialFormat = 'QRCode' }
   const textController = useRef<HTMLIonInputElement>(null);
   const [captureController] = useState(() => new CaptureController());
   const [fullScreen, setFullScreen] = useState<ShownCode | null>(null);
-  const words = codeWords(format);
+  const words = codeWords(t, format);
   const closeFullScreen = useCallback(() => setFullScreen(null), []);
   const snackBar = useSnackBar();
   const history = useHistoryRecording(snackBar.show);
@@ -137,7 +141,7 @@ export function QRGeneratorScreen({ initialText = '', initialFormat = 'QRCode' }
       const fileName = barcodeFormat ? barcodeFileName(barcodeFormat, 'png', now) : savedCodeFileName(now);
       const path = await writeCodePng(directory, fileName);
       if (path === null) throw new Error('No picture of the QR code could be taken');
-      snackBar.show(`${words.saved} ${path}`);
+      snackBar.show(words.saved(path));
       recordMade();
     } catch (error) {
       log.line(`Error saving ${words.logName}: ${errorText(error)}`);
@@ -157,12 +161,12 @@ export function QRGeneratorScreen({ initialText = '', initialFormat = 'QRCode' }
       const directory = await directories.documentsDirectory();
       const path = await writeCodePng(directory, barcodeFormat ? sharedBarcodeFileName : sharedCodeFileName);
       if (path === null) {
-        snackBar.show('Failed to capture QR code image.');
+        snackBar.show(t('generator.captureFailed'));
         return;
       }
-      const outcome = await shareSheet.shareFiles([{ path, mimeType: 'image/png' }], barcodeFormat ? 'Here is your code!' : shareText);
+      const outcome = await shareSheet.shareFiles([{ path, mimeType: 'image/png' }], words.shareText);
       // Where no share dialog takes files the picture is downloaded instead, and the user is told so.
-      if (outcome === 'downloaded') snackBar.show("Sharing isn't available here; the picture was downloaded");
+      if (outcome === 'downloaded') snackBar.show(t('generator.shareDownloaded'));
       if (outcome !== 'dismissed') recordMade();
     } catch (error) {
       log.line(`Error sharing ${words.logName}: ${errorText(error)}`);
@@ -183,7 +187,7 @@ export function QRGeneratorScreen({ initialText = '', initialFormat = 'QRCode' }
         await fileSystem.createDirectory(directory);
         path = await fileSystem.writeFile(`${directory}/${barcodeFileName(barcodeFormat, fileKind, clock.nowMillis())}`, bytes);
       }
-      snackBar.show(`${words.saved} ${path}`);
+      snackBar.show(words.saved(path));
       recordMade();
     } catch (error) {
       log.line(`Error saving ${words.logName}: ${errorText(error)}`);
@@ -201,7 +205,7 @@ export function QRGeneratorScreen({ initialText = '', initialFormat = 'QRCode' }
       setFullScreen({ qr: encodeQrCode(qrData, level), colours });
     } catch (error) {
       if (!(error instanceof QrInputTooLongError)) throw error;
-      snackBar.show('Text too long for a QR code');
+      snackBar.show(t('generator.qrTooLong'));
     }
   }
 
@@ -213,7 +217,7 @@ export function QRGeneratorScreen({ initialText = '', initialFormat = 'QRCode' }
   return (
     <div className="qr-generator">
       <AppBarActions>
-        <IonButton key={problem} aria-label="Show full screen" disabled={unmakeable} aria-description={because} onClick={_showFullScreen}>
+        <IonButton key={problem} aria-label={t('generator.showFullScreen')} disabled={unmakeable} aria-description={because} onClick={_showFullScreen}>
           <IonIcon slot="icon-only" icon={expandOutline} aria-hidden="true" />
         </IonButton>
       </AppBarActions>
@@ -226,9 +230,17 @@ export function QRGeneratorScreen({ initialText = '', initialFormat = 'QRCode' }
           onLevel={setLevel}
           colours={colours}
           onColours={setColours}
-          colourWarning={colourCheck.warning}
+          colourWarning={colourCheck.warning && t(`generator.${colourCheck.warning}`)}
         />
-        {!linear && <ChoiceChips label="Kind of code" className="qr-generator-kinds" choices={kindChoices} value={kind} onChange={chooseKind} />}
+        {!linear && (
+          <ChoiceChips
+            label={t('generator.kindOfCode')}
+            className="qr-generator-kinds"
+            choices={composeKinds.map((value) => ({ value, label: kindLabel(t, value) }))}
+            value={kind}
+            onChange={chooseKind}
+          />
+        )}
       </div>
       {input && (
         <div className="qr-generator-form">
@@ -243,8 +255,9 @@ export function QRGeneratorScreen({ initialText = '', initialFormat = 'QRCode' }
           className="qr-generator-field"
           fill="outline"
           labelPlacement="floating"
-          label={barcodeFormat ? `Enter data for ${formatLabel(barcodeFormat)}` : 'Enter data for QR Code'}
+          label={barcodeFormat ? t('generator.enterDataFor', { format: formatLabel(barcodeFormat) }) : t('generator.enterDataQr')}
           type="text"
+          dir="auto"
           inputmode={takesDigitsOnly(format) ? 'numeric' : 'text'}
           autocorrect
           spellcheck
@@ -258,11 +271,11 @@ export function QRGeneratorScreen({ initialText = '', initialFormat = 'QRCode' }
       )}
       {/* Always there, so that a screen reader announces each new hint as it appears. */}
       <p className="qr-generator-problem" role="status">
-        {problem ?? (barcodeFormat === null ? colourCheck.warning : null)}
+        {problem ?? (barcodeFormat === null && colourCheck.warning ? t(`generator.${colourCheck.warning}`) : null)}
       </p>
       {barcodeFormat !== null && held && !unmakeable && barcode.symbol && (
         <div className="qr-generator-code qr-generator-barcode" onClick={_showFullScreen}>
-          <BarcodeView symbol={barcode.symbol} />
+          <BarcodeView symbol={barcode.symbol} label={formatLabel(barcode.symbol.format)} />
         </div>
       )}
       {qrData !== '' && barcodeFormat === null && (
@@ -270,28 +283,16 @@ export function QRGeneratorScreen({ initialText = '', initialFormat = 'QRCode' }
           {/* A tap on the code shows it full screen, as the app bar's action does. */}
           {/* The frame takes the code's background, which the capture reads as its own. */}
           <div className="qr-generator-code" style={ownColours ? { background: ownColours.background } : undefined} onClick={_showFullScreen}>
-            <QrCodeView data={qrData} level={level} code={ownColours?.code} background={ownColours?.background} />
+            <QrCodeView data={qrData} label={t('generator.codePicture')} tooLongText={t('generator.qrTooLong')} level={level} code={ownColours?.code} background={ownColours?.background} />
           </div>
         </CaptureRegion>
       )}
-      <Fragment key={problem}>
-        <div className="qr-generator-buttons">
-          <IonButton disabled={unmakeable} aria-description={because} onClick={() => start(_saveQRCode)}>
-            Save
-          </IonButton>
-          <IonButton disabled={unmakeable} aria-description={because} onClick={() => start(_shareQRCode)}>
-            Share
-          </IonButton>
-        </div>
-        <div className="qr-generator-buttons">
-          <IonButton fill="outline" disabled={unmakeable} aria-description={because} onClick={() => start(() => _saveCodeFile('svg'))}>
-            Save as SVG
-          </IonButton>
-          <IonButton fill="outline" disabled={unmakeable} aria-description={because} onClick={() => start(() => _saveCodeFile('print'))}>
-            Save for print
-          </IonButton>
-        </div>
-      </Fragment>
+      <CodeButtons
+        problem={problem}
+        onSave={() => start(_saveQRCode)}
+        onShare={() => start(_shareQRCode)}
+        onSaveFile={(fileKind) => start(() => _saveCodeFile(fileKind))}
+      />
       {fullScreen && <FullScreenCode code={fullScreen} onClose={closeFullScreen} />}
       {snackBar.view}
     </div>

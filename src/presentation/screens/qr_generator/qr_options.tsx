@@ -1,6 +1,8 @@
 import type { CodeColours } from '../../../core/barcodes/code_colours';
 import type { QrLevel } from '../../../platform/qr/qr_encoder';
 import { ChoiceChips } from './choice_chips';
+import { useT } from '../../i18n/i18n';
+import english from '../../i18n/catalogues/en/generator.json';
 
 const levelChoices: { value: QrLevel; label: string }[] = [
   { value: 'L', label: 'L' },
@@ -10,12 +12,12 @@ const levelChoices: { value: QrLevel; label: string }[] = [
 ];
 
 /** What each level survives: the share of the code that may be scratched, dirty or covered and still read. */
-export const levelSurvives: Record<QrLevel, string> = {
-  L: 'Reads with about 7 % of the code damaged or covered; the smallest code',
-  M: 'Reads with about 15 % of the code damaged or covered',
-  Q: 'Reads with about 25 % of the code damaged or covered',
-  H: 'Reads with about 30 % of the code damaged or covered; the biggest code',
-};
+const levelSurvives = {
+  L: 'generator.levelL',
+  M: 'generator.levelM',
+  Q: 'generator.levelQ',
+  H: 'generator.levelH',
+} as const satisfies Record<QrLevel, keyof typeof english>;
 
 interface Props {
   level: QrLevel;
@@ -31,22 +33,23 @@ interface Props {
  * colours, with the warning for a pair that some scanners cannot read (a refused pair is said in the hint line).
  */
 export function QrOptions({ level, onLevel, colours, onColours, warning }: Props) {
+  const t = useT(english);
   return (
     <div className="qr-generator-options">
       {/* The chips' group carries the same name for screen readers. */}
       <p className="qr-generator-option-title" aria-hidden="true">
-        Error correction
+        {t('generator.errorCorrection')}
       </p>
-      <ChoiceChips<QrLevel> label="Error correction" className="qr-generator-levels" choices={levelChoices} value={level} onChange={onLevel} />
-      <p className="qr-generator-option-note">{levelSurvives[level]}</p>
+      <ChoiceChips<QrLevel> label={t('generator.errorCorrection')} className="qr-generator-levels" choices={levelChoices} value={level} onChange={onLevel} />
+      <p className="qr-generator-option-note">{t(levelSurvives[level])}</p>
       <div className="qr-generator-colours">
         <label>
           <input type="color" value={colours.code} onChange={(event) => onColours({ ...colours, code: event.target.value })} />
-          Code colour
+          {t('generator.codeColour')}
         </label>
         <label>
           <input type="color" value={colours.background} onChange={(event) => onColours({ ...colours, background: event.target.value })} />
-          Background
+          {t('generator.background')}
         </label>
       </div>
       {warning && <p className="qr-generator-option-note">{warning}</p>}

@@ -4,27 +4,28 @@ import { tooLongFor } from '../../../core/barcodes/barcode_rules';
 import { BarcodeWriterLoadError, encodeBarcode, encodedBarcode, isTooLong } from '../../../platform/barcode/barcode_encoder';
 import type { BarcodeSymbol } from '../../../platform/barcode/barcode_symbol';
 import { usePlatform } from '../../../platform/services';
+import type { EncoderProblem } from './generator_texts';
 
 /** What the encoder made of the held text: the symbol to show, or why there is none. */
 export interface BarcodeState {
   /** The code for the held text, or the last one made in this format while the new one is being made. */
   symbol: BarcodeSymbol | null;
-  /** Why the encoder made no code of the held text (one hint line), or null. */
-  problem: string | null;
+  /** Why the encoder made no code of the held text, or null. */
+  problem: EncoderProblem | null;
 }
 
 interface Made {
   format: BarcodeFormat;
   held: string;
   symbol: BarcodeSymbol | null;
-  problem: string | null;
+  problem: EncoderProblem | null;
 }
 
-/** The hint line for an encoder failure. */
-function problemOf(format: BarcodeFormat, error: unknown): string {
+/** What an encoder failure means for the user. */
+function problemOf(format: BarcodeFormat, error: unknown): EncoderProblem {
   if (isTooLong(error)) return tooLongFor(format);
-  if (error instanceof BarcodeWriterLoadError) return "This format couldn't be loaded: check the connection and type again";
-  return "This code couldn't be made from the text";
+  if (error instanceof BarcodeWriterLoadError) return 'formatNotLoaded';
+  return 'codeNotMade';
 }
 
 /**

@@ -2,11 +2,14 @@ import type { WifiForm as WifiFields, WifiSecurity } from '../../../core/content
 import { IonToggle } from '../../widgets/on_demand_ionic';
 import { ChoiceChips } from './choice_chips';
 import { FormField } from './form_field';
+import { useT } from '../../i18n/i18n';
+import english from '../../i18n/catalogues/en/generator.json';
 
-const securities: readonly { value: WifiSecurity; label: string }[] = [
+/** The security choices; the names of the standards stay as they are. */
+const securities = (none: string): readonly { value: WifiSecurity; label: string }[] => [
   { value: 'WPA', label: 'WPA/WPA2/WPA3' },
   { value: 'WEP', label: 'WEP' },
-  { value: 'nopass', label: 'None' },
+  { value: 'nopass', label: none },
 ];
 
 interface Props {
@@ -19,17 +22,18 @@ interface Props {
  * composed code text below shows it anyway, and a password one can read is one typed right.
  */
 export function WifiForm({ form, onChange }: Props) {
+  const t = useT(english);
   return (
     <>
-      <FormField label="Network name" value={form.ssid} verbatim onChange={(ssid) => onChange({ ...form, ssid })} />
+      <FormField label={t('generator.networkName')} value={form.ssid} verbatim onChange={(ssid) => onChange({ ...form, ssid })} />
       <ChoiceChips
-        label="Security"
-        choices={securities}
+        label={t('generator.security')}
+        choices={securities(t('generator.securityNone'))}
         value={form.security}
         onChange={(security) => onChange({ ...form, security })}
       />
       {form.security !== 'nopass' && (
-        <FormField label="Password" value={form.password} verbatim onChange={(password) => onChange({ ...form, password })} />
+        <FormField label={t('generator.password')} value={form.password} verbatim onChange={(password) => onChange({ ...form, password })} />
       )}
       <IonToggle
         className="qr-form-toggle"
@@ -37,7 +41,7 @@ export function WifiForm({ form, onChange }: Props) {
         justify="space-between"
         onIonChange={(event) => onChange({ ...form, hidden: event.detail.checked })}
       >
-        Hidden network
+        {t('generator.hiddenNetwork')}
       </IonToggle>
     </>
   );
