@@ -19,7 +19,7 @@ function useCameraControls(controller: CameraScannerController | null): CameraCo
   return useSyncExternalStore(subscribe, () => controller?.controls() ?? noCameraControls);
 }
 
-/** A zoom factor as the language writes it, with one decimal: "2.5×", "2,5×", "٢٫٥×". */
+/** A zoom factor as the language writes it, with one decimal: "2.5×", "2,5×", "۲٫۵×". */
 function useZoomFormat(): (value: number) => string {
   const t = useT(english);
   const { tag } = useLanguage().language;
