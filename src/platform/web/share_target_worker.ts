@@ -40,11 +40,11 @@ async function receive(request: Request, clientId: string): Promise<Response> {
 }
 
 /**
- * Hands a kept picture to the page once, as data for its script: opened as a page, it is not found, with no words of
- * the app's own, so the browser shows its own page in the user's language.
+ * Hands a kept picture to the page once, as data for its script: opened as a page, it is not found, said by the status
+ * number alone, which reads the same in every language.
  */
 async function handOver(request: Request, address: string): Promise<Response> {
-  if (request.mode === 'navigate') return new Response(null, { status: 404 });
+  if (request.mode === 'navigate') return new Response('404', { status: 404, headers: { 'Content-Type': 'text/plain' } });
   const cache = await caches.open(sharedPictureCache);
   const response = await cache.match(address);
   await cache.delete(address);
