@@ -98,8 +98,21 @@ export interface CameraScannerSettings {
   borderLength: number;
 }
 
+/** The view's own words, in the language the screen shows: the platform has no texts of its own. */
+export interface CameraViewTexts {
+  /** The preview's accessible name. */
+  preview: string;
+  /** Shown while the camera starts. */
+  starting: string;
+  /** The button under a problem's words that starts the camera again. */
+  tryAgain: string;
+  /** The button that opens the settings in which a refused permission is given back (where the platform has one). */
+  openSettings: string;
+}
+
 export interface CameraScannerViewProps {
   settings: CameraScannerSettings;
+  texts: CameraViewTexts;
   /** Called once, when the camera runs, with the controller. */
   onReady(controller: CameraScannerController): void;
   /** Remembers the chosen back camera across launches; without it the default camera is used every time. */

@@ -11,7 +11,8 @@ import './web_camera_scanner_view.css';
 /**
  * The browser's camera scanner view: the back camera's preview filling the view (cover), the darkened overlay with its
  * clear window and red corner marks, and the decoder reading the window. Reports ready once, when the camera first
- * runs. When the camera cannot run, a message says why and how to fix it, with a "Try again" button.
+ * runs. When the camera cannot run, a message says why and how to fix it, with a "Try again" button. The preview is
+ * never mirrored, also in a right-to-left language: it shows what the camera sees.
  */
 export function WebCameraScannerView({
   host,
@@ -84,19 +85,19 @@ export function WebCameraScannerView({
   const words = problem && props.describeProblem(problem, where);
   return (
     <div className="camera-scanner-view" ref={containerRef} data-state={problem ? `problem-${problem.kind}` : state.kind}>
-      <video className="camera-scanner-video" ref={videoRef} muted playsInline aria-label="Camera preview" />
+      <video className="camera-scanner-video" ref={videoRef} muted playsInline aria-label={props.texts.preview} />
       <canvas className="camera-scanner-overlay" ref={canvasRef} aria-hidden="true" />
       {outline && state.kind === 'running' && <CodeOutline outlines={outline} color={argbToCss(props.settings.borderColor)} />}
-      {state.kind === 'starting' && <p className="camera-scanner-status">Starting the camera…</p>}
+      {state.kind === 'starting' && <p className="camera-scanner-status">{props.texts.starting}</p>}
       {words && (
         <div className="camera-scanner-problem" role="alert">
           <h2 className="camera-scanner-problem-title">{words.title}</h2>
           <p className="camera-scanner-problem-advice">{words.advice}</p>
           <div className="camera-scanner-problem-actions">
-            <IonButton onClick={() => void sessionRef.current?.start()}>Try again</IonButton>
+            <IonButton onClick={() => void sessionRef.current?.start()}>{props.texts.tryAgain}</IonButton>
             {problem.kind === 'denied' && openSettings && (
               <IonButton fill="outline" onClick={openSettings}>
-                Open settings
+                {props.texts.openSettings}
               </IonButton>
             )}
             {props.problemAction}

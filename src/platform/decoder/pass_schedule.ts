@@ -13,8 +13,10 @@ const full = { tryHarder: true, tryRotate: true, tryInvert: true, tryDownscale: 
 /** Linear formats with full effort, upright (rows) or turned (the crop's columns as rows). */
 const linear = (formats: string[], turned: boolean): DecodePass => ({ formats, ...full, tryRotate: false, turned });
 /** The linear symbologies in groups of about equal cost. */
+// untranslated: the decoder's format names
 const linearGroups = [['EANUPC', 'Code128'], ['Code39', 'Code93'], ['Codabar', 'ITF', 'Telepen'], ['DataBar']];
 /** The 2D formats other than QR (read every frame, inverted in a rotating pass) and DataMatrix (a pass of its own). */
+// untranslated: the decoder's format names
 const otherMatrix = ['Aztec', 'PDF417', 'MaxiCode'];
 
 export const defaultDecodeSchedule: DecodeSchedule = {

@@ -47,7 +47,9 @@ export function picturePlan(width: number, height: number, cores: number): Pictu
 export function picturePassGroups(cores: number, pixels: number): DecodePass[][] {
   if (cores < 4 || pixels < oneWorkerPixels) return [[pass()]];
   const qrAndLinear = [pass('QRCode'), pass(...linearFormats)];
+  // untranslated: the decoder's format names
   if (pixels > firstLookPixels * 1.25) return [[...qrAndLinear, pass('PDF417', 'MaxiCode')], [pass('DataMatrix'), pass('Aztec')]];
+  // untranslated: the decoder's format names
   return [qrAndLinear, [pass('DataMatrix')], [pass('Aztec')], [pass('PDF417', 'MaxiCode')]];
 }
 

@@ -3,6 +3,7 @@ import type { PlatformDirectories } from '../directories';
 import { pathOfFileUri } from './file_system';
 
 /** The pictures folder's name in Android's shared storage (Environment.DIRECTORY_PICTURES). */
+// untranslated: the folder's name on the device, the same in every language
 const picturesFolder = 'Pictures';
 
 /**

@@ -6,6 +6,7 @@ import type { CacheFolders } from './cache_folders';
 import { pluginErrorMessage } from './plugin_error';
 
 /** What the Share plugin rejects with when the user closes the system share sheet without choosing a target. */
+// untranslated: the plugin's own words, matched, never shown
 const dismissedMessage = 'Share canceled';
 
 /**

@@ -80,6 +80,7 @@ export function webFileSystem(env: WebFileSystemEnvironment = browserEnvironment
       const name = segments.pop();
       if (!name) throw new TypeError(`Not a file path: ${path}`);
       if (isSharedPicturesPath(path)) {
+        // untranslated: for the log, never shown
         throw new DOMException(`${path} was handed to the user as a download`, 'NotFoundError');
       }
       const directory = await directoryAt(await env.root(), segments, false);

@@ -39,9 +39,12 @@ async function receive(request: Request, clientId: string): Promise<Response> {
   return seeOther(query.toString() !== '' ? `${routes.scanner}?${query}` : routes.scanner);
 }
 
-/** Hands a kept picture to the page once, as data for its script: opened as a page, it is not found. */
+/**
+ * Hands a kept picture to the page once, as data for its script: opened as a page, it is not found, said by the status
+ * number alone, which reads the same in every language.
+ */
 async function handOver(request: Request, address: string): Promise<Response> {
-  if (request.mode === 'navigate') return new Response('Not found', { status: 404, headers: { 'Content-Type': 'text/plain' } });
+  if (request.mode === 'navigate') return new Response('404', { status: 404, headers: { 'Content-Type': 'text/plain' } });
   const cache = await caches.open(sharedPictureCache);
   const response = await cache.match(address);
   await cache.delete(address);

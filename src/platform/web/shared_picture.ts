@@ -29,6 +29,7 @@ const hidingPolicies: readonly string[] = ['no-referrer', 'same-origin'];
  * told from a share: hence a code read from a shared picture is never shown as a scan.
  */
 export function fromSystemShare(request: Request, poster: Poster): boolean {
+  // untranslated: a header name
   const origin = request.headers.get('Origin');
   const site = request.headers.get('Sec-Fetch-Site');
   return (

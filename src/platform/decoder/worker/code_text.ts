@@ -29,6 +29,7 @@ function isUtf8(bytes: Uint8Array): boolean {
 export function codeText(content: ReadContent): string | undefined {
   if (content.text === '' || content.bytes.length === 0 || content.contentType === 'UnknownECI') return undefined;
   if (isUtf8(content.bytes)) return content.text;
+  // untranslated: the decoder's content type
   if (content.contentType === 'Binary' || content.text.includes('\uFFFD')) return undefined;
   return content.text;
 }

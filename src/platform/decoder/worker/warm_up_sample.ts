@@ -5,6 +5,7 @@
  */
 const rows = '1fcb7f 104e41 175b5d 174a5d 17455d 104141 1fd57f 001b00 1dfec4 0d9863 08f51f 0d2463 07796b 001eb8 1fdefb 105381 1752fb 174872 175d35 105472 1fdd5b';
 
+// untranslated: the code text of the warm-up sample, never shown
 export const warmUpText = 'Vestrel';
 
 /**

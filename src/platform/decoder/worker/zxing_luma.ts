@@ -43,6 +43,7 @@ export function encodeOptions(options: LumaOptions, maxNumberOfSymbols = 1): ZXi
     ...options,
     formats: options.formats as ReadInputBarcodeFormat[],
     // The content exactly as the code holds it: no "<GS>"-style names for control characters.
+    // untranslated: the decoder's option value
     textMode: 'Plain',
     maxNumberOfSymbols,
   };
@@ -68,6 +69,7 @@ export function readLuma(module: ReaderModule, pointer: number, width: number, h
         isValid: r.isValid,
         text: r.text,
         bytes: r.bytes,
+        // untranslated: the decoder's content type
         contentType: CONTENT_TYPES[r.contentType] ?? 'Binary',
         corners: [r.position.topLeft, r.position.topRight, r.position.bottomRight, r.position.bottomLeft].map(({ x, y }) => ({ x, y })),
       });

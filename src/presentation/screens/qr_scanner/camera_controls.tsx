@@ -1,11 +1,13 @@
 import { IonButton } from '@ionic/react';
 import { IonIcon } from '../../widgets/on_demand_ionic';
 import { cameraReverseOutline, flashlight, flashlightOutline } from 'ionicons/icons';
-import { useCallback, useRef, useSyncExternalStore, type PointerEvent } from 'react';
+import { useCallback, useMemo, useRef, useSyncExternalStore, type PointerEvent } from 'react';
 import { noCameraControls, type CameraControls, type CameraScannerController } from '../../../platform/camera_scanner';
 import { usePlatform } from '../../../platform/services';
 import { AppBarActions } from '../../widgets/screen_page';
 import { doubleTapMillis, doubleTapSlop, doubleTapZoom, pinchZoom } from './zoom_gesture';
+import { useLanguage, useT } from '../../i18n/i18n';
+import english from '../../i18n/catalogues/en/scanner.json';
 import './camera_controls.css';
 
 /** Follows the controller's controls; none while there is no controller. */
@@ -17,7 +19,13 @@ function useCameraControls(controller: CameraScannerController | null): CameraCo
   return useSyncExternalStore(subscribe, () => controller?.controls() ?? noCameraControls);
 }
 
-const formatZoom = (value: number) => `${value.toFixed(1)}×`;
+/** A zoom factor as the language writes it, with one decimal: "2.5×", "2,5×", "۲٫۵×". */
+function useZoomFormat(): (value: number) => string {
+  const t = useT(english);
+  const { tag } = useLanguage().language;
+  const digits = useMemo(() => new Intl.NumberFormat(tag, { minimumFractionDigits: 1, maximumFractionDigits: 1 }), [tag]);
+  return (value) => t('scanner.zoomValue', { factor: digits.format(value) });
+}
 
 /**
  * The camera's controls on the scanner page: the torch toggle and "Switch camera" in the app bar (each shown only when
@@ -26,6 +34,7 @@ const formatZoom = (value: number) => `${value.toFixed(1)}×`;
  * camera pixels.
  */
 export function CameraControlsLayer({ controller }: { controller: CameraScannerController | null }) {
+  const t = useT(english);
   const { uncaught } = usePlatform();
   const controls = useCameraControls(controller);
   const { torch, zoom, canSwitch } = controls;
@@ -37,8 +46,8 @@ export function CameraControlsLayer({ controller }: { controller: CameraScannerC
         {torch && (
           <IonButton
             className="camera-control-button"
-            aria-label="Torch"
-            title="Torch"
+            aria-label={t('scanner.torch')}
+            title={t('scanner.torch')}
             aria-pressed={torch.on ? 'true' : 'false'}
             onClick={() => report(controller?.setTorch(!torch.on))}
           >
@@ -48,8 +57,8 @@ export function CameraControlsLayer({ controller }: { controller: CameraScannerC
         {canSwitch && (
           <IonButton
             className="camera-control-button"
-            aria-label="Switch camera"
-            title="Switch camera"
+            aria-label={t('scanner.switchCamera')}
+            title={t('scanner.switchCamera')}
             onClick={() => report(controller?.switchCamera())}
           >
             <IonIcon slot="icon-only" icon={cameraReverseOutline} aria-hidden="true" />
@@ -68,6 +77,8 @@ interface ZoomProps {
 
 /** The zoom slider and the pinch and double-tap area over the preview. */
 function ZoomControls({ zoom, onZoom }: ZoomProps) {
+  const t = useT(english);
+  const formatZoom = useZoomFormat();
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<{ distance: number; zoom: number } | null>(null);
   // Whether the touch now on the preview became a pinch, so lifting it is not a tap.
@@ -123,7 +134,7 @@ function ZoomControls({ zoom, onZoom }: ZoomProps) {
         <input
           className="camera-zoom-slider"
           type="range"
-          aria-label="Zoom"
+          aria-label={t('scanner.zoom')}
           aria-valuetext={formatZoom(zoom.value)}
           min={zoom.min}
           max={zoom.max}

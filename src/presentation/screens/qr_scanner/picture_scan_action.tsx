@@ -4,6 +4,8 @@ import { useRef, type ReactElement } from 'react';
 import { IonIcon } from '../../widgets/on_demand_ionic';
 import { AppBarActions } from '../../widgets/screen_page';
 import type { PictureScan } from './use_picture_scan';
+import { useT } from '../../i18n/i18n';
+import english from '../../i18n/catalogues/en/scanner.json';
 import './picture_scan.css';
 
 export interface PicturePicker {
@@ -43,17 +45,18 @@ export function usePicturePicker(scan: PictureScan): PicturePicker {
  * over the camera view saying so.
  */
 export function PictureScanAction({ scan, picker }: { scan: PictureScan; picker: PicturePicker }) {
+  const t = useT(english);
   return (
     <>
       <AppBarActions>
-        <IonButton aria-label="Scan from a picture" disabled={scan.reading} onClick={picker.open}>
+        <IonButton aria-label={t('scanner.scanPicture')} disabled={scan.reading} onClick={picker.open}>
           <IonIcon slot="icon-only" icon={imageOutline} aria-hidden="true" />
         </IonButton>
       </AppBarActions>
       {picker.input}
       {scan.reading && (
         <p className="picture-scan-status" role="status">
-          Reading the picture…
+          {t('scanner.readingPicture')}
         </p>
       )}
     </>
@@ -62,10 +65,11 @@ export function PictureScanAction({ scan, picker }: { scan: PictureScan; picker:
 
 /** The visible way to a picture while the camera cannot run, beside "Try again". */
 export function ChoosePictureButton({ scan, picker }: { scan: PictureScan; picker: PicturePicker }) {
+  const t = useT(english);
   return (
     <IonButton fill="outline" disabled={scan.reading} onClick={picker.open}>
       <IonIcon slot="start" icon={imageOutline} aria-hidden="true" />
-      Choose a picture
+      {t('scanner.choosePicture')}
     </IonButton>
   );
 }

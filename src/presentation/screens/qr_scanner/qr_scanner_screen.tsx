@@ -12,11 +12,12 @@ import { CameraControlsLayer } from './camera_controls';
 import { ResultSheet } from '../../features/result_sheet/result_sheet';
 import { ScanLine, useScanLineAnimation } from './scan_line';
 import { scannedUrlProblem } from '../../features/result_sheet/scanned_url';
-import { cameraProblemMessage, controlRefusedMessages } from './scanner_messages';
+import { cameraProblemMessage, cameraViewTexts, controlRefusedMessages } from './scanner_messages';
+import { useT } from '../../i18n/i18n';
+import english from '../../i18n/catalogues/en/scanner.json';
 import { ChoosePictureButton, PictureScanAction, usePicturePicker } from './picture_scan_action';
 import { usePictureScan } from './use_picture_scan';
 import { useReadFeedback } from './read_feedback';
-import { pictureWaitsMessage, stalledMessage } from './scanner_messages';
 import { holdsResult, initialPhase, nextPhase, type ScannerEvent, type ScannerPhase } from './scanner_phase';
 import { newViewKey, scannerSettings, type SheetEntry } from './scanner_settings';
 import './qr_scanner_screen.css';
@@ -28,6 +29,7 @@ import './qr_scanner_screen.css';
  * page closes. The screen renders the phase and runs each taken event's effects.
  */
 export function QRScannerScreen() {
+  const t = useT(english);
   const services = usePlatform();
   const { CameraScannerView } = services;
   const presentAlert = usePageAlert();
@@ -82,7 +84,7 @@ export function QRScannerScreen() {
   const _showErrorDialog = (message: string) => {
     // Kept above any result sheet that opens after it (the same code may still be in front of the camera), so it stays
     // readable until the user closes it.
-    void presentAlert({ header: 'Error', message, buttons: ['OK'], cssClass: 'scanner-error-dialog' });
+    void presentAlert({ header: t('scanner.errorTitle'), message, buttons: [t('scanner.ok')], cssClass: 'scanner-error-dialog' });
   };
 
   const _launchURL = async (text: string) => {
@@ -94,7 +96,7 @@ export function QRScannerScreen() {
     if (await services.urlLauncher.canOpen(text)) {
       await services.urlLauncher.open(text);
     } else {
-      _showErrorDialog('Cannot launch this URL');
+      _showErrorDialog(t('scanner.cannotLaunchUrl'));
     }
   };
 
@@ -144,8 +146,8 @@ export function QRScannerScreen() {
       services.shareSheet
         .shareText(sheet.text)
         .then((outcome) => {
-          if (outcome === 'copied') snackBar.show('Copied to clipboard');
-          if (outcome === 'unavailable') snackBar.show('Sharing is not available here');
+          if (outcome === 'copied') snackBar.show(t('scanner.copied'));
+          if (outcome === 'unavailable') snackBar.show(t('scanner.sharingUnavailable'));
         })
         .catch(services.uncaught.report);
     });
@@ -184,7 +186,7 @@ export function QRScannerScreen() {
         if (!shown()) return 'refused';
         if (dispatch({ kind: 'picture' })) return 'now';
         if (!holdsResult(phase.current)) return 'refused';
-        snackBar.show(pictureWaitsMessage);
+        snackBar.show(t('scanner.pictureWaits'));
         return 'later';
       },
       pause: async () => {
@@ -248,14 +250,15 @@ export function QRScannerScreen() {
         settings={scannerSettings}
         onReady={_onQRViewCreated}
         cameraChoice={cameraChoice}
-        describeProblem={cameraProblemMessage}
-        onControlRefused={(control) => snackBar.show(controlRefusedMessages[control])}
+        texts={cameraViewTexts(t)}
+        describeProblem={(problem, host) => cameraProblemMessage(t, problem, host)}
+        onControlRefused={(control) => snackBar.show(t(controlRefusedMessages[control]))}
         problemAction={<ChoosePictureButton scan={pictureScan} picker={picker} />}
       />
       <ScanLine ref={scanLine} />
       {/* Always there, so screen readers announce the line when it is filled. */}
       <p className="scanner-stalled" role="status">
-        {shownPhase.kind === 'stalled' ? stalledMessage : ''}
+        {shownPhase.kind === 'stalled' ? t('scanner.stalled') : ''}
       </p>
       <CameraControlsLayer controller={cameraController} />
       <PictureScanAction scan={pictureScan} picker={picker} />

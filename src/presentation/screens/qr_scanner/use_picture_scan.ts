@@ -1,5 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { pictureFailedMessage, pictureProblemMessages } from './scanner_messages';
+import { pictureProblemMessages } from './scanner_messages';
+import { useT } from '../../i18n/i18n';
+import english from '../../i18n/catalogues/en/scanner.json';
 import type { RefusedShare, PictureScan as Scan } from '../../../platform/picture_scanner';
 import { usePlatform } from '../../../platform/services';
 
@@ -60,6 +62,7 @@ function pastedFile(event: ClipboardEvent): File | null {
  * not taken away from them.
  */
 export function usePictureScan(steps: PictureScanSteps, accepting: boolean): PictureScan {
+  const t = useT(english);
   const services = usePlatform();
   const [reading, setReading] = useState(false);
   const readingNow = useRef(false);
@@ -90,7 +93,7 @@ export function usePictureScan(steps: PictureScanSteps, accepting: boolean): Pic
         }
       } catch (error) {
         services.uncaught.report(error);
-        steps.message(pictureFailedMessage);
+        steps.message(t('scanner.pictureFailed'));
         await steps.resume();
         return;
       } finally {
@@ -103,7 +106,7 @@ export function usePictureScan(steps: PictureScanSteps, accepting: boolean): Pic
         await steps.show(texts, found.map((code) => code.format), shared);
         return;
       }
-      steps.message(scan.kind === 'unreadable' ? pictureProblemMessages[scan.problem] : 'No code found in this picture');
+      steps.message(t(scan.kind === 'unreadable' ? pictureProblemMessages[scan.problem] : 'scanner.noCodeInPicture'));
       await steps.resume();
     } finally {
       readingNow.current = false;
