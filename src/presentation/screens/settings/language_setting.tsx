@@ -59,7 +59,7 @@ export function LanguageSetting() {
           </IonToolbar>
         </IonHeader>
         <IonContent>
-          <IonRadioGroup className="settings-languages" value={choice} onIonChange={choose}>
+          <IonRadioGroup className="settings-languages" aria-label={t('app.language')} value={choice} onIonChange={choose}>
             {choices.map((option) => {
               const language = languages.find((candidate) => candidate.tag === option);
               return (
