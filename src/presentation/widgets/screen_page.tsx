@@ -31,7 +31,8 @@ export function ScreenPage({ title, children, className, scrollY = true }: Props
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" aria-label={t('app.back')} />
+            {/* ion-back-button reads its name once, when it is first drawn: a new one for each language. */}
+            <IonBackButton key={t('app.back')} defaultHref="/" aria-label={t('app.back')} />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
           <IonButtons slot="end">
