@@ -141,7 +141,8 @@ export function SettingsScreen() {
           onClick={launch(emailLink)}>
           <IonIcon slot="icon-only" icon={mailOutline} aria-hidden="true" />
         </IonButton>
-        <span>{t('app.emailAddress', { address: links.email })}</span>
+        {/* The address is isolated (first-strong isolate … pop) so it reads left to right inside a right-to-left line. */}
+        <span>{t('app.emailAddress', { address: `\u2068${links.email}\u2069` })}</span>
       </div>
 
       <h3 className={textStyles.titleMedium}>{t('app.followUs')}</h3>
