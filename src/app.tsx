@@ -13,6 +13,8 @@ import { routes } from './presentation/routes';
 import { HomeScreen } from './presentation/screens/home/home_screen';
 import { pushedPage } from './presentation/widgets/page_stack';
 import { ScreenPage } from './presentation/widgets/screen_page';
+import english from './presentation/i18n/catalogues/en/app.json';
+import { useT } from './presentation/i18n/i18n';
 
 // The working screens load on demand so the home screen's first load stays small.
 // A screen whose code failed to load is loaded again at its next opening.
@@ -37,6 +39,7 @@ function GeneratorFromAddress() {
 
 /** The application root: applies the theme mode held by the ThemeProvider and shows the page stack. */
 export function MyApp() {
+  const t = useT(english);
   const { themeMode } = useThemeProvider();
   const device = useDeviceBrightness();
   const brightness = themeMode === 'system' ? device : themeMode;
@@ -54,25 +57,25 @@ export function MyApp() {
           <Route path={routes.home} element={<HomeScreen />} />
           {pushedPage(
             routes.generator,
-            <ScreenPage title="Generate QR Code">
+            <ScreenPage title={t('app.generatorTitle')}>
               <GeneratorFromAddress />
             </ScreenPage>,
           )}
           {pushedPage(
             routes.scanner,
-            <ScreenPage title="Scan QR Code" className="scanner-page" scrollY={false}>
+            <ScreenPage title={t('app.scannerTitle')} className="scanner-page" scrollY={false}>
               <QRScannerScreen />
             </ScreenPage>,
           )}
           {pushedPage(
             routes.history,
-            <ScreenPage title="History">
+            <ScreenPage title={t('app.historyTitle')}>
               <HistoryScreen />
             </ScreenPage>,
           )}
           {pushedPage(
             routes.settings,
-            <ScreenPage title="Settings">
+            <ScreenPage title={t('app.settingsTitle')}>
               <SettingsScreen />
             </ScreenPage>,
           )}

@@ -2,6 +2,8 @@ import { Component, type ContextType, type ReactNode } from 'react';
 import { needsPageReload } from '../../core/chunk_import';
 import { errorText } from '../../platform/log';
 import { PlatformContext } from '../../platform/services';
+import english from '../i18n/catalogues/en/app.json';
+import { useT } from '../i18n/i18n';
 import './error_placeholder.css';
 
 interface Props {
@@ -33,6 +35,19 @@ function reloadOnce(): boolean {
   return true;
 }
 
+/** What shows in place of the part, in the app's language. */
+function FailedPart({ tryAgain }: { tryAgain: () => void }) {
+  const t = useT(english);
+  return (
+    <div className="error-placeholder" role="alert">
+      <p className="error-placeholder-text">{t('app.partFailed')}</p>
+      <button type="button" className="error-placeholder-retry" onClick={tryAgain}>
+        {t('app.tryAgain')}
+      </button>
+    </div>
+  );
+}
+
 /**
  * Stands in for a part of a page that failed to render: the rest of the page, its app bar and back action keep
  * working, and the error goes to the log. "Try again" renders the part anew, which loads its code again if that is
@@ -48,6 +63,7 @@ export class ErrorPlaceholder extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown): void {
+    // untranslated: a line of the developers' log, not shown to the user
     const text = `Render error: ${errorText(error)}`;
     if (this.context) this.context.log.line(text);
     else console.log(text);
@@ -60,14 +76,7 @@ export class ErrorPlaceholder extends Component<Props, State> {
 
   override render(): ReactNode {
     if (this.state.failed) {
-      return (
-        <div className="error-placeholder" role="alert">
-          <p className="error-placeholder-text">This part could not be shown.</p>
-          <button type="button" className="error-placeholder-retry" onClick={this.tryAgain}>
-            Try again
-          </button>
-        </div>
-      );
+      return <FailedPart tryAgain={this.tryAgain} />;
     }
     return this.props.children;
   }

@@ -3,6 +3,8 @@ import { createContext, Suspense, useContext, useState, type ReactNode } from 'r
 import { createPortal } from 'react-dom';
 import { ErrorPlaceholder } from './error_placeholder';
 import { PageInstance } from './page_stack';
+import english from '../i18n/catalogues/en/app.json';
+import { useT } from '../i18n/i18n';
 import './screen_page.css';
 
 interface Props {
@@ -22,13 +24,15 @@ const AppBarActionsSlot = createContext<HTMLElement | null>(null);
  * lazily loaded screen; the app bar shows at once, and a body that fails to render shows a placeholder.
  */
 export function ScreenPage({ title, children, className, scrollY = true }: Props) {
+  const t = useT(english);
   const [actionsSlot, setActionsSlot] = useState<HTMLElement | null>(null);
   return (
     <IonPage className={className}>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" aria-label="Back" />
+            {/* ion-back-button reads its name once, when it is first drawn: a new one for each language. */}
+            <IonBackButton key={t('app.back')} defaultHref="/" aria-label={t('app.back')} />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
           <IonButtons slot="end">

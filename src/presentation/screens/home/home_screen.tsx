@@ -48,6 +48,7 @@ export function HomeScreen() {
     <IonPage>
       <IonHeader>
         <IonToolbar>
+          {/* untranslated: the app's name */}
           <IonTitle>Vestrel</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label={t('home.settings')} title={t('home.settings')} onClick={open(routes.settings)}>

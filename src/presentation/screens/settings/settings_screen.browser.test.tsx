@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp, IonContent } from '@ionic/react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
@@ -54,7 +54,10 @@ async function renderSettings(services: ReturnType<typeof fakeServices>['service
     withPlatform(
       services,
       <IonApp>
-        <SettingsScreen />
+        {/* The body scrolls as on its page, so rows further down than the screen is tall can be reached. */}
+        <IonContent>
+          <SettingsScreen />
+        </IonContent>
         <OutsideChooser />
       </IonApp>,
     ),

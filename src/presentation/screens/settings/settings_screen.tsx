@@ -8,33 +8,39 @@ import {
   type RadioGroupCustomEvent,
 } from '@ionic/react';
 import { close as closeIcon, mailOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
+import { Fragment, useCallback, useEffect, useState } from 'react';
 import licenceText from '../../../../LICENSE?raw';
 import { useThemeProvider } from '../../theme_scope';
 import { themeChoices, type ThemeChoice } from '../../../core/providers/theme_provider';
 import { textStyles } from '../../../core/themes/text_styles';
 import type { AppInfo } from '../../../platform/app_info';
 import { usePlatform } from '../../../platform/services';
+import english from '../../i18n/catalogues/en/app.json';
+import { useLanguage, useT } from '../../i18n/i18n';
 import { IonIcon, IonItem, IonRadio, IonRadioGroup } from '../../widgets/on_demand_ionic';
 import { PageModal } from '../../widgets/page_modal';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { HistorySetting } from '../../features/history_keeping/history_setting';
 import { _launchURL } from './launch_url';
 import { licenceParagraphs } from './licence_text';
+import { LanguageSetting } from './language_setting';
 import { emailLink, links } from './links';
 import { ScanOptionSetting } from './scan_option_setting';
 import { VibrateSetting } from './vibrate_setting';
 import './settings_screen.css';
 
-const themeTiles: readonly { label: string; value: ThemeChoice }[] = [
-  { label: 'System Default', value: 'system' },
-  { label: 'Light Mode', value: 'light' },
-  { label: 'Dark Mode', value: 'dark' },
+const themeTiles: readonly { label: keyof typeof english; value: ThemeChoice }[] = [
+  { label: 'app.themeSystem', value: 'system' },
+  { label: 'app.themeLight', value: 'light' },
+  { label: 'app.themeDark', value: 'dark' },
 ];
 
+// The networks' own names, untranslated.
 const socialButtons = [
+  // untranslated: a brand
   { name: 'Instagram', picture: '/assets/icons/ig_64px.png', link: links.instagram },
   { name: 'X', picture: '/assets/icons/x_64px.png', link: links.x },
+  // untranslated: a brand
   { name: 'Facebook', picture: '/assets/icons/fb_64px.png', link: links.facebook },
   { name: 'YouTube', picture: '/assets/icons/yt_64px.png', link: links.youtube },
   { name: 'GitHub', picture: '/assets/icons/git_64px.png', link: links.github },
@@ -43,6 +49,7 @@ const socialButtons = [
 /** Shown until the installed version is known, and whenever it cannot be had. */
 const fallbackVersion = '1.0.0';
 
+/** The licence is legal text: it is shown as written, in English, whatever the app's language. */
 const licence = licenceParagraphs(licenceText);
 
 function _getAppVersion(appInfo: AppInfo): Promise<string> {
@@ -69,6 +76,8 @@ function useAppVersion(appInfo: AppInfo, report: (error: unknown) => void): stri
  * of its own beyond the version answer and whether the licence is open; the theme comes from the shared ThemeProvider.
  */
 export function SettingsScreen() {
+  const t = useT(english);
+  const { language } = useLanguage();
   const { urlLauncher, appInfo, uncaught } = usePlatform();
   const { provider, themeMode } = useThemeProvider();
   const version = useAppVersion(appInfo, uncaught.report);
@@ -87,45 +96,56 @@ export function SettingsScreen() {
 
   return (
     <div className="settings-body">
-      <h2 className={textStyles.titleLarge}>Theme</h2>
+      <h2 className={textStyles.titleLarge}>{t('app.theme')}</h2>
       <IonRadioGroup className="settings-themes" value={themeMode} onIonChange={chooseTheme}>
         {themeTiles.map(({ label, value }) => (
           <IonItem key={value} className="settings-theme-tile" lines="none">
             <IonRadio value={value} labelPlacement="end" justify="start">
-              {label}
+              {t(label)}
             </IonRadio>
           </IonItem>
         ))}
       </IonRadioGroup>
+      <LanguageSetting />
       <VibrateSetting />
-      <ScanOptionSetting option="beepOnScan" label="Beep on scan" />
-      <ScanOptionSetting option="askBeforeAdding" label="Bulk scanning: ask before adding" />
+      <ScanOptionSetting option="beepOnScan" label={t('app.beepOnScan')} />
+      <ScanOptionSetting option="askBeforeAdding" label={t('app.askBeforeAdding')} />
       <HistorySetting message={snackBar.show} />
 
       <IonButton className="settings-button" onClick={() => setLicenceOpen(true)}>
-        MIT License
+        {t('app.licence')}
       </IonButton>
       <IonButton className="settings-button" onClick={launch(links.website)}>
-        About Us
+        {t('app.aboutUs')}
       </IonButton>
       {/* A line of information, not a control: nothing to press. */}
-      <p className={`settings-version ${textStyles.bodyMedium}`}>Version {version}</p>
-
-      <p className={`settings-signoff ${textStyles.bodyMedium}`}>
-        In pursuit of innovation,
-        <br />
-        Brantwick Team
+      <p className={`settings-version ${textStyles.bodyMedium}`}>
+        {t('app.version', { version })}
       </p>
 
-      <h3 className={textStyles.titleMedium}>Contact Us:</h3>
+      <p className={`settings-signoff ${textStyles.bodyMedium}`}>
+        {t('app.signoff')
+          .split('\n')
+          .map((line, i) => (
+            <Fragment key={i}>
+              {i > 0 && <br />}
+              {line}
+            </Fragment>
+          ))}
+      </p>
+
+      <h3 className={textStyles.titleMedium}>{t('app.contactUs')}</h3>
       <div className="settings-contact">
-        <IonButton className="settings-icon-button" fill="clear" aria-label="Email" title="Email" onClick={launch(emailLink)}>
+        <IonButton className="settings-icon-button" fill="clear" aria-label={t('app.email')}
+          title={t('app.email')}
+          onClick={launch(emailLink)}>
           <IonIcon slot="icon-only" icon={mailOutline} aria-hidden="true" />
         </IonButton>
-        <span>Email: {links.email}</span>
+        {/* The address is isolated (first-strong isolate … pop) so it reads left to right inside a right-to-left line. */}
+        <span>{t('app.emailAddress', { address: `\u2068${links.email}\u2069` })}</span>
       </div>
 
-      <h3 className={textStyles.titleMedium}>Follow Us:</h3>
+      <h3 className={textStyles.titleMedium}>{t('app.followUs')}</h3>
       <div className="settings-follow">
         {socialButtons.map(({ name, picture, link }) => (
           <IonButton key={name} className="settings-icon-button" fill="clear" aria-label={name} title={name} onClick={launch(link)}>
@@ -134,12 +154,12 @@ export function SettingsScreen() {
         ))}
       </div>
 
-      <PageModal isOpen={licenceOpen} onDidDismiss={closeLicence} aria-label="MIT License">
+      <PageModal isOpen={licenceOpen} onDidDismiss={closeLicence} aria-label={t('app.licence')}>
         <IonHeader>
           <IonToolbar>
-            <IonTitle>MIT License</IonTitle>
+            <IonTitle>{t('app.licence')}</IonTitle>
             <IonButtons slot="end">
-              <IonButton aria-label="Close" title="Close" onClick={closeLicence}>
+              <IonButton aria-label={t('app.close')} title={t('app.close')} onClick={closeLicence}>
                 <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
               </IonButton>
             </IonButtons>
@@ -147,8 +167,10 @@ export function SettingsScreen() {
         </IonHeader>
         <IonContent>
           <div className="settings-licence">
+            {language.tag !== 'en' && <p className={`settings-licence-note ${textStyles.bodyMedium}`}>{t('app.licenceNote')}</p>}
             {licence.map((paragraph, i) => (
-              <p key={i} className={textStyles.bodyMedium}>
+              // The licence's own words, in English, read as English (and laid out left to right in any language).
+              <p key={i} className={textStyles.bodyMedium} lang="en" dir="ltr">
                 {paragraph}
               </p>
             ))}

@@ -3,6 +3,8 @@ import { useEffect, useState } from 'react';
 import { setVibrateOnScan, vibrateOnScan } from '../../../core/preferences/vibrate_on_scan';
 import type { PreferenceStore } from '../../../platform/preference_store';
 import { usePlatform } from '../../../platform/services';
+import english from '../../i18n/catalogues/en/app.json';
+import { useT } from '../../i18n/i18n';
 import { IonItem, IonToggle } from '../../widgets/on_demand_ionic';
 
 /**
@@ -10,6 +12,7 @@ import { IonItem, IonToggle } from '../../widgets/on_demand_ionic';
  * other preferences. The switch shows once the preferences have loaded, so it never shows a state that is not stored.
  */
 export function VibrateSetting() {
+  const t = useT(english);
   const { preferences, uncaught } = usePlatform();
   const [store, setStore] = useState<PreferenceStore | null>(null);
   const [on, setOn] = useState(true);
@@ -35,7 +38,7 @@ export function VibrateSetting() {
   return (
     <IonItem className="settings-toggle-tile" lines="none">
       <IonToggle checked={on} disabled={!store} onIonChange={change} justify="space-between">
-        Vibrate on scan
+        {t('app.vibrateOnScan')}
       </IonToggle>
     </IonItem>
   );
