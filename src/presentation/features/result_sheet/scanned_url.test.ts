@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { defaultLanguage } from '../../../core/i18n/languages';
+import sheetEnglish from '../../i18n/catalogues/en/sheet.json';
+import { i18nFor, translator } from '../../i18n/i18n';
 import { isUsableScannedUrl, scannedUrlProblem } from './scanned_url';
+
+const english = translator(i18nFor(defaultLanguage), sheetEnglish);
 
 describe('isUsableScannedUrl', () => {
   it.each([
@@ -54,5 +59,5 @@ describe('scannedUrlProblem', () => {
     ['https://example.com:80\u200E/', 'Invalid URL format'],
     ['hello \u202Eworld', 'Invalid URL format'],
     ['mailto:\u202Ea@b.c', 'Invalid URL format'],
-  ])('%j → %s', (text, problem) => expect(scannedUrlProblem(text)).toBe(problem));
+  ])('%j → %s', (text, problem) => expect(scannedUrlProblem(text, english)).toBe(problem));
 });

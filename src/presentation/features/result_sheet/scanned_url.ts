@@ -1,6 +1,5 @@
-import { defaultLanguage } from '../../../core/i18n/languages';
 import sheetEnglish from '../../i18n/catalogues/en/sheet.json';
-import { i18nFor, translator, type Translate } from '../../i18n/i18n';
+import type { Translate } from '../../i18n/i18n';
 
 /** The parts of a URI reference (scheme, authority, path), or null when the text is not one. */
 export interface UriParts {
@@ -82,13 +81,11 @@ export function scannedUrlProblemOf(text: string): ScannedUrlProblem | null {
   return null;
 }
 
-const english = translator(i18nFor(defaultLanguage), sheetEnglish);
-
 /**
- * What the scanner says of it, in the language of `t` (the sheet's catalogue, `useT(sheetEnglish)`), English when
- * none is given: "Invalid URL format", "Cannot launch this URL".
+ * What the scanner says of it, in the language of `t` (the sheet's catalogue, `useT(sheetEnglish)`): in English
+ * "Invalid URL format", "Cannot launch this URL".
  */
-export function scannedUrlProblem(text: string, t: Translate<typeof sheetEnglish> = english): string | null {
+export function scannedUrlProblem(text: string, t: Translate<typeof sheetEnglish>): string | null {
   const problem = scannedUrlProblemOf(text);
   return problem && t(`sheet.${problem}`);
 }

@@ -7,6 +7,7 @@ import { ResultSheet } from '../../features/result_sheet/result_sheet';
 import { scannedUrlProblem } from '../../features/result_sheet/scanned_url';
 import { useT } from '../../i18n/i18n';
 import english from '../../i18n/catalogues/en/history.json';
+import sheetEnglish from '../../i18n/catalogues/en/sheet.json';
 
 interface OpenSheet {
   id: number;
@@ -23,6 +24,7 @@ interface OpenSheet {
  */
 export function useReopenedRead(snackBar: SnackBar) {
   const t = useT(english);
+  const sheetT = useT(sheetEnglish);
   const services = usePlatform();
   const presentAlert = usePageAlert();
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
@@ -32,7 +34,7 @@ export function useReopenedRead(snackBar: SnackBar) {
   const showError = (message: string) => void presentAlert({ header: t('history.errorTitle'), message, buttons: [t('history.ok')], cssClass: 'scanner-error-dialog' });
 
   const launch = async (text: string) => {
-    const problem = scannedUrlProblem(text);
+    const problem = scannedUrlProblem(text, sheetT);
     if (problem) return showError(problem);
     if (await services.urlLauncher.canOpen(text)) await services.urlLauncher.open(text);
     else showError(t('history.cannotLaunch'));

@@ -15,6 +15,7 @@ import { scannedUrlProblem } from '../../features/result_sheet/scanned_url';
 import { cameraProblemMessage, cameraViewTexts, controlRefusedMessages } from './scanner_messages';
 import { useT } from '../../i18n/i18n';
 import english from '../../i18n/catalogues/en/scanner.json';
+import sheetEnglish from '../../i18n/catalogues/en/sheet.json';
 import { ChoosePictureButton, PictureScanAction, usePicturePicker } from './picture_scan_action';
 import { usePictureScan } from './use_picture_scan';
 import { useReadFeedback } from './read_feedback';
@@ -30,6 +31,7 @@ import './qr_scanner_screen.css';
  */
 export function QRScannerScreen() {
   const t = useT(english);
+  const sheetT = useT(sheetEnglish);
   const services = usePlatform();
   const { CameraScannerView } = services;
   const presentAlert = usePageAlert();
@@ -88,7 +90,7 @@ export function QRScannerScreen() {
   };
 
   const _launchURL = async (text: string) => {
-    const problem = scannedUrlProblem(text);
+    const problem = scannedUrlProblem(text, sheetT);
     if (problem) {
       _showErrorDialog(problem);
       return;
