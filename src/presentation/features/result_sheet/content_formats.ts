@@ -19,9 +19,11 @@ function kept<F extends Intl.DateTimeFormat | Intl.NumberFormat>(key: string, ma
 const dateTime = (locale: string, name: string, options: Intl.DateTimeFormatOptions) =>
   kept(`${locale} ${name}`, () => new Intl.DateTimeFormat(locale, options));
 
-// Field values are read as one line of text: the no-break spaces some formats put between a number and its unit or
-// currency would be marked as hidden characters, so they are shown as the plain spaces they stand for.
-const plainSpaces = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
+// A field's value shows its hidden characters as marks, so the bidi marks some languages' formats hold (Arabic's
+// before a number, Persian's before a currency) would show as "⟨U+200F⟩": they are left out, the field's own
+// direction placing the parts. The no-break spaces between a number and its unit or currency read as plain spaces.
+const withoutBidiMarks = (text: string) => text.replace(/[\u200e\u200f\u061c]/g, '');
+const plainSpaces = (text: string) => withoutBidiMarks(text).replace(/[\u00a0\u202f]/g, ' ');
 
 const fractionDigits = (decimal: string) => Math.min(100, decimal.split('.')[1]?.length ?? 0);
 
@@ -62,17 +64,22 @@ export function metres(locale: string, value: number): string {
   return plainSpaces(format.format(value));
 }
 
+/** A date in the language, its bidi marks left out (see `withoutBidiMarks`). */
+const formatDate = (locale: string, name: string, options: Intl.DateTimeFormatOptions, date: Date) => withoutBidiMarks(dateTime(locale, name, options).format(date));
+
+const day: Intl.DateTimeFormatOptions = { weekday: 'short', year: 'numeric', month: 'short', day: 'numeric' };
+
 /** A flight's day ("Sat, May 2, 2026"), given as UTC midnight. */
 export function flightDate(locale: string, utcMidnight: number): string {
-  return dateTime(locale, 'flight', { weekday: 'short', year: 'numeric', month: 'short', day: 'numeric', timeZone: 'UTC' }).format(new Date(utcMidnight));
+  return formatDate(locale, 'flight', { ...day, timeZone: 'UTC' }, new Date(utcMidnight));
 }
 
 /** "1990-07-04" as "Jul 4, 1990"; '' stays ''. */
 export function documentDate(locale: string, isoDate: string): string {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(isoDate);
   if (!match) return '';
-  const format = dateTime(locale, 'document', { year: 'numeric', month: 'short', day: 'numeric', timeZone: 'UTC' });
-  return format.format(new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]))));
+  const date = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
+  return formatDate(locale, 'document', { year: 'numeric', month: 'short', day: 'numeric', timeZone: 'UTC' }, date);
 }
 
 /**
@@ -82,16 +89,12 @@ export function documentDate(locale: string, isoDate: string): string {
 export function eventTime(locale: string, time: EventTime): string {
   switch (time.kind) {
     case 'instant':
-      return dateTime(locale, 'zoned', { weekday: 'short', year: 'numeric', month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit', timeZoneName: 'short' }).format(
-        new Date(time.millis),
-      );
+      return formatDate(locale, 'zoned', { ...day, hour: 'numeric', minute: '2-digit', timeZoneName: 'short' }, new Date(time.millis));
     case 'date':
-      return dateTime(locale, 'day', { weekday: 'short', year: 'numeric', month: 'short', day: 'numeric', timeZone: 'UTC' }).format(
-        new Date(Date.UTC(time.year, time.month - 1, time.day)),
-      );
-    case 'floating':
-      return dateTime(locale, 'wall', { weekday: 'short', year: 'numeric', month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit', timeZone: 'UTC' }).format(
-        new Date(Date.UTC(time.year, time.month - 1, time.day, time.hour, time.minute, time.second)),
-      );
+      return formatDate(locale, 'day', { ...day, timeZone: 'UTC' }, new Date(Date.UTC(time.year, time.month - 1, time.day)));
+    case 'floating': {
+      const wall = new Date(Date.UTC(time.year, time.month - 1, time.day, time.hour, time.minute, time.second));
+      return formatDate(locale, 'wall', { ...day, hour: 'numeric', minute: '2-digit', timeZone: 'UTC' }, wall);
+    }
   }
 }

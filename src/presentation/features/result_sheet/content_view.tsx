@@ -228,7 +228,7 @@ interface Props {
 export function ContentView({ content, onOpenLink }: Props) {
   const { clock } = usePlatform();
   const t = useT(english);
-  const locale = useLanguage().language.tag;
+  const { tag: locale, dir } = useLanguage().language;
   const { shown: fields, more } = boundedFields(fieldsOf(t, locale, content, clock.nowMillis()));
   return (
     <div className="result-sheet-kind-view">
@@ -240,7 +240,7 @@ export function ContentView({ content, onOpenLink }: Props) {
             <div key={i} className="result-sheet-field">
               <dt>{field.label}</dt>
               <dd>
-                <bdi dir={field.ltr ? 'ltr' : undefined}>
+                <bdi dir={field.ltr ? 'ltr' : field.inLanguage ? dir : undefined}>
                   {field.link ? (
                     <a
                       href={field.link}

@@ -13,6 +13,8 @@ export interface Field {
   link?: string;
   /** The value is a code, a number or an address, read left to right whatever the language. */
   ltr?: boolean;
+  /** The value is formatted in the reader's language (an amount with its currency), read in its direction. */
+  inLanguage?: boolean;
 }
 
 export const present = (field: Field) => field.value.trim() !== '';
@@ -22,7 +24,7 @@ export function paymentFields(t: ContentT, locale: string, payment: Payment): Fi
   return [
     { label: t('content.fieldPayTo'), value: payment.payee },
     { label: accountLabel(t, payment), value: payment.account, ltr: true },
-    { label: t('content.fieldAmount'), value: amountLabel(t, locale, payment) },
+    { label: t('content.fieldAmount'), value: amountLabel(t, locale, payment), inLanguage: true },
     { label: t('content.fieldReference'), value: payment.reference, ltr: true },
     { label: t('content.fieldMessage'), value: payment.message },
     ...payment.details.map((detail) => ({ ...paymentDetailField(t, detail), ltr: detail.name === 'bic' || detail.name === 'token' })),
