@@ -1,22 +1,24 @@
 /**
  * The formats the generator makes, by the decoder's names for them (the names history entries carry), with the
- * label the chooser shows. QR code comes first and is the default.
+ * label the chooser shows. QR code comes first and is the default. The labels are the formats' own names, which stay
+ * as they are in every language, except QR code's and Micro QR's, whose generic word "code" the screens word in the
+ * reader's language (the result sheet's `formatName`); here they are English.
  */
 export const codeFormats = [
-  { format: 'QRCode', label: 'QR code', shape: 'matrix' },
+  { format: 'QRCode', label: 'QR code', shape: 'matrix' }, // untranslated: English fallback; formatName words it for the reader
   { format: 'EAN13', label: 'EAN-13', shape: 'linear' },
   { format: 'EAN8', label: 'EAN-8', shape: 'linear' },
   { format: 'UPCA', label: 'UPC-A', shape: 'linear' },
   { format: 'UPCE', label: 'UPC-E', shape: 'linear' },
-  { format: 'Code128', label: 'Code 128', shape: 'linear' },
-  { format: 'Code39', label: 'Code 39', shape: 'linear' },
-  { format: 'Code93', label: 'Code 93', shape: 'linear' },
+  { format: 'Code128', label: 'Code 128', shape: 'linear' }, // untranslated: the format's own name
+  { format: 'Code39', label: 'Code 39', shape: 'linear' }, // untranslated: the format's own name
+  { format: 'Code93', label: 'Code 93', shape: 'linear' }, // untranslated: the format's own name
   { format: 'ITF', label: 'ITF', shape: 'linear' },
-  { format: 'Codabar', label: 'Codabar', shape: 'linear' },
-  { format: 'DataMatrix', label: 'Data Matrix', shape: 'matrix' },
-  { format: 'Aztec', label: 'Aztec', shape: 'matrix' },
+  { format: 'Codabar', label: 'Codabar', shape: 'linear' }, // untranslated: the format's own name
+  { format: 'DataMatrix', label: 'Data Matrix', shape: 'matrix' }, // untranslated: the format's own name
+  { format: 'Aztec', label: 'Aztec', shape: 'matrix' }, // untranslated: the format's own name
   { format: 'PDF417', label: 'PDF417', shape: 'matrix' },
-  { format: 'MicroQRCode', label: 'Micro QR', shape: 'matrix' },
+  { format: 'MicroQRCode', label: 'Micro QR', shape: 'matrix' }, // untranslated: English fallback; formatName words it for the reader
   { format: 'RMQRCode', label: 'rMQR', shape: 'matrix' },
 ] as const;
 

@@ -27,12 +27,14 @@ describe('parseContent: product codes and GS1 data', () => {
     else expect(content).toMatchObject({ kind: 'gs1', humanReadable: shown });
   });
 
-  it('names the identifiers', () => {
-    const content = parseContent('010950110153000317261231\u001d10ABC', 'Code128');
-    expect(content.kind === 'gs1' && content.elements.map((e) => [e.ai, e.name])).toEqual([
-      ['01', 'GTIN'],
-      ['17', 'Expiry date'],
-      ['10', 'Batch or lot'],
+  it('titles the identifiers, a measure by its family and company data by "91"', () => {
+    const content = parseContent('010950110153000317261231310300012595ABC\u001d10ABC', 'Code128');
+    expect(content.kind === 'gs1' && content.elements.map((e) => [e.ai, e.title])).toEqual([
+      ['01', '01'],
+      ['17', '17'],
+      ['3103', '310'],
+      ['95', '91'],
+      ['10', '10'],
     ]);
   });
 

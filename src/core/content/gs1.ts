@@ -1,9 +1,9 @@
-import { hasValidCheckDigit, identifierAt } from './gs1_identifiers';
+import { hasValidCheckDigit, identifierAt, type Gs1Title } from './gs1_identifiers';
 
-/** One element string of GS1 data: the application identifier, its name and its data. */
+/** One element string of GS1 data: the application identifier, its title and its data. */
 export interface Gs1Element {
   ai: string;
-  name: string;
+  title: Gs1Title;
   value: string;
   /** The value is a date, YYMMDD (a day of "00" means the end of the month). */
   date: boolean;
@@ -36,7 +36,7 @@ function validValue(definition: { fixed?: number; max?: number; date?: boolean; 
 export function gs1Element(ai: string, value: string): Gs1Element | null {
   const found = identifierAt(ai);
   if (!found || found.ai !== ai || !validValue(found.definition, value)) return null;
-  return { ai, name: found.definition.name, value, date: found.definition.date ?? false };
+  return { ai, title: found.definition.title, value, date: found.definition.date ?? false };
 }
 
 /** "(01)09501101530003(17)261231": the printed form, identifiers in brackets. */
@@ -49,7 +49,7 @@ function parseBracketed(text: string): Gs1Element[] | null {
     const found = identifierAt(match[1]);
     const value = match[2].trim();
     if (!found || found.ai !== match[1] || !validValue(found.definition, value)) return null;
-    elements.push({ ai: found.ai, name: found.definition.name, value, date: found.definition.date ?? false });
+    elements.push({ ai: found.ai, title: found.definition.title, value, date: found.definition.date ?? false });
     end = pattern.lastIndex;
   }
   return elements.length > 0 && end === text.length ? elements : null;
@@ -76,7 +76,7 @@ function parseConcatenated(text: string): Gs1Element[] | null {
     // A separator after a fixed-length field is allowed, and needed after a variable one followed by more.
     if (rest.startsWith(groupSeparator)) rest = rest.slice(1);
     if (!validValue(definition, value)) return null;
-    elements.push({ ai, name: definition.name, value, date: definition.date ?? false });
+    elements.push({ ai, title: definition.title, value, date: definition.date ?? false });
   }
   return elements.length > 0 ? elements : null;
 }

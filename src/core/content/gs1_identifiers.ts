@@ -1,6 +1,5 @@
-/** What one GS1 application identifier holds: its name, and its data's length (fixed, or at most `max`). */
-export interface AiDefinition {
-  name: string;
+/** What one GS1 application identifier holds: its data's length (fixed, or at most `max`) and kind. */
+interface AiRule {
   fixed?: number;
   max?: number;
   /** The value is a date, YYMMDD. */
@@ -9,85 +8,100 @@ export interface AiDefinition {
   checked?: boolean;
 }
 
+/**
+ * An identifier's definition; `title` names its title (GS1's data title, worded by the screens in the reader's
+ * language) by the identifier's digits, "310" for the family "3100"–"3109" and "91" for company data "91"–"99".
+ */
+export interface AiDefinition extends AiRule {
+  title: Gs1Title;
+}
+
 /** The common application identifiers, by their digits; four-digit ones ending in a decimal count are "310n" etc. */
-const definitions: Record<string, AiDefinition> = {
-  '00': { name: 'SSCC', fixed: 18, checked: true },
-  '01': { name: 'GTIN', fixed: 14, checked: true },
-  '02': { name: 'GTIN of contained items', fixed: 14, checked: true },
-  '10': { name: 'Batch or lot', max: 20 },
-  '11': { name: 'Production date', fixed: 6, date: true },
-  '12': { name: 'Due date', fixed: 6, date: true },
-  '13': { name: 'Packaging date', fixed: 6, date: true },
-  '15': { name: 'Best before', fixed: 6, date: true },
-  '16': { name: 'Sell by', fixed: 6, date: true },
-  '17': { name: 'Expiry date', fixed: 6, date: true },
-  '20': { name: 'Variant', fixed: 2 },
-  '21': { name: 'Serial number', max: 20 },
-  '22': { name: 'Consumer product variant', max: 20 },
-  '235': { name: 'Third-party serial number', max: 28 },
-  '240': { name: 'Additional product ID', max: 30 },
-  '241': { name: 'Customer part number', max: 30 },
-  '242': { name: 'Made-to-order variant', max: 6 },
-  '243': { name: 'Packaging component', max: 20 },
-  '250': { name: 'Secondary serial number', max: 30 },
-  '251': { name: 'Reference to source entity', max: 30 },
-  '253': { name: 'Document type ID (GDTI)', max: 30 },
-  '254': { name: 'GLN extension', max: 20 },
-  '30': { name: 'Count of items', max: 8 },
-  '37': { name: 'Count of trade items', max: 8 },
-  '400': { name: 'Order number', max: 30 },
-  '401': { name: 'Consignment number (GINC)', max: 30 },
-  '402': { name: 'Shipment ID (GSIN)', fixed: 17 },
-  '403': { name: 'Routing code', max: 30 },
-  '410': { name: 'Ship to (GLN)', fixed: 13 },
-  '411': { name: 'Bill to (GLN)', fixed: 13 },
-  '412': { name: 'Purchased from (GLN)', fixed: 13 },
-  '413': { name: 'Ship for (GLN)', fixed: 13 },
-  '414': { name: 'Location (GLN)', fixed: 13 },
-  '415': { name: 'Invoicing party (GLN)', fixed: 13 },
-  '416': { name: 'Production or service location (GLN)', fixed: 13 },
-  '420': { name: 'Ship-to postal code', max: 20 },
-  '421': { name: 'Ship-to postal code with country', max: 12 },
-  '422': { name: 'Country of origin', fixed: 3 },
-  '7003': { name: 'Expiry date and time', fixed: 10 },
-  '8003': { name: 'Returnable asset ID (GRAI)', max: 30 },
-  '8004': { name: 'Individual asset ID (GIAI)', max: 30 },
-  '8005': { name: 'Price per unit of measure', fixed: 6 },
-  '8008': { name: 'Production date and time', max: 12 },
-  '8017': { name: 'Service relation (GSRN, provider)', fixed: 18 },
-  '8018': { name: 'Service relation (GSRN, recipient)', fixed: 18 },
-  '8020': { name: 'Payment slip reference', max: 25 },
-  '8200': { name: 'Extended packaging URL', max: 70 },
-  '90': { name: 'Internal information', max: 30 },
-};
+const definitions = {
+  '00': { fixed: 18, checked: true },
+  '01': { fixed: 14, checked: true },
+  '02': { fixed: 14, checked: true },
+  '10': { max: 20 },
+  '11': { fixed: 6, date: true },
+  '12': { fixed: 6, date: true },
+  '13': { fixed: 6, date: true },
+  '15': { fixed: 6, date: true },
+  '16': { fixed: 6, date: true },
+  '17': { fixed: 6, date: true },
+  '20': { fixed: 2 },
+  '21': { max: 20 },
+  '22': { max: 20 },
+  '235': { max: 28 },
+  '240': { max: 30 },
+  '241': { max: 30 },
+  '242': { max: 6 },
+  '243': { max: 20 },
+  '250': { max: 30 },
+  '251': { max: 30 },
+  '253': { max: 30 },
+  '254': { max: 20 },
+  '30': { max: 8 },
+  '37': { max: 8 },
+  '400': { max: 30 },
+  '401': { max: 30 },
+  '402': { fixed: 17 },
+  '403': { max: 30 },
+  '410': { fixed: 13 },
+  '411': { fixed: 13 },
+  '412': { fixed: 13 },
+  '413': { fixed: 13 },
+  '414': { fixed: 13 },
+  '415': { fixed: 13 },
+  '416': { fixed: 13 },
+  '420': { max: 20 },
+  '421': { max: 12 },
+  '422': { fixed: 3 },
+  '7003': { fixed: 10 },
+  '8003': { max: 30 },
+  '8004': { max: 30 },
+  '8005': { fixed: 6 },
+  '8008': { max: 12 },
+  '8017': { fixed: 18 },
+  '8018': { fixed: 18 },
+  '8020': { max: 25 },
+  '8200': { max: 70 },
+  '90': { max: 30 },
+} satisfies Record<string, AiRule>;
 
 /** Measures "31nn"–"36nn" and amounts "39nn": the last digit is where the decimal point goes. */
-const decimalFamilies: Record<string, AiDefinition> = {
-  '310': { name: 'Net weight (kg)', fixed: 6 },
-  '311': { name: 'Length (m)', fixed: 6 },
-  '312': { name: 'Width (m)', fixed: 6 },
-  '313': { name: 'Depth (m)', fixed: 6 },
-  '314': { name: 'Area (m²)', fixed: 6 },
-  '315': { name: 'Net volume (l)', fixed: 6 },
-  '316': { name: 'Net volume (m³)', fixed: 6 },
-  '320': { name: 'Net weight (lb)', fixed: 6 },
-  '330': { name: 'Gross weight (kg)', fixed: 6 },
-  '390': { name: 'Amount payable', max: 15 },
-  '391': { name: 'Amount payable with currency', max: 18 },
-  '392': { name: 'Price', max: 15 },
-  '393': { name: 'Price with currency', max: 18 },
-};
+const decimalFamilies = {
+  '310': { fixed: 6 },
+  '311': { fixed: 6 },
+  '312': { fixed: 6 },
+  '313': { fixed: 6 },
+  '314': { fixed: 6 },
+  '315': { fixed: 6 },
+  '316': { fixed: 6 },
+  '320': { fixed: 6 },
+  '330': { fixed: 6 },
+  '390': { max: 15 },
+  '391': { max: 18 },
+  '392': { max: 15 },
+  '393': { max: 18 },
+} satisfies Record<string, AiRule>;
+
+/** The title of every identifier the app knows. */
+export type Gs1Title = keyof typeof definitions | keyof typeof decimalFamilies | '91';
+
+const known = (table: Record<string, AiRule>, key: string): AiRule | undefined => (Object.hasOwn(table, key) ? table[key] : undefined);
 
 /** The identifier at the start of the digits and its definition, or null when the digits start with none known. */
 export function identifierAt(digits: string): { ai: string; definition: AiDefinition } | null {
   for (const length of [2, 3, 4]) {
     const ai = digits.slice(0, length);
-    if (ai.length === length && /^\d+$/.test(ai) && definitions[ai]) return { ai, definition: definitions[ai] };
+    const rule = ai.length === length && /^\d+$/.test(ai) ? known(definitions, ai) : undefined;
+    if (rule) return { ai, definition: { ...rule, title: ai as Gs1Title } };
   }
-  const family = decimalFamilies[digits.slice(0, 3)];
-  if (family && /^\d$/.test(digits[3] ?? '')) return { ai: digits.slice(0, 4), definition: family };
+  const familyKey = digits.slice(0, 3);
+  const family = known(decimalFamilies, familyKey);
+  if (family && /^\d$/.test(digits[3] ?? '')) return { ai: digits.slice(0, 4), definition: { ...family, title: familyKey as Gs1Title } };
   // Company internal information: 91 to 99.
-  if (/^9[1-9]/.test(digits)) return { ai: digits.slice(0, 2), definition: { name: 'Company internal information', max: 90 } };
+  if (/^9[1-9]/.test(digits)) return { ai: digits.slice(0, 2), definition: { title: '91', max: 90 } };
   return null;
 }
 

@@ -40,6 +40,7 @@ export function eventFile(event: CalendarEvent, { uid, nowMillis }: FileStamp): 
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
+    // untranslated: the iCalendar product identifier, read by calendar apps, not people
     'PRODID:-//Vestrel//Scanned event//EN',
     'BEGIN:VEVENT',
     `UID:${escapeText(uid)}`,

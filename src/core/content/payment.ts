@@ -9,8 +9,15 @@ export type AccountKind = 'iban' | 'qrIban' | 'upiId' | 'merchantAccount' | 'pix
 /** A further line of a payment (the words for each live with the screens). */
 export type PaymentDetailName = 'bic' | 'note' | 'payeeAddress' | 'payer' | 'purpose' | 'billInformation' | 'city' | 'country' | 'merchantCategory' | 'network' | 'token' | 'expires';
 
+/**
+ * The value of a "network" detail, a code the screens word: a Bitcoin address that Lightning also takes, a test
+ * network, or an Ethereum chain by its EIP-155 number ("137").
+ */
+export type PaymentNetwork = 'bitcoinOrLightning' | 'testnet' | `${number}`;
+
 export interface PaymentDetail {
   name: PaymentDetailName;
+  /** The detail as written; for "network", a `PaymentNetwork`. */
   value: string;
 }
 

@@ -62,7 +62,7 @@ export function parseBitcoin(text: string): Payment | null {
     currency: 'BTC',
     reference: '',
     message: query.get('message') ?? '',
-    details: presentDetails(['network', query.has('lightning') ? 'Bitcoin or Lightning' : '']),
+    details: presentDetails(['network', query.has('lightning') ? 'bitcoinOrLightning' : '']),
     uri: text,
   };
 }
@@ -97,7 +97,7 @@ export function parseLightning(text: string): Payment | null {
     currency: 'BTC',
     reference: '',
     message: '',
-    details: presentDetails(['network', network === 'bc' ? '' : 'Test network']),
+    details: presentDetails(['network', network === 'bc' ? '' : 'testnet']),
     uri: text,
   };
 }
@@ -128,7 +128,7 @@ export function parseEthereum(text: string): Payment | null {
   const match = /^(?:pay-)?([^@/]+)(?:@(\d+))?(?:\/(.*))?$/.exec(target);
   if (!match || !ethereumAddress.test(match[1])) return null;
   const [, address, chain = '', fn] = match;
-  const network = chain === '' || chain === '1' ? '' : `Chain ${chain}`;
+  const network = chain === '' || chain === '1' ? '' : chain;
   if (fn === undefined) {
     const value = query.get('value') ?? '';
     const amount = value === '' ? '' : weiAsEther(value);

@@ -23,11 +23,11 @@ describe('parseContent: web addresses', () => {
   it('marks the look-alike letters of an all-Cyrillic name that reads as Latin', () => {
     const content = parseContent('https://аррӏе.com/');
     expect(content.kind === 'url' && content.hostRuns).toEqual([
-      { kind: 'lookAlike', char: 'а', codePoint: 0x430, script: 'Cyrillic', looksLike: 'a' },
-      { kind: 'lookAlike', char: 'р', codePoint: 0x440, script: 'Cyrillic', looksLike: 'p' },
-      { kind: 'lookAlike', char: 'р', codePoint: 0x440, script: 'Cyrillic', looksLike: 'p' },
-      { kind: 'lookAlike', char: 'ӏ', codePoint: 0x4cf, script: 'Cyrillic', looksLike: 'l' },
-      { kind: 'lookAlike', char: 'е', codePoint: 0x435, script: 'Cyrillic', looksLike: 'e' },
+      { kind: 'lookAlike', char: 'а', codePoint: 0x430, script: 'cyrl', looksLike: 'a' },
+      { kind: 'lookAlike', char: 'р', codePoint: 0x440, script: 'cyrl', looksLike: 'p' },
+      { kind: 'lookAlike', char: 'р', codePoint: 0x440, script: 'cyrl', looksLike: 'p' },
+      { kind: 'lookAlike', char: 'ӏ', codePoint: 0x4cf, script: 'cyrl', looksLike: 'l' },
+      { kind: 'lookAlike', char: 'е', codePoint: 0x435, script: 'cyrl', looksLike: 'e' },
       { kind: 'plain', text: '.com' },
     ]);
   });

@@ -3,7 +3,15 @@ import { digitalLinkElements } from './gs1_digital_link';
 import { hostToUnicode } from './punycode';
 
 /** A part of a host name as shown: plain, or one character that looks like an ASCII one but is not. */
-export type HostRun = { kind: 'plain'; text: string } | { kind: 'lookAlike'; char: string; codePoint: number; script: string; looksLike: string };
+export type HostRun = { kind: 'plain'; text: string } | { kind: 'lookAlike'; char: string; codePoint: number; script: ScriptCode; looksLike: string };
+
+/**
+ * A script by its ISO 15924 code, in lower case (the screens name it in the reader's language); "zzzz" stands for a letter of a
+ * script not listed, "zyyy" for a character of no one script, "zsym" for a symbol that passes for a separator.
+ */
+export type ScriptCode =
+  | 'latn' | 'cyrl' | 'grek' | 'armn' | 'hebr' | 'arab' | 'hani' | 'hira' | 'kana' | 'hang' | 'bopo' | 'thai' | 'deva' | 'geor' | 'cher'
+  | 'zzzz' | 'zyyy' | 'zsym';
 
 export interface WebAddress {
   kind: 'url';
@@ -50,40 +58,40 @@ const separatorLookAlikes: Record<string, string> = {
 /** The marks a separator look-alike imitates. */
 export const separators = new Set(Object.values(separatorLookAlikes));
 
-const scripts: [string, RegExp][] = [
-  ['Latin', /\p{Script=Latin}/u],
-  ['Cyrillic', /\p{Script=Cyrillic}/u],
-  ['Greek', /\p{Script=Greek}/u],
-  ['Armenian', /\p{Script=Armenian}/u],
-  ['Hebrew', /\p{Script=Hebrew}/u],
-  ['Arabic', /\p{Script=Arabic}/u],
-  ['Han', /\p{Script=Han}/u],
-  ['Hiragana', /\p{Script=Hiragana}/u],
-  ['Katakana', /\p{Script=Katakana}/u],
-  ['Hangul', /\p{Script=Hangul}/u],
-  ['Bopomofo', /\p{Script=Bopomofo}/u],
-  ['Thai', /\p{Script=Thai}/u],
-  ['Devanagari', /\p{Script=Devanagari}/u],
-  ['Georgian', /\p{Script=Georgian}/u],
-  ['Cherokee', /\p{Script=Cherokee}/u],
+const scripts: [ScriptCode, RegExp][] = [
+  ['latn', /\p{Script=Latin}/u],
+  ['cyrl', /\p{Script=Cyrillic}/u],
+  ['grek', /\p{Script=Greek}/u],
+  ['armn', /\p{Script=Armenian}/u],
+  ['hebr', /\p{Script=Hebrew}/u],
+  ['arab', /\p{Script=Arabic}/u],
+  ['hani', /\p{Script=Han}/u],
+  ['hira', /\p{Script=Hiragana}/u],
+  ['kana', /\p{Script=Katakana}/u],
+  ['hang', /\p{Script=Hangul}/u],
+  ['bopo', /\p{Script=Bopomofo}/u],
+  ['thai', /\p{Script=Thai}/u],
+  ['deva', /\p{Script=Devanagari}/u],
+  ['geor', /\p{Script=Georgian}/u],
+  ['cher', /\p{Script=Cherokee}/u],
 ];
 
-/** The script of a letter, "Other" for letters of scripts not listed, null for digits, hyphens and marks. */
-function scriptOf(char: string): string | null {
+/** The script of a letter, "zzzz" for letters of scripts not listed, null for digits, hyphens and marks. */
+function scriptOf(char: string): ScriptCode | null {
   if (!/\p{L}/u.test(char)) return null;
-  return scripts.find(([, pattern]) => pattern.test(char))?.[0] ?? 'Other';
+  return scripts.find(([, pattern]) => pattern.test(char))?.[0] ?? 'zzzz';
 }
 
 // Scripts written together in one word, as Unicode's "highly restrictive" profile (UTS #39) allows.
 const allowedMixes = [
-  new Set(['Latin', 'Han', 'Hiragana', 'Katakana']),
-  new Set(['Latin', 'Han', 'Bopomofo']),
-  new Set(['Latin', 'Han', 'Hangul']),
+  new Set<ScriptCode>(['latn', 'hani', 'hira', 'kana']),
+  new Set<ScriptCode>(['latn', 'hani', 'bopo']),
+  new Set<ScriptCode>(['latn', 'hani', 'hang']),
 ];
 
 /** Whether a label's letters come from scripts not normally written together (Latin with Cyrillic, …). */
 export function mixesScripts(label: string): boolean {
-  const used = new Set<string>();
+  const used = new Set<ScriptCode>();
   for (const char of label) {
     const script = scriptOf(char);
     if (script) used.add(script);
@@ -105,7 +113,7 @@ export function hostRunsOf(host: string): HostRun[] {
     }
     if (plain) runs.push({ kind: 'plain', text: plain });
     plain = '';
-    runs.push({ kind: 'lookAlike', char, codePoint: char.codePointAt(0) ?? 0, script: separator ? 'Symbol' : scriptOf(char) ?? 'Common', looksLike });
+    runs.push({ kind: 'lookAlike', char, codePoint: char.codePointAt(0) ?? 0, script: separator ? 'zsym' : scriptOf(char) ?? 'zyyy', looksLike });
   }
   if (plain) runs.push({ kind: 'plain', text: plain });
   return runs;

@@ -12,8 +12,10 @@ export interface Bookmark {
 // Top-level domains a bare host is taken to end in: the country codes, and the generic ones common on signs and
 // menus. A word with a dot ("v1.2", "notes.txt", "e.g") ends in none of them and stays text.
 const countryCodes =
+  // untranslated: domain names, not words
   'ac ad ae af ag ai al am ao aq ar as at au aw ax az ba bb bd be bf bg bh bi bj bm bn bo br bs bt bw by bz ca cc cd cf cg ch ci ck cl cm cn co cr cu cv cw cx cy cz de dj dk dm do dz ec ee eg er es et eu fi fj fk fm fo fr ga gd ge gf gg gh gi gl gm gn gp gq gr gs gt gu gw gy hk hm hn hr ht hu id ie il im in io iq ir is it je jm jo jp ke kg kh ki km kn kp kr kw ky kz la lb lc li lk lr ls lt lu lv ly ma mc md me mg mh mk ml mm mn mo mp mq mr ms mt mu mv mw mx my mz na nc ne nf ng ni nl no np nr nu nz om pa pe pf pg ph pk pl pm pn pr ps pt pw py qa re ro rs ru rw sa sb sc sd se sg sh si sk sl sm sn so sr ss st su sv sx sy sz tc td tf tg th tj tk tl tm tn to tr tt tv tw tz ua ug uk us uy uz va vc ve vg vi vn vu wf ws ye yt za zm zw';
 const genericDomains =
+  // untranslated: domain names, not words
   'com net org edu gov mil int info biz name pro mobi asia travel jobs aero museum coop app dev page blog shop store online site website tech cloud club live life news art design digital email fun space world today top vip work agency studio media network solutions services group company center city menu restaurant cafe bar pizza wine events shopping health care bank insurance school academy university museum hotel travel tours golf fitness xyz link click ltd gmbh inc';
 const topLevelDomains = new Set(`${countryCodes} ${genericDomains}`.split(' '));
 

@@ -43,9 +43,9 @@ describe('payments', () => {
     ['Pix with a phone key', emv(pix), { accountKind: 'pixKey', account: '+5511999990000', currency: 'BRL', payee: 'ANA' }],
     ['EMV, lower-case CRC', emv(pix, crc16(emv(pix).slice(0, -4)).toLowerCase()), { scheme: 'emv' }],
     ['Bitcoin legacy address, no amount', 'bitcoin:1BoatSLRHtKNngkdXEeobR76b53LETtpyT', { amount: '', accountKind: 'bitcoinAddress' }],
-    ['Lightning without amount', 'LIGHTNING:LNTB1PVJLUEZPP5QQQSYQCYQ5RQWZQFQQQSYQCYQ5RQWZQFQQQSYQCYQ5RQWZQFQYPQ', { amount: '', details: [{ name: 'network', value: 'Test network' }] }],
+    ['Lightning without amount', 'LIGHTNING:LNTB1PVJLUEZPP5QQQSYQCYQ5RQWZQFQQQSYQCYQ5RQWZQFQQQSYQCYQ5RQWZQFQYPQ', { amount: '', details: [{ name: 'network', value: 'testnet' }] }],
     ['Ethereum token transfer', 'ethereum:0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48/transfer?address=0x89205A3A3b2A69De6Dbf7f01ED13B2108B2c43e7&uint256=1e6', { account: '0x89205A3A3b2A69De6Dbf7f01ED13B2108B2c43e7', amount: '1e6', currency: '' }],
-    ['Ethereum on another chain', 'ethereum:0x89205A3A3b2A69De6Dbf7f01ED13B2108B2c43e7@137?value=1', { amount: '0.000000000000000001', details: [{ name: 'network', value: 'Chain 137' }] }],
+    ['Ethereum on another chain', 'ethereum:0x89205A3A3b2A69De6Dbf7f01ED13B2108B2c43e7@137?value=1', { amount: '0.000000000000000001', details: [{ name: 'network', value: '137' }] }],
   ])('%s', (_, text, fields) => {
     expect(parseContent(text)).toMatchObject({ kind: 'payment', ...fields });
   });
@@ -192,7 +192,7 @@ describe('web addresses in other forms', () => {
     const content = parseContent(`https://google.com${char}.evil.com/stuff`);
     expect(content).toMatchObject({ kind: 'url', unicodeHost: `google.com${char}.evil.com` });
     const runs = content.kind === 'url' ? content.hostRuns : [];
-    expect(runs).toContainEqual(expect.objectContaining({ kind: 'lookAlike', char, script: 'Symbol' }));
+    expect(runs).toContainEqual(expect.objectContaining({ kind: 'lookAlike', char, script: 'zsym' }));
   });
 });
 

@@ -1,176 +1,166 @@
+import { codeFormats, type CodeFormat } from '../../../core/barcodes/barcode_formats';
 import type { ContentKind } from '../../../core/content/content_kind';
-import type { Coordinates } from '../../../core/content/geo';
-import type { EventTime } from '../../../core/content/icalendar';
-import type { AccountKind, Payment, PaymentDetailName } from '../../../core/content/payment';
+import type { Gs1Element } from '../../../core/content/gs1';
+import type { AccountKind, Payment, PaymentDetail, PaymentDetailName } from '../../../core/content/payment';
 import type { ScannedContent } from '../../../core/content/parse_content';
 import { isServiceCode, type ServiceCodeEffect } from '../../../core/content/phone_codes';
 import { shownType } from '../../../core/content/vcard';
+import type { ScriptCode } from '../../../core/content/web_address';
 import type { WifiNetwork } from '../../../core/content/wifi';
+import english from '../../i18n/catalogues/en/content.json';
+import { i18nFor, translator, type Translate } from '../../i18n/i18n';
+import { currencyAmount, decimalNumber } from './content_formats';
 
-/** The name of each kind, as the sheet shows it under its heading. */
-export const kindLabels: Record<ContentKind, string> = {
-  url: 'Web address',
-  wifi: 'Wi-Fi network',
-  contact: 'Contact',
-  email: 'E-mail',
-  phone: 'Phone number',
-  sms: 'Text message',
-  geo: 'Place',
-  event: 'Calendar event',
-  product: 'Product code',
-  gs1: 'GS1 data',
-  payment: 'Payment',
-  authKey: 'Authenticator key',
-  boardingPass: 'Boarding pass',
-  idDocument: 'ID document',
-  bookmark: 'Bookmark',
-  text: 'Text',
+/** The texts of what a code holds, in the language in force: `useT(english)` with this catalogue. */
+export type ContentT = Translate<typeof english>;
+export type ContentMessageId = keyof typeof english & string;
+
+/** The English texts, for the callers that have no language at hand (and the English defaults below). */
+export const englishContentT: ContentT = translator(i18nFor('en'), english);
+
+/** The message of each kind's name, as the sheet shows it under its heading. */
+export const kindLabelIds: Record<ContentKind, ContentMessageId> = {
+  url: 'content.kindUrl',
+  wifi: 'content.kindWifi',
+  contact: 'content.kindContact',
+  email: 'content.kindEmail',
+  phone: 'content.kindPhone',
+  sms: 'content.kindSms',
+  geo: 'content.kindGeo',
+  event: 'content.kindEvent',
+  product: 'content.kindProduct',
+  gs1: 'content.kindGs1',
+  payment: 'content.kindPayment',
+  authKey: 'content.kindAuthKey',
+  boardingPass: 'content.kindBoardingPass',
+  idDocument: 'content.kindIdDocument',
+  bookmark: 'content.kindBookmark',
+  text: 'content.kindText',
 };
 
 /** The kind line of the sheet: a phone number that is a service code says so, an ID document what document it is. */
-export function kindLabelOf(content: ScannedContent): string {
-  if (content.kind === 'phone' && isServiceCode(content.number)) return 'Service code';
-  if (content.kind === 'idDocument') return content.document === 'licence' ? 'Driving licence' : 'ID card';
+export function kindLabelOf(t: ContentT, content: ScannedContent): string {
+  if (content.kind === 'phone' && isServiceCode(content.number)) return t('content.kindServiceCode');
+  if (content.kind === 'idDocument') return t(content.document === 'licence' ? 'content.kindDrivingLicence' : 'content.kindIdCard');
+  // untranslated: GS1's name of the standard
   if (content.kind === 'url' && content.gs1) return 'GS1 Digital Link';
-  return kindLabels[content.kind];
+  return t(kindLabelIds[content.kind]);
 }
 
-const accountLabels: Record<AccountKind, string> = {
-  iban: 'IBAN',
-  qrIban: 'QR-IBAN',
-  upiId: 'UPI ID',
-  merchantAccount: 'Account',
-  pixKey: 'Pix key',
-  bitcoinAddress: 'Address',
-  lightningInvoice: 'Invoice',
-  ethereumAddress: 'Address',
+/** A format's name: the formats' own names stay, QR code's and Micro QR's are worded in the reader's language. */
+export function formatName(t: ContentT, format: CodeFormat): string {
+  if (format === 'QRCode') return t('content.formatQrCode');
+  if (format === 'MicroQRCode') return t('content.formatMicroQr');
+  return codeFormats.find((entry) => entry.format === format)?.label ?? format;
+}
+
+const accountLabelIds: Record<AccountKind, ContentMessageId | null> = {
+  iban: null,
+  qrIban: null,
+  upiId: 'content.fieldUpiId',
+  merchantAccount: 'content.fieldAccount',
+  pixKey: 'content.fieldPixKey',
+  bitcoinAddress: 'content.fieldAddress',
+  lightningInvoice: 'content.fieldInvoice',
+  ethereumAddress: 'content.fieldAddress',
 };
 
-/** The name of the paid account's field; a token transfer's is the receiver's. */
-export function accountLabel(payment: Payment): string {
-  return payment.details.some((d) => d.name === 'token') ? 'To' : accountLabels[payment.accountKind];
+const isTokenTransfer = (payment: Payment) => payment.details.some((d) => d.name === 'token');
+
+/** The name of the paid account's field; a token transfer's is the receiver's. IBAN and QR-IBAN are the same everywhere. */
+export function accountLabel(t: ContentT, payment: Payment): string {
+  if (isTokenTransfer(payment)) return t('content.fieldTo');
+  const id = accountLabelIds[payment.accountKind];
+  return id ? t(id) : payment.accountKind === 'iban' ? 'IBAN' : 'QR-IBAN';
 }
 
-/** "EUR 123.45"; a token transfer's amount is in the token's smallest units, which the code alone cannot scale. */
-export function amountLabel({ amount, currency }: Payment): string {
+/** "EUR 123.45" in the reader's format; a token transfer's amount is in the token's smallest units, which the code alone cannot scale. */
+export function amountLabel(t: ContentT, locale: string, { amount, currency }: Payment): string {
   if (amount === '') return '';
-  return currency ? `${currency} ${amount}` : `${amount} (token units)`;
+  return currency ? currencyAmount(locale, amount, currency) : t('content.valueTokenUnits', { amount: decimalNumber(locale, amount) });
 }
 
-export const paymentDetailLabels: Record<PaymentDetailName, string> = {
-  bic: 'BIC',
-  note: 'Note',
-  payeeAddress: 'Address',
-  payer: 'Payer',
-  purpose: 'Purpose',
-  billInformation: 'Bill information',
-  city: 'City',
-  country: 'Country',
-  merchantCategory: 'Merchant category',
-  network: 'Network',
-  token: 'Token contract',
-  expires: 'Expires',
+const paymentDetailLabelIds: Record<Exclude<PaymentDetailName, 'bic'>, ContentMessageId> = {
+  note: 'content.fieldNote',
+  payeeAddress: 'content.fieldAddress',
+  payer: 'content.fieldPayer',
+  purpose: 'content.fieldPurpose',
+  billInformation: 'content.fieldBillInformation',
+  city: 'content.fieldCity',
+  country: 'content.fieldCountry',
+  merchantCategory: 'content.fieldMerchantCategory',
+  network: 'content.fieldNetwork',
+  token: 'content.fieldTokenContract',
+  expires: 'content.fieldExpires',
 };
+
+/** A further line of a payment: its name, and its value (a network said in words). */
+export function paymentDetailField(t: ContentT, { name, value }: PaymentDetail): { label: string; value: string } {
+  const label = name === 'bic' ? 'BIC' : t(paymentDetailLabelIds[name]);
+  if (name !== 'network') return { label, value };
+  if (value === 'bitcoinOrLightning') return { label, value: t('content.networkBitcoinOrLightning') };
+  if (value === 'testnet') return { label, value: t('content.networkTestnet') };
+  return { label, value: /^\d+$/.test(value) ? t('content.networkChain', { chain: value }) : value };
+}
 
 /** What "Copy …" of a payment's account is called. */
-export function copyAccountLabel(payment: Payment): string {
-  return `Copy ${accountLabel(payment) === 'To' ? 'address' : accountLabel(payment).replace(/^(Address|Account|Invoice)$/, (w) => w.toLowerCase())}`;
-}
-
-const flightDateFormat = new Intl.DateTimeFormat('en-US', { weekday: 'short', year: 'numeric', month: 'short', day: 'numeric', timeZone: 'UTC' });
-const documentDateFormat = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric', timeZone: 'UTC' });
-
-/** A flight's day ("Sat, May 2, 2026"), given as UTC midnight. */
-export function flightDateLabel(utcMidnight: number): string {
-  return flightDateFormat.format(new Date(utcMidnight));
-}
-
-/** "1990-07-04" as "Jul 4, 1990"; '' stays ''. */
-export function documentDateLabel(isoDate: string): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(isoDate);
-  return match ? documentDateFormat.format(new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])))) : '';
+export function copyAccountLabel(payment: Payment, t: ContentT = englishContentT): string {
+  return t('content.copyAccount', { account: isTokenTransfer(payment) ? 'address' : payment.accountKind });
 }
 
 /** What a well-known service code does, as a field's value. */
-export function serviceCodeEffectLabel(effect: ServiceCodeEffect): string {
+export function serviceCodeEffectLabel(t: ContentT, effect: ServiceCodeEffect): string {
   switch (effect.kind) {
     case 'showsImei':
-      return "Shows the phone's IMEI, its identity number";
+      return t('content.effectShowsImei');
     case 'factoryReset':
-      return 'Resets some phones to factory settings, erasing everything on them';
-    case 'forwardsCalls':
-      return {
-        always: `Forwards every call to ${effect.to}`,
-        unanswered: `Forwards the calls you do not answer to ${effect.to}`,
-        unreachable: `Forwards your calls to ${effect.to} when your phone cannot be reached`,
-        busy: `Forwards your calls to ${effect.to} while you are on the phone`,
-      }[effect.when];
+      return t('content.effectFactoryReset');
+    case 'forwardsCalls': {
+      const id = ({ always: 'content.effectForwardsAlways', unanswered: 'content.effectForwardsUnanswered', unreachable: 'content.effectForwardsUnreachable', busy: 'content.effectForwardsBusy' } as const)[effect.when];
+      return t(id, { to: effect.to });
+    }
   }
 }
 
 /** The label of a text message's recipients, which says when short numbers are among them. */
-export function recipientsLabel(short: number, total: number): string {
-  if (short === 0) return 'To';
-  if (total === 1) return 'To (short number)';
-  return short === 1 ? 'To (one is a short number)' : 'To (some are short numbers)';
+export function recipientsLabel(t: ContentT, short: number, total: number): string {
+  if (short === 0) return t('content.fieldTo');
+  if (total === 1) return t('content.recipientsShort');
+  return t(short === 1 ? 'content.recipientsOneShort' : 'content.recipientsSomeShort');
 }
 
-/** The lines the sheet shows under a kind's fields to say what the fields alone would not. */
-export const contentNotes = {
-  serviceCode: 'The phone carries out a service code as soon as it is dialled.',
-  shortNumber: 'Messages to short numbers are often charged at a premium rate.',
-  otherCoordinates: ({ latitude, longitude }: Coordinates) => `The code also names ${latitude}, ${longitude}; maps pin the coordinates above.`,
-  authKey: 'This code holds a sign-in key: let only your authenticator app see it. History keeps it only if you star it.',
-  issuerMismatch: (label: string, issuer: string) => `The code names two services: “${label}” and “${issuer}”.`,
-  personalData: 'This code holds personal data. History keeps it only if you star it.',
-  separatorLookAlike: (char: string, looksLike: string, host: string) => `“${char}” is not “${looksLike}”: the whole of ${host} is the site's name.`,
-};
-
 /** The question "Call" asks before it dials a service code. */
-export function serviceCodeQuestion(number: string, effect: ServiceCodeEffect | null) {
+export function serviceCodeQuestion(number: string, effect: ServiceCodeEffect | null, t: ContentT = englishContentT) {
   return {
-    header: 'Dial this service code?',
-    message: `${number}: ${effect ? `${serviceCodeEffectLabel(effect)}.` : contentNotes.serviceCode}`,
-    confirm: 'Call',
-    cancel: 'Cancel',
+    header: t('content.dialQuestion'),
+    message: effect ? t('content.dialEffect', { number, effect: serviceCodeEffectLabel(t, effect) }) : t('content.dialUnknown', { number }),
+    confirm: t('content.dialConfirm'),
+    cancel: t('content.dialCancel'),
   };
 }
 
-export function securityLabel({ security, eapMethod }: WifiNetwork): string {
+export function securityLabel(t: ContentT, { security, eapMethod }: WifiNetwork): string {
   switch (security) {
     case 'WPA':
       return 'WPA/WPA2/WPA3';
     case 'WEP':
       return 'WEP';
     case 'enterprise':
-      return eapMethod ? `WPA Enterprise (${eapMethod})` : 'WPA Enterprise';
+      return eapMethod ? t('content.securityEnterpriseMethod', { method: eapMethod }) : t('content.securityEnterprise');
     case 'none':
-      return 'None (open network)';
+      return t('content.securityNone');
   }
 }
-
-const typeLabels: Record<string, string> = { cell: 'mobile', home: 'home', work: 'work', fax: 'fax', pager: 'pager', main: 'main' };
 
 /** "Phone (mobile)": the field's name with the type it is shown with (the same one the handed card carries). */
-export function typedLabel(base: string, types: string[]): string {
-  const type = shownType(types);
-  return type ? `${base} (${typeLabels[type]})` : base;
+export function typedLabel(t: ContentT, field: 'phone' | 'email', types: string[]): string {
+  const type = shownType(types) ?? 'none';
+  return t(field === 'phone' ? 'content.fieldPhoneOfType' : 'content.fieldEmailOfType', { type });
 }
 
-const zonedDateTimeFormat = new Intl.DateTimeFormat('en-US', { weekday: 'short', year: 'numeric', month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit', timeZoneName: 'short' });
-const dateFormat = new Intl.DateTimeFormat('en-US', { weekday: 'short', year: 'numeric', month: 'short', day: 'numeric', timeZone: 'UTC' });
-const utcWallFormat = new Intl.DateTimeFormat('en-US', { weekday: 'short', year: 'numeric', month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit', timeZone: 'UTC' });
-
-/** An event's time in the phone's time zone ("Thu, Dec 31, 2026, 8:00 PM GMT+1"); a whole day or a local time as written. */
-export function eventTimeLabel(time: EventTime): string {
-  switch (time.kind) {
-    case 'instant':
-      return zonedDateTimeFormat.format(new Date(time.millis));
-    case 'date':
-      return `${dateFormat.format(new Date(Date.UTC(time.year, time.month - 1, time.day)))} (all day)`;
-    case 'floating':
-      return utcWallFormat.format(new Date(Date.UTC(time.year, time.month - 1, time.day, time.hour, time.minute, time.second)));
-  }
+/** A GS1 element's label, "Expiry date (17)". */
+export function gs1Label(t: ContentT, element: Gs1Element): string {
+  return t('content.fieldGs1', { title: t(`content.gs1Ai${element.title}`), ai: element.ai });
 }
 
 /** A GS1 date, "261231", as "2026-12-31" (a day "00" is the month's end, shown as the month). */
@@ -180,27 +170,42 @@ export function gs1DateLabel(value: string): string {
   return dd === '00' ? `20${yy}-${mm}` : `20${yy}-${mm}-${dd}`;
 }
 
-/** What the snack bar says after an action. */
-export const actionMessages = {
-  copied: 'Copied to clipboard',
-  passwordCopied: 'Password copied to clipboard',
-  networkNameCopied: 'Network name copied to clipboard',
-  accountCopied: 'Account copied to clipboard',
-  amountCopied: 'Amount copied to clipboard',
-  referenceCopied: 'Reference copied to clipboard',
-  copyFailed: 'Could not copy to the clipboard',
-  contactDownloaded: 'Contact card downloaded: open it to add the contact',
-  eventDownloaded: 'Event downloaded: open it to add it to your calendar',
-  contactHandoffFailed: 'Could not hand the contact to another app',
-  eventHandoffFailed: 'Could not hand the event to another app',
-  cannotCall: 'No app here can make calls',
-  cannotEmail: 'No e-mail app here',
-  cannotMessage: 'No messaging app here',
-  cannotShowMap: 'No map app here',
-  cannotSearch: 'Cannot open the browser',
-  joinRefused: 'Could not join the network',
-  noPaymentApp: 'No payment app here takes this code',
-  noWallet: 'No wallet app here takes this code',
-  noAuthenticator: 'No authenticator app here takes this code',
-  cannotOpenLink: 'Cannot open this link',
-} as const;
+/** A script's name in the reader's language ("Cyrillic", "Kyrillisch"). */
+export function scriptName(t: ContentT, locale: string, script: ScriptCode): string {
+  if (script === 'zzzz') return t('content.scriptOther');
+  if (script === 'zsym') return t('content.scriptSymbol');
+  if (script === 'zyyy') return t('content.scriptCommon');
+  const code = script[0].toUpperCase() + script.slice(1);
+  return new Intl.DisplayNames(locale, { type: 'script', fallback: 'code' }).of(code) ?? code;
+}
+
+/** The message of what the snack bar says after an action, by the action's outcome. */
+export const actionMessageIds = {
+  copied: 'content.actionCopied',
+  passwordCopied: 'content.actionPasswordCopied',
+  networkNameCopied: 'content.actionNetworkNameCopied',
+  accountCopied: 'content.actionAccountCopied',
+  amountCopied: 'content.actionAmountCopied',
+  referenceCopied: 'content.actionReferenceCopied',
+  copyFailed: 'content.actionCopyFailed',
+  contactDownloaded: 'content.actionContactDownloaded',
+  eventDownloaded: 'content.actionEventDownloaded',
+  contactHandoffFailed: 'content.actionContactHandoffFailed',
+  eventHandoffFailed: 'content.actionEventHandoffFailed',
+  cannotCall: 'content.actionCannotCall',
+  cannotEmail: 'content.actionCannotEmail',
+  cannotMessage: 'content.actionCannotMessage',
+  cannotShowMap: 'content.actionCannotShowMap',
+  cannotSearch: 'content.actionCannotSearch',
+  joinRefused: 'content.actionJoinRefused',
+  noPaymentApp: 'content.actionNoPaymentApp',
+  noWallet: 'content.actionNoWallet',
+  noAuthenticator: 'content.actionNoAuthenticator',
+  cannotOpenLink: 'content.actionCannotOpenLink',
+} as const satisfies Record<string, ContentMessageId>;
+
+/** The same messages in English, for callers not yet given the language: `t(actionMessageIds.copied)` reads in it. */
+export const actionMessages = Object.fromEntries(Object.entries(actionMessageIds).map(([key, id]) => [key, englishContentT(id)])) as Record<
+  keyof typeof actionMessageIds,
+  string
+>;

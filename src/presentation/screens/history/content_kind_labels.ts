@@ -1,21 +1,39 @@
 import type { ContentKind } from '../../../core/content/content_kind';
+import english from '../../i18n/catalogues/en/content.json';
+import { i18nFor, translator, type Translate } from '../../i18n/i18n';
 
-/** The name of each content kind as a history row shows it. */
-export const contentKindLabels: Record<ContentKind, string> = {
-  url: 'Web address',
-  wifi: 'Wi-Fi',
-  contact: 'Contact',
-  email: 'E-mail',
-  phone: 'Phone',
-  sms: 'SMS',
-  geo: 'Place',
-  event: 'Event',
-  product: 'Product',
-  gs1: 'GS1',
-  payment: 'Payment',
-  authKey: 'Authenticator key',
-  boardingPass: 'Boarding pass',
-  idDocument: 'ID document',
-  bookmark: 'Bookmark',
-  text: 'Text',
-};
+/**
+ * The name of each content kind as a history row (and a bulk scan's list) shows it, from the "content" catalogue:
+ * `const tc = useT(contentCatalogue)` (the English `catalogues/en/content.json`), then `contentKindLabel(tc, kind)`.
+ */
+export const contentKindLabelIds = {
+  url: 'content.rowKindUrl',
+  wifi: 'content.rowKindWifi',
+  contact: 'content.rowKindContact',
+  email: 'content.rowKindEmail',
+  phone: 'content.rowKindPhone',
+  sms: 'content.rowKindSms',
+  geo: 'content.rowKindGeo',
+  event: 'content.rowKindEvent',
+  product: 'content.rowKindProduct',
+  gs1: 'content.rowKindGs1',
+  payment: 'content.rowKindPayment',
+  authKey: 'content.rowKindAuthKey',
+  boardingPass: 'content.rowKindBoardingPass',
+  idDocument: 'content.rowKindIdDocument',
+  bookmark: 'content.rowKindBookmark',
+  text: 'content.rowKindText',
+} as const satisfies Record<ContentKind, keyof typeof english>;
+
+/** The catalogue `contentKindLabel`'s `t` reads, for `useT`. */
+export const contentCatalogue = english;
+
+/** A kind's name in the language of `t` (`useT(contentCatalogue)`). */
+export function contentKindLabel(t: Translate<typeof english>, kind: ContentKind): string {
+  return t(contentKindLabelIds[kind]);
+}
+
+const englishT = translator(i18nFor('en'), english);
+
+/** The names in English, for callers not yet given the language; `contentKindLabel` reads in the language in force. */
+export const contentKindLabels = Object.fromEntries(Object.entries(contentKindLabelIds).map(([kind, id]) => [kind, englishT(id)])) as Record<ContentKind, string>;
