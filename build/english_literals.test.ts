@@ -11,6 +11,7 @@ describe('the English-literal check', () => {
     ['a capitalised word', "const title = 'Settings';"],
     ['a sentence in a template', 'const text = `Saved ${name} to Pictures`;'],
     ['an alert button', "present({ buttons: ['Cancel'] });"],
+    ['a literal under a marked one', "// untranslated: the brand\nconst name = 'Vestrel';\nconst label = 'Open it';"],
     ['a question', "present({ header: 'Clear the list?' });"],
   ])('finds %s', (_, code) => {
     expect(englishLiteralsIn('x.tsx', code)).toHaveLength(1);
@@ -28,6 +29,7 @@ describe('the English-literal check', () => {
     ['text from the catalogue', "const a = <p>{t('home.welcome')}</p>;"],
     ['a literal marked to stay, with its reason', "// untranslated: the brand\nconst name = 'Vestrel Scanner';"],
     ['an object key', "const table = { 'Open in Browser': 1 };"],
+    ['a table marked to stay', "// untranslated: the languages' own names\nconst names = {\n  de: 'Deutsch',\n  sv: 'Svenska',\n};"],
   ])('leaves %s', (_, code) => {
     expect(englishLiteralsIn('x.tsx', code)).toEqual([]);
   });

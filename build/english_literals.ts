@@ -62,11 +62,22 @@ function inDeveloperText(node: ts.Node): boolean {
   return false;
 }
 
-/** A comment "untranslated: <why>" on the line or the line before lets one literal stand (a brand, a code's text). */
+/**
+ * A comment "untranslated: <why>" on the line or the line before lets one literal stand (a brand, a code's text); on
+ * the line before a declaration or property, it lets every literal of that table stand (the languages' own names).
+ */
 function exempt(source: ts.SourceFile, node: ts.Node): boolean {
-  const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line;
   const lines = source.text.split('\n');
-  return [lines[line], lines[line - 1] ?? ''].some((text) => /untranslated: \S/.test(text));
+  const marked = (at: ts.Node, sameLine: boolean) => {
+    const line = source.getLineAndCharacterOfPosition(at.getStart(source)).line;
+    return [sameLine ? lines[line] : '', lines[line - 1] ?? ''].some((text) => /untranslated: \S/.test(text));
+  };
+  if (marked(node, true)) return true;
+  for (let at = node.parent; at && !ts.isSourceFile(at); at = at.parent) {
+    if ((ts.isVariableStatement(at) || ts.isPropertyAssignment(at)) && marked(at, false)) return true;
+    if (ts.isFunctionLike(at)) return false;
+  }
+  return false;
 }
 
 export function englishLiteralsIn(file: string, code: string): EnglishLiteral[] {

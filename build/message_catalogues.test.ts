@@ -78,7 +78,11 @@ describe('the catalogues', () => {
       for (const id of Object.keys(source)) {
         const want = argumentsOf(compiledEnglish[id]);
         const have = argumentsOf(compiled[id]);
-        expect([...have.keys()].sort(), `${tag} ${id}: placeholders`).toEqual([...want.keys()].sort());
+        // Every value the English shows is shown; a choice the English makes only for its own grammar (an "a" or "an"
+        // before a name) may be left out by a language that needs none.
+        expect([...have.keys()].filter((name) => !want.has(name)), `${tag} ${id}: placeholders the English lacks`).toEqual([]);
+        const shown = [...want].filter(([, { type }]) => type !== 'select').map(([name]) => name);
+        expect(shown.filter((name) => !have.has(name)), `${tag} ${id}: placeholders left out`).toEqual([]);
         for (const [name, { type, cases }] of have) {
           if (type === 'plural') {
             for (const forms of cases) {
@@ -101,8 +105,9 @@ describe('the catalogues', () => {
         expect(text.trim(), `${tag} ${id}: empty`).not.toBe('');
         // A brace in the text is a placeholder the translation broke, unless the English has one too.
         if (!/[{}]/.test(englishText)) expect(text, `${tag} ${id}: a placeholder shown raw`).not.toMatch(/[{}]/);
-        // Several English words unchanged: not translated. A single word or a name can be the same in the language.
-        if (text === englishText) expect(englishText, `${tag} ${id}: left in English`).not.toMatch(/[a-z]{2,}\s+[A-Za-z]{2,}/);
+        // Three English words or more unchanged: not translated. A word, a name ("Micro QR") or a loan the language uses
+        // ("Boarding pass" in Indonesian) can be the same.
+        if (text === englishText) expect(englishText, `${tag} ${id}: left in English`).not.toMatch(/[A-Za-z]{2,}\s+[A-Za-z]{2,}\s+[A-Za-z]{2,}/);
         // In a language of another script, two English words in a row are English left in.
         if (script && /[a-z]{2,}\s+[a-z]{2,}/.test(text) && !script.test(text)) expect.fail(`${tag} ${id}: "${text}" is not in the language's script`);
       }

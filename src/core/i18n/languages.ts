@@ -34,6 +34,7 @@ export type LanguageTag = (typeof languageTags)[number];
 /** English is the app's own text, and the text wherever the phone's language is one Vestrel does not have. */
 export const defaultLanguage: LanguageTag = 'en';
 
+// untranslated: each language's name for itself, the same in every language
 const names: Record<LanguageTag, string> = {
   en: 'English',
   ar: 'العربية',

@@ -6,7 +6,8 @@ import english from '../../i18n/catalogues/en/bulk.json';
 import { useT } from '../../i18n/i18n';
 import { IonIcon } from '../../widgets/on_demand_ionic';
 import { ShownText } from '../result_sheet/shown_text';
-import { codeKind, codePreview, type BulkT } from './bulk_words';
+import { contentCatalogue } from '../../screens/history/content_kind_labels';
+import { codeKind, codePreview, type BulkT, type KindT } from './bulk_words';
 import './bulk_list_view.css';
 
 export interface BulkListViewProps {
@@ -89,20 +90,21 @@ function useSwipeAway(onAway: () => void) {
 
 interface BulkRowProps {
   t: BulkT;
+  tk: KindT;
   code: BulkCode;
   timeOf(millis: number): string;
   onOpen(): void;
   onRemove(): void;
 }
 
-function BulkRow({ t, code, timeOf, onOpen, onRemove }: BulkRowProps) {
+function BulkRow({ t, tk, code, timeOf, onOpen, onRemove }: BulkRowProps) {
   const swipe = useSwipeAway(onRemove);
   const { wasDragged, ...handlers } = swipe;
   const preview = codePreview(code.text);
   return (
     <li className="bulk-list-row" {...handlers}>
       <button type="button" className="bulk-list-open" onClick={() => !wasDragged() && onOpen()}>
-        <span className="bulk-list-kind">{codeKind(code)}</span>
+        <span className="bulk-list-kind">{codeKind(tk, code)}</span>
         <span className="bulk-list-preview" dir="auto">
           <ShownText text={preview} markClass="bulk-list-mark" />
         </span>
@@ -121,6 +123,7 @@ function BulkRow({ t, code, timeOf, onOpen, onRemove }: BulkRowProps) {
 /** The bulk list at the bottom of the scanner (beside the window when held sideways), with its controls. */
 export function BulkListView({ codes, asking, announcement, timeOf, onOpen, onRemove, onAnswer, onShare, onCopy, onClear }: BulkListViewProps) {
   const t = useT(english);
+  const tk = useT(contentCatalogue);
   const empty = codes.length === 0;
   return (
     <section className="bulk-list" aria-label={t('bulk.listName')}>
@@ -149,7 +152,7 @@ export function BulkListView({ codes, asking, announcement, timeOf, onOpen, onRe
       )}
       <ol className="bulk-list-rows">
         {[...codes].reverse().map((code) => (
-          <BulkRow key={code.id} t={t} code={code} timeOf={timeOf} onOpen={() => onOpen(code)} onRemove={() => onRemove(code)} />
+          <BulkRow key={code.id} t={t} tk={tk} code={code} timeOf={timeOf} onOpen={() => onOpen(code)} onRemove={() => onRemove(code)} />
         ))}
       </ol>
       <p className="bulk-list-announcement" role="status">

@@ -13,6 +13,7 @@ import type { SnackBar } from '../../widgets/snack_bar';
 import type { HistoryRecording } from '../history_keeping/use_history_recording';
 import { BulkListView } from './bulk_list_view';
 import { copyList, shareListCsv, shareListText } from './bulk_list_export';
+import { contentCatalogue } from '../../screens/history/content_kind_labels';
 import { codePreview, readAnnouncement, shortTime } from './bulk_words';
 import { useBulkList } from './use_bulk_list';
 
@@ -56,6 +57,7 @@ export function useBulkScan({ controller, readFeedback, message, history, openCo
   const services = usePlatform();
   const presentAlert = usePageAlert();
   const t = useT(english);
+  const tk = useT(contentCatalogue);
   const locale = useLanguage().language.tag;
   const list = useBulkList(message);
   const [on, setOn] = useState(false);
@@ -92,7 +94,7 @@ export function useBulkScan({ controller, readFeedback, message, history, openCo
   const add = (read: BulkRead, origin: Origin, code: BulkCode) => {
     history.recordReads(null, [{ text: read.text, format: read.format }], origin);
     if (origin === 'camera') readFeedback();
-    setAnnouncement(readAnnouncement(t, code));
+    setAnnouncement(readAnnouncement(t, tk, code));
   };
 
   const countNow = (read: BulkRead, origin: Origin) => {

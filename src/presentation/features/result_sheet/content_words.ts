@@ -8,15 +8,12 @@ import { shownType } from '../../../core/content/vcard';
 import type { ScriptCode } from '../../../core/content/web_address';
 import type { WifiNetwork } from '../../../core/content/wifi';
 import english from '../../i18n/catalogues/en/content.json';
-import { i18nFor, translator, type Translate } from '../../i18n/i18n';
+import type { Translate } from '../../i18n/i18n';
 import { currencyAmount, decimalNumber } from './content_formats';
 
 /** The texts of what a code holds, in the language in force: `useT(english)` with this catalogue. */
 export type ContentT = Translate<typeof english>;
 export type ContentMessageId = keyof typeof english & string;
-
-/** The English texts, for the callers that have no language at hand (and the English defaults below). */
-export const englishContentT: ContentT = translator(i18nFor('en'), english);
 
 /** The message of each kind's name, as the sheet shows it under its heading. */
 export const kindLabelIds: Record<ContentKind, ContentMessageId> = {
@@ -103,11 +100,6 @@ export function paymentDetailField(t: ContentT, { name, value }: PaymentDetail):
   return { label, value: /^\d+$/.test(value) ? t('content.networkChain', { chain: value }) : value };
 }
 
-/** What "Copy …" of a payment's account is called. */
-export function copyAccountLabel(payment: Payment, t: ContentT = englishContentT): string {
-  return t('content.copyAccount', { account: isTokenTransfer(payment) ? 'address' : payment.accountKind });
-}
-
 /** What a well-known service code does, as a field's value. */
 export function serviceCodeEffectLabel(t: ContentT, effect: ServiceCodeEffect): string {
   switch (effect.kind) {
@@ -129,15 +121,6 @@ export function recipientsLabel(t: ContentT, short: number, total: number): stri
   return t(short === 1 ? 'content.recipientsOneShort' : 'content.recipientsSomeShort');
 }
 
-/** The question "Call" asks before it dials a service code. */
-export function serviceCodeQuestion(number: string, effect: ServiceCodeEffect | null, t: ContentT = englishContentT) {
-  return {
-    header: t('content.dialQuestion'),
-    message: effect ? t('content.dialEffect', { number, effect: serviceCodeEffectLabel(t, effect) }) : t('content.dialUnknown', { number }),
-    confirm: t('content.dialConfirm'),
-    cancel: t('content.dialCancel'),
-  };
-}
 
 export function securityLabel(t: ContentT, { security, eapMethod }: WifiNetwork): string {
   switch (security) {
@@ -178,34 +161,3 @@ export function scriptName(t: ContentT, locale: string, script: ScriptCode): str
   const code = script[0].toUpperCase() + script.slice(1);
   return new Intl.DisplayNames(locale, { type: 'script', fallback: 'code' }).of(code) ?? code;
 }
-
-/** The message of what the snack bar says after an action, by the action's outcome. */
-export const actionMessageIds = {
-  copied: 'content.actionCopied',
-  passwordCopied: 'content.actionPasswordCopied',
-  networkNameCopied: 'content.actionNetworkNameCopied',
-  accountCopied: 'content.actionAccountCopied',
-  amountCopied: 'content.actionAmountCopied',
-  referenceCopied: 'content.actionReferenceCopied',
-  copyFailed: 'content.actionCopyFailed',
-  contactDownloaded: 'content.actionContactDownloaded',
-  eventDownloaded: 'content.actionEventDownloaded',
-  contactHandoffFailed: 'content.actionContactHandoffFailed',
-  eventHandoffFailed: 'content.actionEventHandoffFailed',
-  cannotCall: 'content.actionCannotCall',
-  cannotEmail: 'content.actionCannotEmail',
-  cannotMessage: 'content.actionCannotMessage',
-  cannotShowMap: 'content.actionCannotShowMap',
-  cannotSearch: 'content.actionCannotSearch',
-  joinRefused: 'content.actionJoinRefused',
-  noPaymentApp: 'content.actionNoPaymentApp',
-  noWallet: 'content.actionNoWallet',
-  noAuthenticator: 'content.actionNoAuthenticator',
-  cannotOpenLink: 'content.actionCannotOpenLink',
-} as const satisfies Record<string, ContentMessageId>;
-
-/** The same messages in English, for callers not yet given the language: `t(actionMessageIds.copied)` reads in it. */
-export const actionMessages = Object.fromEntries(Object.entries(actionMessageIds).map(([key, id]) => [key, englishContentT(id)])) as Record<
-  keyof typeof actionMessageIds,
-  string
->;

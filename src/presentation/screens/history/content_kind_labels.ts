@@ -1,6 +1,6 @@
 import type { ContentKind } from '../../../core/content/content_kind';
 import english from '../../i18n/catalogues/en/content.json';
-import { i18nFor, translator, type Translate } from '../../i18n/i18n';
+import type { Translate } from '../../i18n/i18n';
 
 /**
  * The name of each content kind as a history row (and a bulk scan's list) shows it, from the "content" catalogue:
@@ -32,8 +32,3 @@ export const contentCatalogue = english;
 export function contentKindLabel(t: Translate<typeof english>, kind: ContentKind): string {
   return t(contentKindLabelIds[kind]);
 }
-
-const englishT = translator(i18nFor('en'), english);
-
-/** The names in English, for callers not yet given the language; `contentKindLabel` reads in the language in force. */
-export const contentKindLabels = Object.fromEntries(Object.entries(contentKindLabelIds).map(([kind, id]) => [kind, englishT(id)])) as Record<ContentKind, string>;

@@ -1,7 +1,7 @@
 import { star, starOutline, trashOutline } from 'ionicons/icons';
 import type { HistoryEntry } from '../../../platform/history_store';
 import { visibleTextRuns } from '../../features/result_sheet/visible_text';
-import { contentKindLabels } from './content_kind_labels';
+import { contentCatalogue, contentKindLabel } from './content_kind_labels';
 import { groupByDay, rowTime } from './history_days';
 import { useLanguage, useT } from '../../i18n/i18n';
 import english from '../../i18n/catalogues/en/history.json';
@@ -52,12 +52,13 @@ interface RowActions {
 
 function HistoryRow({ entry, locale, onOpen, onStar, onDelete }: RowActions & { entry: HistoryEntry; locale: string }) {
   const t = useT(english);
+  const tk = useT(contentCatalogue);
   const time = rowTime(entry.lastAt, locale);
   return (
     <li className="history-row" data-id={entry.id}>
       <button type="button" className="history-row-main" onClick={() => onOpen(entry)}>
         <span className="history-row-kind">
-          {t('history.rowKind', { kind: contentKindLabels[entry.contentKind], origin: entry.origin })}
+          {t('history.rowKind', { kind: contentKindLabel(tk, entry.contentKind), origin: entry.origin })}
         </span>
         {/* The code's own text reads in its own direction, also in a right-to-left language. */}
         <span className="history-row-text" dir="auto">

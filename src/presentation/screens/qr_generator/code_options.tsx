@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { codeFormats, formatLabel, type CodeFormat } from '../../../core/barcodes/barcode_formats';
+import { codeFormats, type CodeFormat } from '../../../core/barcodes/barcode_formats';
+import contentEnglish from '../../i18n/catalogues/en/content.json';
+import { formatName } from '../../features/result_sheet/content_words';
 import type { CodeColours } from '../../../core/barcodes/code_colours';
 import type { QrLevel } from '../../../platform/qr/qr_encoder';
 import { PageModal } from '../../widgets/page_modal';
@@ -8,7 +10,6 @@ import { QrOptions } from './qr_options';
 import { useT } from '../../i18n/i18n';
 import english from '../../i18n/catalogues/en/generator.json';
 
-const formatChoices: { value: CodeFormat; label: string }[] = codeFormats.map(({ format, label }) => ({ value: format, label }));
 
 interface Props {
   format: CodeFormat;
@@ -26,6 +27,9 @@ interface Props {
  */
 export function CodeOptions({ format, onFormat, level, onLevel, colours, onColours, colourWarning }: Props) {
   const t = useT(english);
+  // QR code's own name is worded in the language; the other formats' names are their own.
+  const tc = useT(contentEnglish);
+  const formatChoices = codeFormats.map(({ format }) => ({ value: format, label: formatName(tc, format) }));
   const [open, setOpen] = useState<'format' | 'qr' | null>(null);
   const [shown, setShown] = useState<'format' | 'qr'>('format');
   const show = (sheet: 'format' | 'qr') => {
@@ -35,7 +39,7 @@ export function CodeOptions({ format, onFormat, level, onLevel, colours, onColou
   return (
     <div className="qr-generator-option-buttons">
       <button type="button" className="choice-chip" aria-haspopup="dialog" onClick={() => show('format')}>
-        {t('generator.formatButton', { format: formatLabel(format) })}
+        {t('generator.formatButton', { format: formatName(tc, format) })}
       </button>
       {format === 'QRCode' && (
         <button type="button" className="choice-chip" aria-haspopup="dialog" onClick={() => show('qr')}>

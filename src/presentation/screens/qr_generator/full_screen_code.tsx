@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { formatLabel } from '../../../core/barcodes/barcode_formats';
+import contentEnglish from '../../i18n/catalogues/en/content.json';
+import { formatName } from '../../features/result_sheet/content_words';
 import type { CodeColours } from '../../../core/barcodes/code_colours';
 import { pixelWord } from '../../../platform/qr/qr_painter';
 import { barcodeBlockSize, rasterBarcodeBlock } from '../../../platform/barcode/barcode_block';
@@ -108,6 +109,7 @@ export function FullScreenCode({ code, onClose }: Props) {
   const shown = { width: Math.max(1, Math.round(block.width * fit * ratio)) / ratio, height: Math.max(1, Math.round(block.height * fit * ratio)) / ratio };
   const keptOn = useScreenKeptOn();
   const t = useT(english);
+  const tc = useT(contentEnglish);
   const tap = useTapReturns();
   // Back in the browser and Android's back button both close it, before they reach the page.
   useCloseOnBack(true, onClose);
@@ -145,7 +147,7 @@ export function FullScreenCode({ code, onClose }: Props) {
       style={'qr' in code ? { background: code.colours.background } : undefined}
       role="dialog"
       aria-modal="true"
-      aria-label={'barcode' in code ? t('generator.fullScreenCode', { format: formatLabel(code.barcode.format) }) : t('generator.fullScreenQr')}
+      aria-label={'barcode' in code ? t('generator.fullScreenCode', { format: formatName(tc, code.barcode.format) }) : t('generator.fullScreenQr')}
       tabIndex={-1}
       onPointerDown={tap.pressed}
       onClick={() => {
@@ -163,7 +165,7 @@ export function FullScreenCode({ code, onClose }: Props) {
         <canvas
           ref={canvas}
           role="img"
-          aria-label={formatLabel(code.barcode.format)}
+          aria-label={formatName(tc, code.barcode.format)}
           data-code-format={code.barcode.format}
           style={{ width: shown.width, height: shown.height }}
         />

@@ -11,7 +11,9 @@ import {
   type ComposeInput,
   type ComposeKind,
 } from '../../../core/content/compose_content';
-import { formatLabel, isLinear, takesDigitsOnly, type CodeFormat } from '../../../core/barcodes/barcode_formats';
+import contentEnglish from '../../i18n/catalogues/en/content.json';
+import { formatName } from '../../features/result_sheet/content_words';
+import { isLinear, takesDigitsOnly, type CodeFormat } from '../../../core/barcodes/barcode_formats';
 import { barcodeInput } from '../../../core/barcodes/barcode_rules';
 import { blackOnWhite, checkColours, type CodeColours } from '../../../core/barcodes/code_colours';
 import { encodeBarcode } from '../../../platform/barcode/barcode_encoder';
@@ -61,6 +63,7 @@ export function savedCodeFileName(nowMillis: number): string {
 export function QRGeneratorScreen({ initialText = '', initialFormat = 'QRCode' }: { initialText?: string; initialFormat?: CodeFormat }) {
   const services = usePlatform();
   const t = useT(english);
+  const tc = useT(contentEnglish);
   // The state object's fields: the format, the QR code's level and colours, the kind and the forms, the text typed
   // for plain text, the field itself, the capture handle; the text the code is drawn from (qrData) is the typed text,
   // or what the kind's form composes.
@@ -255,7 +258,7 @@ export function QRGeneratorScreen({ initialText = '', initialFormat = 'QRCode' }
           className="qr-generator-field"
           fill="outline"
           labelPlacement="floating"
-          label={barcodeFormat ? t('generator.enterDataFor', { format: formatLabel(barcodeFormat) }) : t('generator.enterDataQr')}
+          label={barcodeFormat ? t('generator.enterDataFor', { format: formatName(tc, barcodeFormat) }) : t('generator.enterDataQr')}
           type="text"
           dir="auto"
           inputmode={takesDigitsOnly(format) ? 'numeric' : 'text'}
@@ -275,7 +278,7 @@ export function QRGeneratorScreen({ initialText = '', initialFormat = 'QRCode' }
       </p>
       {barcodeFormat !== null && held && !unmakeable && barcode.symbol && (
         <div className="qr-generator-code qr-generator-barcode" onClick={_showFullScreen}>
-          <BarcodeView symbol={barcode.symbol} label={formatLabel(barcode.symbol.format)} />
+          <BarcodeView symbol={barcode.symbol} label={formatName(tc, barcode.symbol.format)} />
         </div>
       )}
       {qrData !== '' && barcodeFormat === null && (
