@@ -96,14 +96,14 @@ describe('shell.js', () => {
     blocked.getItem = () => {
       throw new DOMException('The operation is insecure.', 'SecurityError');
     };
-    expect(await shellOn('/', blocked)).toEqual({ theme: null, off: false, lang: 'en', dir: 'ltr' });
+    expect(await shellOn('/', blocked)).toEqual({ theme: null, off: false, lang: 'en-US', dir: 'ltr' });
     expect(await shellOn('/scanner', memoryStorage())).toMatchObject({ theme: null, off: true });
   });
 
   it.each([
     ['the phone\'s language', null, ['de-AT', 'en'], 'de', 'ltr'],
     ['a right-to-left phone language', null, ['fa-IR'], 'fa', 'rtl'],
-    ['a language Vestrel does not have', null, ['sw-KE'], 'en', 'ltr'],
+    ['a language Vestrel does not have', null, ['sw-KE'], 'en-US', 'ltr'],
     ['the stored setting, over the phone\'s', 'ar', ['de-DE'], 'ar', 'rtl'],
     ['an unknown stored setting: the phone\'s', 'xx', ['ja-JP'], 'ja', 'ltr'],
   ])('puts the language the app will choose on the page: %s', async (_, stored, languages, lang, dir) => {

@@ -89,8 +89,8 @@ test.describe('Arabic, right to left', () => {
   test('a scanned address stays left to right inside the right-to-left sheet', async ({ page }, info) => {
     await open(page, '/scanner', cameraRunning);
     await expect(sheet(page)).toBeVisible();
-    const shown = sheet(page).getByText('example.com', { exact: false }).first();
-    await expect(shown).toBeVisible();
+    const shown = sheet(page).locator('.result-sheet-text');
+    await expect(shown).toContainText('https://example.com/باب?q=1');
     expect(await shown.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
     await keepScreenshot(page, info, 'ar-sheet');
     expect(await seriousA11yViolations(page)).toEqual([]);

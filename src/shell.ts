@@ -26,7 +26,7 @@ if (mode === storedName('light')) root.setAttribute('data-shell-theme', 'light')
 // The language the app will choose: the stored setting, or the best match for the phone's languages.
 const preferred = navigator.languages.length > 0 ? navigator.languages : [navigator.language];
 const language = languageOf(resolveLanguage(parseLanguageChoice(stored(languageChoiceKey)), preferred));
-root.lang = language.tag;
+root.lang = language.documentLang;
 root.dir = language.dir;
 fillShellTexts(document, language.tag);
 

@@ -15,7 +15,7 @@ export async function languageState(tag: LanguageTag): Promise<LanguageState> {
  */
 export async function inLanguage(tag: LanguageTag, children: ReactNode): Promise<ReactNode> {
   const state = await languageState(tag);
-  document.documentElement.lang = tag;
+  document.documentElement.lang = state.language.documentLang;
   document.documentElement.dir = state.language.dir;
   return <LanguageContext.Provider value={state}>{children}</LanguageContext.Provider>;
 }

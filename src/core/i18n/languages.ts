@@ -5,6 +5,8 @@ export interface Language {
   /** The language's name for itself, as the language list shows it. */
   name: string;
   dir: 'ltr' | 'rtl';
+  /** The page's `lang`: the app's English is American English, written so for screen readers and spell checkers. */
+  documentLang: string;
 }
 
 export const languageTags = [
@@ -64,6 +66,7 @@ export const languages: readonly Language[] = languageTags.map((tag) => ({
   tag,
   name: names[tag],
   dir: rightToLeft.has(tag) ? 'rtl' : 'ltr',
+  documentLang: tag === 'en' ? 'en-US' : tag,
 }));
 
 export function languageOf(tag: LanguageTag): Language {

@@ -23,7 +23,7 @@ function Probe() {
 }
 
 afterEach(() => {
-  document.documentElement.lang = 'en';
+  document.documentElement.lang = 'en-US';
   document.documentElement.dir = 'ltr';
 });
 
@@ -36,7 +36,7 @@ test.each([
   const { services } = fakeServices({ preferences: memoryPreferences(stored).source });
   await render(withPlatform(services, <LanguageScope preferredLanguages={() => phone}><Probe /></LanguageScope>));
   await expect.element(page.getByText(shown)).toBeVisible();
-  expect([document.documentElement.lang, document.documentElement.dir]).toEqual([shown.split(':')[0], dir]);
+  expect([document.documentElement.lang, document.documentElement.dir]).toEqual([shown.startsWith('en:') ? 'en-US' : shown.split(':')[0], dir]);
 });
 
 test('a choice applies at once and is remembered; "system" follows the phone again, and its changes', async () => {

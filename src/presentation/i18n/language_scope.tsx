@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { defaultLanguage, languageOf, type LanguageTag } from '../../core/i18n/languages';
+import { defaultLanguage, languageOf, type Language, type LanguageTag } from '../../core/i18n/languages';
 import {
   languageChoiceKey,
   parseLanguageChoice,
@@ -17,10 +17,10 @@ const browserLanguages: PreferredLanguages = () =>
   navigator.languages.length > 0 ? navigator.languages : [navigator.language];
 
 /** The page's own language and direction follow the app's: screen readers, fonts, and the mirrored layout of rtl. */
-function applyToDocument(tag: LanguageTag, dir: 'ltr' | 'rtl') {
+function applyToDocument(language: Language) {
   const root = document.documentElement;
-  root.lang = tag;
-  root.dir = dir;
+  root.lang = language.documentLang;
+  root.dir = language.dir;
 }
 
 /** Numbers the loads of languages, so only the newest one takes effect. */
@@ -70,7 +70,7 @@ export function LanguageScope({
         i18n = i18nFor(defaultLanguage);
       }
       if (!requests.isNewest(ticket)) return;
-      applyToDocument(i18n.locale as LanguageTag, languageOf(i18n.locale as LanguageTag).dir);
+      applyToDocument(languageOf(i18n.locale as LanguageTag));
       setState({ choice, tag: i18n.locale as LanguageTag, i18n });
     },
     [platform.uncaught, preferredLanguages, loadMessages, requests],
