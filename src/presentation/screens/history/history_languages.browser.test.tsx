@@ -1,18 +1,13 @@
 import { IonApp } from '@ionic/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { languageOf } from '../../../core/i18n/languages';
 import type { HistoryEntry } from '../../../platform/history_store';
 import { fakeHistoryStore } from '../../../test_support/fake_history_store';
 import { fakeServices, memoryPreferences, withPlatform } from '../../../test_support/fake_services';
-import { i18nFor, LanguageContext, translator, type LanguageState } from '../../i18n/i18n';
+import { translator } from '../../i18n/i18n';
+import { inLanguage, languageState } from '../../../test_support/in_language';
 import english from '../../i18n/catalogues/en/history.json';
-import ar from '../../i18n/catalogues/ar/history.json';
-import de from '../../i18n/catalogues/de/history.json';
-import pl from '../../i18n/catalogues/pl/history.json';
-import ru from '../../i18n/catalogues/ru/history.json';
 import { HistoryScreen } from './history_screen';
 
 // The phone's clock: 3 pm on 20 December 2026, in the browser's own time zone.
@@ -32,24 +27,6 @@ const entry = (id: number, lastAt: number, count: number, text = `code ${id}`): 
 // A right-to-left override inside a link: its mark must still show, and the text keep its own direction.
 const spoofed = 'https://example.com/\u202Egnp.exe';
 const entries = [entry(1, at(20, 14), 2, spoofed), entry(2, at(20, 9, 5), 5), entry(3, at(19, 20, 30), 22), entry(4, at(19, 8), 1)];
-
-/**
- * The app's language state with this area's catalogue of the language, as the app's LanguageScope gives it. (The test
- * server cannot yet load a language's whole catalogue, the build's virtual module, which test_support's inLanguage
- * imports; this area's part is all the screen reads.)
- */
-const catalogues = { ar, de, pl, ru };
-type Tag = keyof typeof catalogues;
-function languageState(tag: Tag): LanguageState {
-  const messages = catalogues[tag] as unknown as Record<string, unknown>;
-  return { language: languageOf(tag), choice: tag, i18n: i18nFor(tag, messages), setChoice: () => Promise.resolve() };
-}
-function inLanguage(tag: Tag, children: ReactNode): ReactNode {
-  const state = languageState(tag);
-  document.documentElement.lang = tag;
-  document.documentElement.dir = state.language.dir;
-  return <LanguageContext.Provider value={state}>{children}</LanguageContext.Provider>;
-}
 
 const timeIn = (tag: string, millis: number) => new Intl.DateTimeFormat(tag, { hour: 'numeric', minute: '2-digit' }).format(millis);
 const numberIn = (tag: string, n: number) => new Intl.NumberFormat(tag).format(n);
@@ -116,7 +93,7 @@ describe('HistoryScreen in other languages', () => {
       preferences: memoryPreferences({ keepHistory: 'true' }).source,
       clock: { nowMillis: () => now },
     });
-    render(withPlatform(services, inLanguage(tag as Tag, <IonApp><HistoryScreen /></IonApp>)));
+    render(withPlatform(services, await inLanguage(tag as keyof typeof shown, <IonApp><HistoryScreen /></IonApp>)));
 
     await expect.poll(() => texts('.history-day-label')).toEqual(expected.headings);
     expect(texts('.history-row-time')).toEqual(expected.times);
@@ -150,8 +127,8 @@ describe('HistoryScreen in other languages', () => {
     ['ar', 3, `${numberIn('ar', 3)} مرات`],
     ['ar', 11, `${numberIn('ar', 11)} مرة`],
     ['ar', 100, `${numberIn('ar', 100)} مرة`],
-  ] as const)('%s: %i times reads "%s"', (tag, count, expected) => {
-    const t = translator(languageState(tag).i18n, english);
+  ] as const)('%s: %i times reads "%s"', async (tag, count, expected) => {
+    const t = translator((await languageState(tag)).i18n, english);
     expect(t('history.rowTimes', { time: '9:05', count })).toBe(`9:05 · ${expected}`);
   });
 });

@@ -1,35 +1,17 @@
 import { IonApp } from '@ionic/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { decodePicture } from '../../../platform/decoder/picture_client';
 import { fakeServices, withPlatform } from '../../../test_support/fake_services';
 import type { CodeFormat } from '../../../core/barcodes/barcode_formats';
-import { languageOf, type LanguageTag } from '../../../core/i18n/languages';
-import { i18nFor, LanguageContext } from '../../i18n/i18n';
+import type { LanguageTag } from '../../../core/i18n/languages';
+import { inLanguage } from '../../../test_support/in_language';
 import { QRGeneratorScreen } from './qr_generator_screen_mobile';
 
 /** The fake clock's time, so the event form's default start is known: the next full hour. */
 const nextHour = new Date(1766188800000);
 nextHour.setMinutes(60, 0, 0);
-
-/**
- * Every catalogue file, compiled as the app's build compiles it. The screen is given its language from these, as the
- * app's language scope gives it: the dev server's module of a whole language does not load in browser tests.
- */
-const catalogues = import.meta.glob<Record<string, unknown>>('../../i18n/catalogues/*/*.json', { import: 'default' });
-
-/** `children` in a language, with the page's `lang` and `dir` set as the app sets them. */
-async function inLanguage(tag: LanguageTag, children: ReactNode): Promise<ReactNode> {
-  const messages: Record<string, unknown> = {};
-  for (const [path, load] of Object.entries(catalogues)) if (tag !== 'en' && path.includes(`/catalogues/${tag}/`)) Object.assign(messages, await load());
-  const language = languageOf(tag);
-  document.documentElement.lang = tag;
-  document.documentElement.dir = language.dir;
-  const state = { language, choice: tag, i18n: i18nFor(tag, messages), setChoice: () => Promise.resolve() };
-  return <LanguageContext.Provider value={state}>{children}</LanguageContext.Provider>;
-}
 
 async function showScreen(tag: LanguageTag, props: { initialText?: string; initialFormat?: CodeFormat } = {}) {
   const { services } = fakeServices();

@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
@@ -7,26 +7,10 @@ import type { LanguageTag } from '../../../core/i18n/languages';
 import { WebCameraScannerView } from '../../../platform/camera/web_camera_scanner_view';
 import type { CameraControls, CameraScannerController, CameraScannerView, CameraScannerViewProps } from '../../../platform/camera_scanner';
 import { fakeServices, withPlatform } from '../../../test_support/fake_services';
-import { languageOf } from '../../../core/i18n/languages';
-import { i18nFor, LanguageContext } from '../../i18n/i18n';
+import { inLanguage } from '../../../test_support/in_language';
 import { withoutCameraControls } from '../../../test_support/no_camera_controls';
 import { ScreenPage } from '../../widgets/screen_page';
 import { QRScannerScreen } from './qr_scanner_screen';
-
-/** The scanner's catalogue of each language, compiled as the app's build compiles it. */
-const catalogues = import.meta.glob<Record<string, unknown>>('../../i18n/catalogues/*/scanner.json', { eager: true, import: 'default' });
-
-/**
- * Renders `children` in a language as `inLanguage` does (the page's `lang` and `dir` set as the app sets them), with
- * the scanner's own catalogue: the whole language's module does not load under the test server.
- */
-function inScannerLanguage(tag: LanguageTag, children: ReactNode): ReactNode {
-  const language = languageOf(tag);
-  document.documentElement.lang = tag;
-  document.documentElement.dir = language.dir;
-  const i18n = i18nFor(tag, catalogues[`../../i18n/catalogues/${tag}/scanner.json`]);
-  return <LanguageContext.Provider value={{ language, choice: tag, i18n, setChoice: () => Promise.resolve() }}>{children}</LanguageContext.Provider>;
-}
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -39,7 +23,7 @@ async function renderIn(tag: LanguageTag, CameraScannerView: CameraScannerView) 
   await render(
     withPlatform(
       fakes.services,
-      inScannerLanguage(
+      await inLanguage(
         tag,
         <IonApp>
           <ScreenPage title="Vestrel" scrollY={false}>

@@ -1,12 +1,12 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type RadioGroupCustomEvent } from '@ionic/react';
-import { close as closeIcon } from 'ionicons/icons';
+import { IonContent, type RadioGroupCustomEvent } from '@ionic/react';
 import { useCallback, useState } from 'react';
 import { languages, type Language } from '../../../core/i18n/languages';
 import type { LanguageChoice } from '../../../core/i18n/match_language';
 import english from '../../i18n/catalogues/en/app.json';
 import { useLanguage, useT } from '../../i18n/i18n';
-import { IonIcon, IonItem, IonRadio, IonRadioGroup } from '../../widgets/on_demand_ionic';
+import { IonItem, IonRadio, IonRadioGroup } from '../../widgets/on_demand_ionic';
 import { PageModal } from '../../widgets/page_modal';
+import { ClosingHeader } from './closing_header';
 
 const choices: readonly LanguageChoice[] = ['system', ...languages.map((language) => language.tag)];
 
@@ -48,16 +48,7 @@ export function LanguageSetting() {
         </span>
       </IonItem>
       <PageModal isOpen={open} onDidDismiss={close} aria-label={t('app.language')}>
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle>{t('app.language')}</IonTitle>
-            <IonButtons slot="end">
-              <IonButton aria-label={t('app.close')} title={t('app.close')} onClick={close}>
-                <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
+        <ClosingHeader title={t('app.language')} onClose={close} />
         <IonContent>
           <IonRadioGroup className="settings-languages" aria-label={t('app.language')} value={choice} onIonChange={choose}>
             {choices.map((option) => {

@@ -1,13 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  type RadioGroupCustomEvent,
-} from '@ionic/react';
-import { close as closeIcon, mailOutline } from 'ionicons/icons';
+import { IonButton, IonContent, type RadioGroupCustomEvent } from '@ionic/react';
+import { mailOutline } from 'ionicons/icons';
 import { Fragment, useCallback, useEffect, useState } from 'react';
 import licenceText from '../../../../LICENSE?raw';
 import { useThemeProvider } from '../../theme_scope';
@@ -19,6 +11,7 @@ import english from '../../i18n/catalogues/en/app.json';
 import { useLanguage, useT } from '../../i18n/i18n';
 import { IonIcon, IonItem, IonRadio, IonRadioGroup } from '../../widgets/on_demand_ionic';
 import { PageModal } from '../../widgets/page_modal';
+import { ClosingHeader } from './closing_header';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { HistorySetting } from '../../features/history_keeping/history_setting';
 import { _launchURL } from './launch_url';
@@ -155,16 +148,7 @@ export function SettingsScreen() {
       </div>
 
       <PageModal isOpen={licenceOpen} onDidDismiss={closeLicence} aria-label={t('app.licence')}>
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle>{t('app.licence')}</IonTitle>
-            <IonButtons slot="end">
-              <IonButton aria-label={t('app.close')} title={t('app.close')} onClick={closeLicence}>
-                <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
+        <ClosingHeader title={t('app.licence')} onClose={closeLicence} />
         <IonContent>
           <div className="settings-licence">
             {language.tag !== 'en' && <p className={`settings-licence-note ${textStyles.bodyMedium}`}>{t('app.licenceNote')}</p>}
