@@ -47,3 +47,34 @@ test.describe('a German browser', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('offline', () => {
+  test('after one visit, another language is chosen with the network off: every catalogue is kept for offline use', async ({ page, context }) => {
+    const errors = watchErrors(page);
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    // Every request that would leave the browser fails from here on.
+    const reachedNetwork: string[] = [];
+    await context.route('**/*', (route) => {
+      reachedNetwork.push(route.request().url());
+      return route.abort('internetdisconnected');
+    });
+    await page.reload();
+    await visiblePage(page).getByRole('button', { name: 'Settings' }).click();
+    await expectTitle(page, 'Settings');
+    await languageRow(page, /^Language\s*System default$/).click();
+    await page.getByRole('radiogroup', { name: 'Language' }).getByRole('radio', { name: '日本語', exact: true }).click();
+    await expectTitle(page, '設定');
+    // Started again on the settings page, still offline, and still in Japanese; home too.
+    await page.reload();
+    await expectTitle(page, '設定');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ja');
+    await visiblePage(page).getByRole('button', { name: '戻る' }).click();
+    await expect(visiblePage(page).getByRole('heading', { name: 'Vestrel へようこそ' })).toBeVisible();
+    expect(reachedNetwork).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
