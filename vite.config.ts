@@ -105,10 +105,10 @@ export default defineConfig(({ mode }) => ({
     // the phone's copy.
     sourcemap: mode !== nativeMode,
     ...(mode === nativeMode ? { outDir: 'dist-android' } : {}),
-    // The first-load chunk holds React, the router and Ionic's core, which home needs for its first working frame:
-    // 480 kB minified (143 kB gzip) today. What the user pays for it is the gzip size, watched by `npm run bench`'s
+    // The first-load chunk holds React, the router, Ionic's core and the language runtime, which home needs for its
+    // first working frame: 492 kB minified (148 kB gzip) today. What the user pays for it is the gzip size, watched by `npm run bench`'s
     // first-load figure; this limit sits just above today's size, so a chunk that grows past it is still called out.
-    chunkSizeWarningLimit: 490,
+    chunkSizeWarningLimit: 500,
   },
   preview: {
     port: 4173,

@@ -35,14 +35,28 @@ try {
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
     paints.floor.push(await page.evaluate(firstPaint));
 
-    const scripts = new Set();
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.add(new URL(response.url()).pathname);
+    // The moment the app takes over (index.html's copy gives way to it), noted by the page itself; the JavaScript of the
+    // first load is what the page asked for before then (the offline worker's library comes after, on purpose).
+    await page.addInitScript(() => {
+      // Set up before the page is parsed, so it watches the whole document for the root element's class.
+      new MutationObserver((_, observer) => {
+        if (!document.documentElement?.classList.contains('app-ready')) return;
+        Object.assign(window, { appReadyAt: performance.now() });
+        observer.disconnect();
+      }).observe(document, { attributes: true, subtree: true, attributeFilter: ['class'] });
     });
     await page.goto(`${server.url}/?visit=${i}`);
-    await page.waitForFunction(() => document.documentElement.classList.contains('app-ready'));
+    await page.waitForFunction(() => 'appReadyAt' in window);
     paints.shell.push(await page.evaluate(firstPaint));
-    paints.app.push(await page.evaluate(() => performance.now()));
+    const { readyAt, scripts } = await page.evaluate(() => {
+      const readyAt = window.appReadyAt;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < readyAt && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname);
+      return { readyAt, scripts };
+    });
+    paints.app.push(readyAt);
     for (const path of scripts) {
       if (path === '/registerSW.js' || path === '/shell.js') continue;
       chunks.set(path, gzipSync(readFileSync(`${server.outDir}${path}`), { level: 9 }).length / 1024);

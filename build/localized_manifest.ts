@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { languageOf, languageTags, type LanguageTag } from '../src/core/i18n/languages';
-import { cataloguesDir } from './message_catalogues';
+import { languageOf, languageTags, type LanguageTag } from '../src/core/i18n/languages.ts';
+import { cataloguesDir } from './message_catalogues.ts';
 
 type ManifestTexts = Record<'manifest.description' | 'manifest.shortcutScan' | 'manifest.shortcutMake', string>;
 

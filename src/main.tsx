@@ -26,10 +26,6 @@ export function main(): void {
   setupIonicReact({ mode: 'md', navAnimation: mdTransitionAnimation });
   choosePlatform(window, routes.home, (services, platform) => {
     installUncaughtErrorHandler(window, services.uncaught);
-    // Works offline after the first visit; a newer version replaces the running one as soon as it is ready. The worker
-    // registers once the page has loaded, so precaching never competes with the first screen. The Android app's files
-    // are on the phone, so it has none; nor has a browser that runs no service workers here (a private window).
-    if (platform === 'web') registerOfflineWorker(navigator, registerSW, services.log);
     const container = document.getElementById('root');
     if (!container) throw new Error('The page has no #root element');
     createRoot(container).render(
@@ -42,7 +38,12 @@ export function main(): void {
       </PlatformContext.Provider>,
     );
     // The static home screen of index.html stays until the app's first page is drawn.
-    takeOverFromShell().catch(services.uncaught.report);
+    const shown = takeOverFromShell().catch(services.uncaught.report);
+    // Works offline after the first visit; a newer version replaces the running one as soon as it is ready. The worker
+    // (and the library that registers it) is set up once the app has taken over, so neither its code nor its
+    // precaching competes with the first screen. The Android app's files are on the phone, so it has none; nor has a
+    // browser that runs no service workers here (a private window).
+    if (platform === 'web') void shown.finally(() => registerOfflineWorker(navigator, registerSW, services.log));
   });
 }
 
