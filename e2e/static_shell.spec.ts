@@ -57,7 +57,8 @@ async function appHome(page: Page) {
   await page.goto('/');
   await expect(page.locator('#shell')).toHaveCount(0);
   await expectTitle(page, 'Vestrel');
-  await visiblePage(page).getByRole('img', { name: 'Vestrel logo' }).evaluate((img: HTMLImageElement) => img.decode());
+  // The logo by its class: its name is in the page's language.
+  await visiblePage(page).locator('img.home-logo').evaluate((img: HTMLImageElement) => img.decode());
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
@@ -111,10 +112,8 @@ test.describe('static home screen', () => {
       const before = await page.screenshot();
 
       await page.unrouteAll();
-      await page.goto('/');
-      await expect(page.locator('#shell')).toHaveCount(0);
+      await appHome(page);
       await expect(visiblePage(page).getByRole('heading', { name: welcome ?? '' })).toBeVisible();
-      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
       const after = await page.screenshot();
       expect(await differingPixels(page, before, after)).toBe(0);
       await context.close();

@@ -23,14 +23,20 @@ function applyToDocument(language: Language) {
   root.dir = language.dir;
 }
 
-/** Numbers the loads of languages, so only the newest one takes effect. */
+/** Numbers the loads of languages, so only the newest one takes effect, and keeps the choice it was made for. */
 class Requests {
   private last = 0;
-  next(): number {
+  private choice: LanguageChoice | null = null;
+  next(choice: LanguageChoice): number {
+    this.choice = choice;
     return ++this.last;
   }
   isNewest(ticket: number): boolean {
     return ticket === this.last;
+  }
+  /** The setting the newest load follows; null before the first. */
+  get newestChoice(): LanguageChoice | null {
+    return this.choice;
   }
 }
 
@@ -59,7 +65,7 @@ export function LanguageScope({
 
   const show = useCallback(
     async (choice: LanguageChoice) => {
-      const ticket = requests.next();
+      const ticket = requests.next(choice);
       const tag = resolveLanguage(choice, preferredLanguages());
       let i18n;
       try {
@@ -87,13 +93,15 @@ export function LanguageScope({
       .finally(() => void show(stored));
   }, [platform, show]);
 
-  const choice = state?.choice;
+  // Listening from the start, and deciding when the phone's languages change: a change that comes between a choice of
+  // "System default" and its rendering is not missed.
   useEffect(() => {
-    if (choice !== 'system') return;
-    const follow = () => void show('system');
+    const follow = () => {
+      if (requests.newestChoice === 'system') void show('system');
+    };
     window.addEventListener('languagechange', follow);
     return () => window.removeEventListener('languagechange', follow);
-  }, [choice, show]);
+  }, [requests, show]);
 
   const setChoice = useCallback(
     async (next: LanguageChoice) => {
