@@ -10,7 +10,8 @@
 //     crop with full effort, does the app read it and in how many frames; and in the built app, the time from the
 //     code coming into view to the sheet.
 // Figures only; nothing fails. The built app is served on VESTREL_BENCH_PORT (4190 when unset).
-// VESTREL_SCANNER_BENCH=app runs part 2 alone (code in view → sheet), for work on the way to the sheet; there
+// VESTREL_SCANNER_BENCH=app runs part 2 alone (tap "Scan QR Code" → the code in view read, and code coming into view
+// → sheet), for work on the way to the sheet; there
 // VESTREL_SCANNER_THROTTLE (1,4,6) lists the CPU slow-downs measured.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -230,6 +231,78 @@ async function appearing(y4m, { rate = 1, samples = 16, timeout = 10000 } = {}) 
     }
     return page.evaluate(() => window.__probe);
   });
+}
+
+/**
+ * A tap on home's "Scan QR Code" with a code already in front of the camera → the sheet's heading laid out: the
+ * scanner's page, its code, the camera, the decoder's worker and its WebAssembly, and the first frame read. On the
+ * first opening of a fresh browser (nothing loaded yet, as on a first visit) and on a second opening (back home, then
+ * the same tap). The floor is a bare page's getUserMedia → the camera's first frame, in the same browser.
+ */
+async function tapToDecoded(y4m) {
+  return withCamera(y4m, benchUrl, async (page) => {
+    const floor = await page.evaluate(async () => {
+      const started = performance.now();
+      const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } });
+      const video = Object.assign(document.createElement('video'), { srcObject: stream, muted: true, playsInline: true });
+      document.body.append(video);
+      await video.play();
+      await new Promise((resolve) => video.requestVideoFrameCallback(resolve));
+      const took = performance.now() - started;
+      stream.getTracks().forEach((track) => track.stop());
+      video.remove();
+      return took;
+    });
+    await page.goto(app.url);
+    await page.waitForFunction(() => document.documentElement.classList.contains('app-ready'));
+    const openings = [];
+    for (let opening = 0; opening < 2; opening++) {
+      await page.evaluate(() => {
+        const probe = { tappedAt: null, shownAt: null };
+        Object.assign(window, { __start: probe });
+        const button = [...document.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'Scan QR Code');
+        button?.addEventListener('pointerdown', () => (probe.tappedAt ??= performance.now()), { capture: true, once: true });
+        // The heading in the frame that first lays it out, as in the appearing-code runs.
+        const sizes = new ResizeObserver((entries) => {
+          if (entries.some((entry) => entry.contentRect.height > 0 && entry.target.closest('ion-modal.result-sheet'))) probe.shownAt ??= performance.now();
+        });
+        const watch = () => document.querySelectorAll('.result-sheet-heading').forEach((heading) => sizes.observe(heading));
+        new MutationObserver(watch).observe(document.body, { subtree: true, childList: true });
+      });
+      await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last().getByRole('button', { name: 'Scan QR Code', exact: true }).click();
+      await page.waitForFunction(() => window.__start.shownAt !== null, null, { timeout: 20000 });
+      openings.push(await page.evaluate(() => window.__start.shownAt - window.__start.tappedAt));
+      // Back closes the sheet, then the page; home shows again with its own buttons.
+      await page.goBack();
+      await page.waitForFunction(() => !document.querySelector('ion-modal.result-sheet:not(.overlay-hidden)'));
+      await page.goBack();
+      await page.locator('.camera-scanner-view').waitFor({ state: 'detached' });
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+    }
+    return { floor, first: openings[0], second: openings[1] };
+  });
+}
+
+{
+  const inView = mark(drawQR(texturedLuma(W, H, 7), qr, 6), true);
+  const y4m = writeY4m('in-view', [inView, inView], 30);
+  const runs = { floor: [], first: [], second: [] };
+  for (let i = 0; i < 5; i++) {
+    try {
+      const { floor, first, second } = await tapToDecoded(y4m);
+      runs.floor.push(floor);
+      runs.first.push(first);
+      runs.second.push(second);
+    } catch (error) {
+      console.log(`(a tap-to-decoded run stopped early: ${error.message.split('\n')[0]})`);
+    }
+  }
+  rmSync(y4m);
+  printTable('Scanner, in the app: tap "Scan QR Code" with a code in view → "Scanned Data" laid out (1080p, a fresh browser per run)', [
+    rowWithSpread("floor: a bare page's getUserMedia → the camera's first frame", runs.floor),
+    rowWithSpread('first opening (nothing of the scanner loaded yet)', runs.first),
+    rowWithSpread('second opening (back home, the same tap)', runs.second),
+  ]);
 }
 
 // A QR code shown for 0.4 s, then 0.6 s of empty textured picture, over and over, at 30 frames/s; as it is, and with

@@ -14,8 +14,8 @@ const steps = [
 ];
 
 // Lines that name a failed test or check: Playwright's list (✘ and its closing "[chromium] › file:line › title"),
-// Vitest's "FAIL" and "×", tsc's "error TS", ESLint's "error", the Android checks' "FAIL".
-const failureLine = /(✘|×|\bFAIL\b|error TS\d+|^\s+\d+:\d+\s+error\b|^\s+\[chromium\] › |^\s*\d+ (failed|flaky|timed out)\b)/;
+// Vitest's "FAIL" and its leading "×" (not the × of "412 × 915" in a test's name), tsc's "error TS", ESLint's "error", the Android checks' "FAIL".
+const failureLine = /(^\s*(✘|×)\s|\bFAIL\b|error TS\d+|^\s+\d+:\d+\s+error\b|^\s+\[chromium\] › |^\s*\d+ (failed|flaky|timed out)\b)/;
 const keptFailures = 12;
 
 function runStep(script) {

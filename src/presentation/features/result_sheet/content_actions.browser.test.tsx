@@ -128,7 +128,9 @@ describe('the result sheet\'s content actions', () => {
     const { camera, opened } = await setup();
     camera.show(text);
     await expect.element(page.getByText(note, { exact: true })).toBeVisible();
-    const shown = [...document.querySelectorAll('.result-sheet .result-sheet-field')].map((f) => [f.querySelector('dt')?.textContent, f.querySelector('dd')?.textContent]);
+    // This code's sheet: the one that says the note (another test's sheet may still be closing on a busy machine).
+    const sheet = page.getByText(note, { exact: true }).element().closest('.result-sheet');
+    const shown = [...(sheet?.querySelectorAll('.result-sheet-field') ?? [])].map((f) => [f.querySelector('dt')?.textContent, f.querySelector('dd')?.textContent]);
     expect(Object.fromEntries(shown)).toEqual(fields);
     await page.getByRole('button', { name: action }).click();
     await expect.poll(() => opened).toEqual([url]);

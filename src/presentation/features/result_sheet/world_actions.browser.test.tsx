@@ -75,7 +75,9 @@ describe('the sheet of payments, keys, passes, IDs and links', () => {
     const { camera } = await scannerWithSheet();
     camera.show(sample('Swiss QR-bill'));
     await expect.element(page.getByRole('button', { name: 'Copy QR-IBAN' })).toBeVisible();
-    const labels = [...document.querySelectorAll('.result-sheet .result-sheet-action')].map((b) => b.textContent);
+    // This code's sheet (another test's may still be closing on a busy machine).
+    const sheet = [...document.querySelectorAll('.result-sheet')].find((s) => [...s.querySelectorAll('.result-sheet-action')].some((b) => b.textContent === 'Copy QR-IBAN'));
+    const labels = [...(sheet?.querySelectorAll('.result-sheet-action') ?? [])].map((b) => b.textContent);
     expect(labels).toEqual(['Copy QR-IBAN', 'Copy amount', 'Copy reference', 'Copy']);
   });
 
