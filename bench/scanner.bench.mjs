@@ -33,7 +33,13 @@ const wasm = readFileSync(join(root, 'node_modules/zxing-wasm/dist/writer/zxing_
 prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) } });
 
 // --- the app's scanner session on a bare page (Vite dev server) --------------------------------------------------
-const { url: benchUrl, server } = await bareModulePage({ pagePath: '/scanner-bench-page', port: benchPort(1), body: ' style="margin:0"' });
+const { url: benchUrl, server } = await bareModulePage({
+  pagePath: '/scanner-bench-page',
+  port: benchPort(1),
+  body: ' style="margin:0"',
+  // What the page loads; the scan stops there, short of the app's own entry.
+  entries: ['src/platform/camera/scanner_session.ts', 'src/platform/decoder/frame_client.ts', 'src/platform/decoder/pass_schedule.ts', 'src/platform/decoder/worker/zxing_luma.ts'],
+});
 
 /** In the page: runs the scanner session on a 412 × 859 view for `millis` with the named schedule. */
 async function runSession(page, { schedule, millis }) {
