@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectTitle, visiblePage, watchErrors } from './support';
+import { expectTitle, offlineAfterOneVisit, visiblePage, watchErrors } from './support';
 
 /** The settings page's "Language" row, whose name ends with the choice in force. */
 const languageRow = (page: Page, name: RegExp) => visiblePage(page).getByRole('button', { name });
@@ -52,16 +52,7 @@ test.describe('offline', () => {
   test('after one visit, another language is chosen with the network off: every catalogue is kept for offline use', async ({ page, context }) => {
     const errors = watchErrors(page);
     await page.goto('/');
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    // Every request that would leave the browser fails from here on.
-    const reachedNetwork: string[] = [];
-    await context.route('**/*', (route) => {
-      reachedNetwork.push(route.request().url());
-      return route.abort('internetdisconnected');
-    });
+    const reachedNetwork = await offlineAfterOneVisit(page, context);
     await page.reload();
     await visiblePage(page).getByRole('button', { name: 'Settings' }).click();
     await expectTitle(page, 'Settings');

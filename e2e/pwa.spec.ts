@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectTitle, visiblePage, watchErrors } from './support';
+import { expectTitle, offlineAfterOneVisit, visiblePage, watchErrors } from './support';
 
 test('the manifest describes an installable standalone app with its icons', async ({ page, request }) => {
   await page.goto('/');
@@ -41,19 +41,8 @@ test('the page carries a content security policy that allows only its own origin
 test('after one visit the app starts and draws codes with the network off', async ({ page, context }) => {
   const errors = watchErrors(page);
   await page.goto('/');
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  // Wait until the service worker controls the page, so the reload is answered from its cache.
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  // Cut the network: every request that would leave the browser (the page's or the service worker's) fails.
-  // (Playwright's setOffline also blocks the service worker's answers to navigations, which a real offline phone
-  // does not.)
-  const reachedNetwork: string[] = [];
-  await context.route('**/*', (route) => {
-    reachedNetwork.push(route.request().url());
-    return route.abort('internetdisconnected');
-  });
+  // The reload is answered from the service worker's cache, with the network cut.
+  const reachedNetwork = await offlineAfterOneVisit(page, context);
   await page.reload();
   await expectTitle(page, 'Vestrel');
   await expect(visiblePage(page).getByRole('img', { name: 'Vestrel logo' })).toBeVisible();

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 /**
  * The page of the stack Ionic is showing; hidden pages stay in the DOM, so queries are scoped to this one. Sheets and
@@ -92,4 +92,22 @@ export async function expectControlsOnScreen(scope: Locator, at: { width: number
   for (const c of controls) {
     expect(c.left >= 0 && c.top >= 0 && c.right <= at.width + 0.5 && c.bottom <= at.height + 0.5, JSON.stringify(c)).toBe(true);
   }
+}
+
+/**
+ * After one visit, cuts the network once the service worker controls the page: every request that would leave the
+ * browser (the page's or the service worker's) fails from then on, and is listed in the array returned. (Playwright's
+ * setOffline also blocks the service worker's answers to navigations, which a real offline phone does not.)
+ */
+export async function offlineAfterOneVisit(page: Page, context: BrowserContext): Promise<string[]> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const reachedNetwork: string[] = [];
+  await context.route('**/*', (route) => {
+    reachedNetwork.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  return reachedNetwork;
 }
