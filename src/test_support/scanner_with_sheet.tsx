@@ -6,7 +6,10 @@ import { page } from 'vitest/browser';
 import type { CameraScannerController, CameraScannerViewProps, DecodedCode } from '../platform/camera_scanner';
 import { fakeServices, withPlatform } from './fake_services';
 import { withoutCameraControls } from './no_camera_controls';
+import type { LanguageTag } from '../core/i18n/languages';
 import { QRScannerScreen } from '../presentation/screens/qr_scanner/qr_scanner_screen';
+import { ScreenPage } from '../presentation/widgets/screen_page';
+import { inLanguage } from './in_language';
 
 /** A camera at the platform seam whose pause and resume settle at once; the test shows it codes. */
 function fakeCamera() {
@@ -43,13 +46,31 @@ export async function scannerWithSheet(overrides: Parameters<typeof fakeServices
   return { camera, opened, copied, ...fakes };
 }
 
+/** The scanner screen on its page, as the app shows it, in a language. */
+export function scannerScreenIn(tag: LanguageTag) {
+  return inLanguage(
+    tag,
+    <IonApp>
+      <ScreenPage title="Vestrel" scrollY={false}>
+        <QRScannerScreen />
+      </ScreenPage>
+    </IonApp>,
+  );
+}
+
 /** The snack bar's message. */
 export const toast = () => document.querySelector('ion-toast')?.getAttribute('message');
 
-/** The fields of the newest result sheet (one from the test before may still be on its way out). */
+/** The newest result sheet (one from the test before may still be on its way out). */
+const newestSheet = () => [...document.querySelectorAll('ion-modal.result-sheet')].at(-1);
+
+/** The labels of the newest result sheet's content actions, in order. */
+export const shownActions = () => [...(newestSheet()?.querySelectorAll('.result-sheet-action') ?? [])].map((b) => b.textContent);
+
+/** The fields of the newest result sheet. */
 export const shownFields = () =>
   Object.fromEntries(
-    [...([...document.querySelectorAll('ion-modal.result-sheet')].at(-1)?.querySelectorAll('.result-sheet-field') ?? [])].map((f) => [
+    [...(newestSheet()?.querySelectorAll('.result-sheet-field') ?? [])].map((f) => [
       f.querySelector('dt')?.textContent,
       f.querySelector('dd')?.textContent,
     ]),

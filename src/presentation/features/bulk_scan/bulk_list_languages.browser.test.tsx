@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
@@ -8,9 +7,8 @@ import { fakeBulkListStore } from '../../../test_support/fake_bulk_list_store';
 import { fakeCamera } from '../../../test_support/fake_camera';
 import { fakeServices, memoryPreferences, withPlatform } from '../../../test_support/fake_services';
 import { inLanguage } from '../../../test_support/in_language';
-import { QRScannerScreen } from '../../screens/qr_scanner/qr_scanner_screen';
-import { ScreenPage } from '../../widgets/screen_page';
 import { BulkListView } from './bulk_list_view';
+import { scannerScreenIn } from '../../../test_support/scanner_with_sheet';
 
 const t0 = Date.UTC(2027, 0, 2, 16, 5);
 const kept = (id: number, text: string, count = 1): BulkCode => ({ id, text, format: 'QRCode', firstAt: t0, lastAt: t0, count, seenAt: t0 });
@@ -32,14 +30,7 @@ async function scannerIn(tag: LanguageTag) {
   await render(
     withPlatform(
       fakes.services,
-      await inLanguage(
-        tag,
-        <IonApp>
-          <ScreenPage title="Vestrel" scrollY={false}>
-            <QRScannerScreen />
-          </ScreenPage>
-        </IonApp>,
-      ),
+      await scannerScreenIn(tag),
     ),
   );
   await expect.poll(() => document.querySelectorAll('.bulk-list-row').length).toBe(2);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import type { WifiCredentials } from '../../../platform/wifi_joiner';
-import { scannerWithSheet, toast } from '../../../test_support/scanner_with_sheet';
+import { scannerWithSheet, shownFields, toast } from '../../../test_support/scanner_with_sheet';
 
 const setup = scannerWithSheet;
 
@@ -128,10 +128,7 @@ describe('the result sheet\'s content actions', () => {
     const { camera, opened } = await setup();
     camera.show(text);
     await expect.element(page.getByText(note, { exact: true })).toBeVisible();
-    // This code's sheet: the one that says the note (another test's sheet may still be closing on a busy machine).
-    const sheet = page.getByText(note, { exact: true }).element().closest('.result-sheet');
-    const shown = [...(sheet?.querySelectorAll('.result-sheet-field') ?? [])].map((f) => [f.querySelector('dt')?.textContent, f.querySelector('dd')?.textContent]);
-    expect(Object.fromEntries(shown)).toEqual(fields);
+    expect(shownFields()).toEqual(fields);
     await page.getByRole('button', { name: action }).click();
     await expect.poll(() => opened).toEqual([url]);
   });

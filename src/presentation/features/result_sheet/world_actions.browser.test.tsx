@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { worldCodeSamples } from '../../../core/content/world_code_samples';
-import { scannerWithSheet, shownFields, toast } from '../../../test_support/scanner_with_sheet';
+import { scannerWithSheet, shownActions, shownFields, toast } from '../../../test_support/scanner_with_sheet';
 
 const sample = (name: string) => worldCodeSamples.find((s) => s.name === name)?.text ?? '';
 const cannotOpen = { urlLauncher: { canOpen: async () => false, open: async () => true } };
@@ -75,10 +75,7 @@ describe('the sheet of payments, keys, passes, IDs and links', () => {
     const { camera } = await scannerWithSheet();
     camera.show(sample('Swiss QR-bill'));
     await expect.element(page.getByRole('button', { name: 'Copy QR-IBAN' })).toBeVisible();
-    // This code's sheet (another test's may still be closing on a busy machine).
-    const sheet = [...document.querySelectorAll('.result-sheet')].find((s) => [...s.querySelectorAll('.result-sheet-action')].some((b) => b.textContent === 'Copy QR-IBAN'));
-    const labels = [...(sheet?.querySelectorAll('.result-sheet-action') ?? [])].map((b) => b.textContent);
-    expect(labels).toEqual(['Copy QR-IBAN', 'Copy amount', 'Copy reference', 'Copy']);
+    expect(shownActions()).toEqual(['Copy QR-IBAN', 'Copy amount', 'Copy reference', 'Copy']);
   });
 
   it.each([

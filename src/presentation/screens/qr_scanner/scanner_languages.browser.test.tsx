@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
@@ -7,10 +6,8 @@ import type { LanguageTag } from '../../../core/i18n/languages';
 import { WebCameraScannerView } from '../../../platform/camera/web_camera_scanner_view';
 import type { CameraControls, CameraScannerController, CameraScannerView, CameraScannerViewProps } from '../../../platform/camera_scanner';
 import { fakeServices, withPlatform } from '../../../test_support/fake_services';
-import { inLanguage } from '../../../test_support/in_language';
 import { withoutCameraControls } from '../../../test_support/no_camera_controls';
-import { ScreenPage } from '../../widgets/screen_page';
-import { QRScannerScreen } from './qr_scanner_screen';
+import { scannerScreenIn } from '../../../test_support/scanner_with_sheet';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -23,14 +20,7 @@ async function renderIn(tag: LanguageTag, CameraScannerView: CameraScannerView) 
   await render(
     withPlatform(
       fakes.services,
-      await inLanguage(
-        tag,
-        <IonApp>
-          <ScreenPage title="Vestrel" scrollY={false}>
-            <QRScannerScreen />
-          </ScreenPage>
-        </IonApp>,
-      ),
+      await scannerScreenIn(tag),
     ),
   );
 }
