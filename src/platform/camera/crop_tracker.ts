@@ -19,6 +19,7 @@ export class CropTracker {
   private area: ScanArea;
   private current: PixelRect | null = null;
   private readonly resizeObserver: ResizeObserver | null;
+  private readonly listeners = new Set<() => void>();
 
   constructor(video: HTMLVideoElement, settings: CameraScannerSettings) {
     this.video = video;
@@ -31,7 +32,7 @@ export class CropTracker {
 
   /** The crop of the scan window in camera pixels, worked out now if it was not known. */
   crop(): PixelRect | null {
-    if (!this.current) this.update();
+    if (!this.current) this.compute();
     return this.current;
   }
 
@@ -45,6 +46,12 @@ export class CropTracker {
     this.update();
   }
 
+  /** Calls the listener after every update of the crop (it may be unchanged); returns the unsubscribe. */
+  watch(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
   /** Where a point of the camera picture shows in the view; null while either has no size. */
   toView(point: { x: number; y: number }): { x: number; y: number } | null {
     const view = { width: this.video.clientWidth, height: this.video.clientHeight };
@@ -55,21 +62,28 @@ export class CropTracker {
   dispose(): void {
     this.video.removeEventListener('resize', this.update);
     this.resizeObserver?.disconnect();
+    this.listeners.clear();
   }
 
+  /** Works the crop out again and tells the watchers (who may ask for it). */
   private readonly update = () => {
+    this.compute();
+    for (const listener of [...this.listeners]) listener();
+  };
+
+  private compute(): void {
     const view = { width: this.video.clientWidth, height: this.video.clientHeight };
     const camera = { width: this.video.videoWidth, height: this.video.videoHeight };
     if (!view.width || !view.height || !camera.width || !camera.height) {
       this.current = null;
-      return;
+    } else {
+      const { cutOut } = overlayGeometry(view.width, view.height, {
+        ...this.settings,
+        cutOutSize: this.area.width,
+        cutOutHeight: this.area.height,
+        cutOutBottomOffset: this.area.bottomOffset,
+      });
+      this.current = viewRectToCameraPixels(cutOut, view, camera);
     }
-    const { cutOut } = overlayGeometry(view.width, view.height, {
-      ...this.settings,
-      cutOutSize: this.area.width,
-      cutOutHeight: this.area.height,
-      cutOutBottomOffset: this.area.bottomOffset,
-    });
-    this.current = viewRectToCameraPixels(cutOut, view, camera);
-  };
+  }
 }

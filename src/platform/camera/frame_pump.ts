@@ -20,7 +20,15 @@ export interface FramePumpOptions {
   onFrame?: (report: FrameReport) => void;
   /** Told of each frame handed to the decoder, with the decode's outcome (which never rejects). */
   onHandOver(settled: Promise<unknown>): void;
+  /** Calls the listener whenever `crop()` may have changed; returns the unsubscribe. */
+  watchCrop?(listener: () => void): () => void;
 }
+
+/** Chromium's reader of a camera track's frames as a stream (not in TypeScript's DOM types yet). */
+interface TrackProcessor {
+  readonly readable: ReadableStream<VideoFrame>;
+}
+type TrackProcessorConstructor = new (init: { track: MediaStreamTrack; maxBufferSize?: number }) => TrackProcessor;
 
 /** Decodes that fail in a row before the decoder counts as broken (one may fail while its worker restarts). */
 const failuresBeforeBroken = 3;
@@ -36,6 +44,7 @@ const nothingRead: FrameDecoding = { codes: [], millis: 0, pass: -1, copyMillis:
  * video is handed to the decoder, which closes it; none is left to the garbage collector.
  */
 export function pumpFrames(video: HTMLVideoElement, options: FramePumpOptions, signal: AbortSignal): void {
+  if (streamFrames(video, options, signal)) return;
   let busy = false;
   let frameWaiting = false;
   let failures = 0;
@@ -95,6 +104,70 @@ export function pumpFrames(video: HTMLVideoElement, options: FramePumpOptions, s
   };
 
   schedule();
+}
+
+/**
+ * Where the browser can, the worker reads the camera's frames itself, from a stream of the video's track: the main
+ * thread then does nothing per frame (no frame callback, no rendering update for it, no hand-over), which costs the
+ * phone several points of a core while the scanner is open (docs/decisions.md). The worker takes the newest frame
+ * each time it is free, as the pump below does. Returns false where it cannot, and the pump below runs instead.
+ */
+function streamFrames(video: HTMLVideoElement, options: FramePumpOptions, signal: AbortSignal): boolean {
+  const Processor = (globalThis as { MediaStreamTrackProcessor?: TrackProcessorConstructor }).MediaStreamTrackProcessor;
+  const track = video.srcObject instanceof MediaStream ? video.srcObject.getVideoTracks()[0] : undefined;
+  const { decoder } = options;
+  if (!Processor || !track || !decoder.stream || signal.aborted) return false;
+  let frames: ReadableStream<VideoFrame>;
+  try {
+    // One frame kept: while the worker reads one, a newer frame replaces the one waiting, and the older is closed.
+    frames = new Processor({ track, maxBufferSize: 1 }).readable;
+  } catch {
+    return false;
+  }
+  let failures = 0;
+  let stream: ReturnType<NonNullable<FrameDecoder['stream']>>;
+  const cropNow = () => {
+    const crop = options.crop();
+    return crop && crop.width >= 1 && crop.height >= 1 ? crop : null;
+  };
+  try {
+    stream = decoder.stream(
+      frames,
+      cropNow(),
+      {
+        onDecoded(decoding, crop) {
+          failures = 0;
+          options.onFrame?.({ ...decoding, mainThreadMillis: 0, crop });
+          if (!signal.aborted) options.onCodes(decoding.codes, crop);
+        },
+        onFailed() {
+          if (!signal.aborted && ++failures >= failuresBeforeBroken) options.onBroken();
+        },
+      },
+      { everyFrame: !!options.onFrame },
+    );
+  } catch {
+    // The stream could not be handed to the worker (a browser that cannot transfer streams): frame by frame instead.
+    void frames.cancel().catch(() => undefined);
+    return false;
+  }
+  options.onHandOver(stream.ended);
+  let sent = cropNow();
+  const unwatch = options.watchCrop?.(() => {
+    const crop = cropNow();
+    if (crop?.x === sent?.x && crop?.y === sent?.y && crop?.width === sent?.width && crop?.height === sent?.height) return;
+    sent = crop;
+    stream.setCrop(crop);
+  });
+  signal.addEventListener(
+    'abort',
+    () => {
+      unwatch?.();
+      stream.end();
+    },
+    { once: true },
+  );
+  return true;
 }
 
 /** Gives the decoder the video's current frame; null when the video has no picture to give. */

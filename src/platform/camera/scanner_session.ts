@@ -214,6 +214,7 @@ export class ScannerSession implements CameraScannerController {
       {
         decoder,
         crop: () => this.crops.crop(),
+        watchCrop: (listener) => this.crops.watch(listener),
         onCodes: (codes, crop) => {
           for (const code of codes) {
             const decoded = this.inView(code, crop);

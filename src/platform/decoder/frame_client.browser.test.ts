@@ -274,3 +274,128 @@ describe('a still scene', () => {
     expect(codes.map((c) => c.text?.endsWith(code.text))).toEqual([true]);
   });
 });
+
+describe('the camera read as a stream by the worker', () => {
+  /** A camera stand-in: a canvas's capture track, the picture drawn again on every animation frame. */
+  function filming(picture: ImageBitmap) {
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('no 2D canvas');
+    let frame = 0;
+    let shown: ImageBitmap = picture;
+    const draw = () => {
+      ctx.drawImage(shown, 0, 0);
+      // A pixel that changes each frame, outside any crop read here, so the capture always has a new frame.
+      ctx.fillStyle = frame++ % 2 ? '#fff' : '#fefefe';
+      ctx.fillRect(canvas.width - 1, canvas.height - 1, 1, 1);
+      raf = requestAnimationFrame(draw);
+    };
+    let raf = requestAnimationFrame(draw);
+    const [track] = canvas.captureStream(30).getVideoTracks();
+    return {
+      track,
+      show: (next: ImageBitmap) => (shown = next),
+      stop: () => {
+        cancelAnimationFrame(raf);
+        track.stop();
+      },
+    };
+  }
+
+  type Processor = new (init: { track: MediaStreamTrack; maxBufferSize?: number }) => { readable: ReadableStream<VideoFrame> };
+  const frames = (track: MediaStreamTrack) => new (globalThis as unknown as { MediaStreamTrackProcessor: Processor }).MediaStreamTrackProcessor({ track, maxBufferSize: 1 }).readable;
+
+  /** The decoder's stream hand-over, which the worker-backed decoder has. */
+  function streamOf(decoder: FrameDecoder): NonNullable<FrameDecoder['stream']> {
+    if (!decoder.stream) throw new Error('the decoder reads no streams');
+    return decoder.stream.bind(decoder);
+  }
+
+  function listen() {
+    const read: { text?: string; crop: PixelRect; pass: number }[] = [];
+    const failures: Error[] = [];
+    let notify: () => void = () => undefined;
+    return {
+      read,
+      failures,
+      listener: {
+        onDecoded: (decoding: { codes: DecodedCode[]; pass: number }, crop: PixelRect) => {
+          for (const code of decoding.codes) read.push({ text: code.text, crop, pass: decoding.pass });
+          if (decoding.codes.length === 0) read.push({ crop, pass: decoding.pass });
+          notify();
+        },
+        onFailed: (error: Error) => failures.push(error),
+      },
+      /** Resolves when a read matching `test` has come. */
+      until: (test: (r: (typeof read)[number]) => boolean) =>
+        new Promise<void>((resolve) => {
+          notify = () => void (read.some(test) && resolve());
+          notify();
+        }),
+    };
+  }
+
+  it('reads no frame while the crop is unknown, then the first it is told', async () => {
+    const decoder = createFrameDecoder();
+    const camera = filming(await written('streamed code', 'QRCode'));
+    try {
+      const seen = listen();
+      const stream = streamOf(decoder)(frames(camera.track), null, seen.listener, { everyFrame: true });
+      // Frames come meanwhile (seen by a reader of its own), and a decode in the same worker after them is answered.
+      const watcher = frames(camera.track).getReader();
+      for (let i = 0; i < 3; i++) (await watcher.read()).value?.close();
+      await watcher.cancel();
+      await decoder.decode(await written('in between', 'QRCode'), full);
+      expect(seen.read).toEqual([]);
+      stream.setCrop(full);
+      await seen.until((r) => r.text === 'streamed code');
+      stream.end();
+      await stream.ended;
+    } finally {
+      camera.stop();
+      decoder.dispose();
+    }
+  });
+
+  it('follows the crop, and once ended holds no frame and reports nothing', async () => {
+    const decoder = createFrameDecoder();
+    const camera = filming(await written('streamed code', 'QRCode'));
+    try {
+      const seen = listen();
+      const beside = { x: 301, y: 0, width: 199, height: 400 };
+      const stream = streamOf(decoder)(frames(camera.track), beside, seen.listener, { everyFrame: true });
+      await seen.until((r) => r.crop.x === 301);
+      expect(seen.read.filter((r) => r.text)).toEqual([]);
+      stream.setCrop(full);
+      await seen.until((r) => r.text === 'streamed code');
+      expect(seen.read.find((r) => r.text)?.crop).toEqual(full);
+      stream.end();
+      await stream.ended;
+      const count = seen.read.length;
+      camera.show(await written('after the end', 'QRCode'));
+      // A decode in the same worker afterwards is answered, so the worker has seen every frame it would report.
+      await decoder.decode(await written('in between', 'QRCode'), full);
+      expect(seen.read.length).toBe(count);
+      expect(seen.failures).toEqual([]);
+    } finally {
+      camera.stop();
+      decoder.dispose();
+    }
+  });
+
+  it('ends when the camera track ends', async () => {
+    const decoder = createFrameDecoder();
+    const camera = filming(await written('streamed code', 'QRCode'));
+    try {
+      const seen = listen();
+      const stream = streamOf(decoder)(frames(camera.track), full, seen.listener);
+      await seen.until((r) => r.text === 'streamed code');
+      camera.stop();
+      await stream.ended;
+    } finally {
+      decoder.dispose();
+    }
+  });
+});

@@ -82,13 +82,27 @@ export type ToDecoder =
   | { kind: 'configure'; schedule: DecodeSchedule }
   /** Decode the crop of the frame; the frame is transferred and closed by the worker. */
   | { kind: 'decode'; id: number; frame: VideoFrame | ImageBitmap; crop: PixelRect }
+  /**
+   * Read the camera's frames straight from this stream (transferred), newest first, until `endStream`: no message per
+   * frame is needed. Only frames with codes are answered, unless `everyFrame` asks for every frame's figures.
+   */
+  | { kind: 'stream'; id: number; frames: ReadableStream<VideoFrame>; crop: PixelRect | null; everyFrame: boolean }
+  /** The window's crop of a stream's frames from now on; null: read none until a crop is known. */
+  | { kind: 'streamCrop'; id: number; crop: PixelRect | null }
+  /** Stop reading the stream; the worker closes what it holds and answers `streamEnded`. */
+  | { kind: 'endStream'; id: number }
   | ReadPicture;
 
 /** The decoder worker's answers. */
 export type FromDecoder =
   /** A camera frame's codes, their corners in the crop's pixels. */
   | { kind: 'decoded'; id: number; codes: LocatedCode[]; millis: number; pass: number; copyMillis: number }
-  | { kind: 'failed'; id: number; message: string };
+  | { kind: 'failed'; id: number; message: string }
+  /** A streamed frame's codes, with the crop they were read in (corners in its pixels). */
+  | { kind: 'streamed'; id: number; codes: LocatedCode[]; millis: number; pass: number; copyMillis: number; crop: PixelRect }
+  | { kind: 'streamFailed'; id: number; message: string }
+  /** The stream is read no more (ended by the main thread, or the camera's track ended): every frame is closed. */
+  | { kind: 'streamEnded'; id: number };
 
 /** The decoder worker's answers to `readPicture`; a picture's answers go only to the one who asked. */
 export type FromPictureDecoder =

@@ -260,12 +260,93 @@ async function handle(message: ToDecoder): Promise<void> {
   }
 }
 
+/** The camera stream being read, if any: one at a time (a newer one ends the older). */
+interface CameraStream {
+  id: number;
+  reader: ReadableStreamDefaultReader<VideoFrame>;
+  crop: PixelRect | null;
+  everyFrame: boolean;
+  ended: boolean;
+}
+let stream: CameraStream | null = null;
+
+/** Whether the crop lies inside the frame as shown (a frame of a new size may come before the crop for it). */
+function fits(frame: VideoFrame, crop: PixelRect): boolean {
+  return crop.x >= 0 && crop.y >= 0 && crop.x + crop.width <= frame.displayWidth && crop.y + crop.height <= frame.displayHeight;
+}
+
+/**
+ * Reads the stream's frames one after another: each read takes the newest frame (the stream keeps one; older ones are
+ * dropped and closed by the browser), so a code that appears waits at most for the decode in flight, and no frame
+ * crosses the main thread. Frames go through the message queue like decodes, so two reads never share the buffers.
+ */
+async function readStream(camera: CameraStream): Promise<void> {
+  try {
+    while (!camera.ended) {
+      const { value: frame, done } = await camera.reader.read();
+      if (done) break;
+      const crop = camera.crop;
+      if (camera.ended || !crop || crop.width < 1 || crop.height < 1 || !fits(frame, crop)) {
+        frame.close();
+        continue;
+      }
+      const read = queue.then(() => readStreamFrame(frame, crop, camera.id));
+      queue = read.then(() => undefined);
+      const answer = await read;
+      if (answer.kind === 'streamFailed' || answer.codes.length > 0 || camera.everyFrame) self.postMessage(answer);
+    }
+  } catch {
+    // The stream failed (its track ended badly, or it was cancelled): it ends here, as when it is done.
+  } finally {
+    camera.ended = true;
+    camera.reader.cancel().catch(() => undefined);
+    if (stream === camera) stream = null;
+    self.postMessage({ kind: 'streamEnded', id: camera.id } satisfies FromDecoder);
+  }
+}
+
+async function readStreamFrame(frame: VideoFrame, crop: PixelRect, id: number): Promise<Extract<FromDecoder, { kind: 'streamed' | 'streamFailed' }>> {
+  try {
+    const [module, pixels] = await Promise.all([cameraReady(), cropLuma(frame, crop, afterCrop(crop))]);
+    const start = performance.now() - pixels.millis;
+    const { codes, pass, copyMillis } = await decode(module, pixels, crop);
+    return { kind: 'streamed', id, codes, millis: performance.now() - start, pass, copyMillis, crop };
+  } catch (error) {
+    return { kind: 'streamFailed', id, message: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+function startStream(message: ToDecoder & { kind: 'stream' }): void {
+  endStream();
+  const camera: CameraStream = { id: message.id, reader: message.frames.getReader(), crop: message.crop, everyFrame: message.everyFrame, ended: false };
+  stream = camera;
+  void readStream(camera);
+}
+
+function endStream(): void {
+  if (!stream) return;
+  stream.ended = true;
+  // Ends a read waiting for the next frame; a frame being read is closed by its read.
+  stream.reader.cancel().catch(() => undefined);
+  stream = null;
+}
+
 /** Crops started on arrival, by decode id (see `cropLuma`). */
 const cropped = new Map<number, Promise<CropLuma>>();
 
 self.onmessage = (event: MessageEvent<ToDecoder>) => {
   const message = event.data;
   if (message.kind !== 'readPicture') void cameraReady().catch(() => undefined);
+  // A stream's messages act at once: its frames queue themselves.
+  if (message.kind === 'stream') return startStream(message);
+  if (message.kind === 'streamCrop') {
+    if (stream?.id === message.id) stream.crop = message.crop;
+    return;
+  }
+  if (message.kind === 'endStream') {
+    if (stream?.id === message.id) endStream();
+    return;
+  }
   if (message.kind === 'decode') {
     const pixels = cropLuma(message.frame, message.crop, afterCrop(message.crop));
     pixels.catch(() => undefined); // reported by the decode's own answer
