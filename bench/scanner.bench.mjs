@@ -1,7 +1,7 @@
 // Scanner decoding in real Chromium with its fake camera at 1080p (Y4M videos written here), a 412 × 859 view and the
 // app's 300-unit window (a 378 × 378 crop of the camera picture):
 //  0. zxing's cost per pass of the app's schedule on an empty textured crop, without a camera (what the schedule in
-//     src/platform/decoder/pass_schedule.ts is built from);
+//     src/platform/decoder/pass_schedule.ts is built from), and of the worker's look for anything code-like;
 //  1. worker time per frame for an empty grey scene, an empty textured scene and a QR code in view, for the app's
 //     schedule and for one all-format full-effort pass, next to the floor (the copy of the crop out of the frame);
 //  2. in the built app, a code appearing in the camera picture: frame captured → "Scanned Data" heading laid out,

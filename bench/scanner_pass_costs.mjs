@@ -1,4 +1,5 @@
-// zxing's cost per pass of the app's schedule on an empty textured crop, in a page without a camera.
+// zxing's cost per pass of the app's schedule on an empty textured crop, in a page without a camera, and the cost of
+// the worker's look for anything code-like before the passes.
 
 /** In the page (no camera): each pass of the app's schedule, and the one full pass, on an empty textured crop. */
 export async function passCosts(page) {
@@ -41,6 +42,16 @@ export async function passCosts(page) {
       const name = `${kind}: ${pass.formats.join(' ') || 'all formats'}${pass.turned ? ', turned' : ''}${pass.inverted ? ', inverted' : ''}${pass.tryHarder ? '' : ', quick'}`;
       rows.push({ name, times: times.slice(5) });
     }
+    // The worker's look for anything code-like, before it runs the passes (the whole crop, as nothing stops it early).
+    const { mayHoldCode } = await import('/src/platform/decoder/worker/code_look.ts');
+    const crop = texturedLuma(S, S, 3);
+    const looks = [];
+    for (let i = 0; i < 25; i++) {
+      const start = performance.now();
+      for (let k = 0; k < 20; k++) mayHoldCode(crop, S, S);
+      looks.push((performance.now() - start) / 20);
+    }
+    rows.push({ name: 'before the passes: the look for anything code-like', times: looks.slice(5) });
     return rows;
   });
 }

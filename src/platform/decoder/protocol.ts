@@ -95,7 +95,11 @@ export type ToDecoder =
 
 /** The decoder worker's answers. */
 export type FromDecoder =
-  /** A camera frame's codes, their corners in the crop's pixels. */
+  /**
+   * A camera frame's codes, their corners in the crop's pixels. `pass` is the pass that read them (the every-frame
+   * passes, then the rotating ones, then the whole-frame ones, counted from 0); -1: read, no code; -2: not read (a
+   * still scene, or a crop in which the cheap look found nothing code-like).
+   */
   | { kind: 'decoded'; id: number; codes: LocatedCode[]; millis: number; pass: number; copyMillis: number }
   | { kind: 'failed'; id: number; message: string }
   /** A streamed frame's codes, with the crop they were read in (corners in its pixels). */

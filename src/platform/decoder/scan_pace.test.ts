@@ -1,32 +1,89 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nextPace, paceLimits, startingPace, type PaceInput, type PaceState } from './scan_pace';
 
-const limits = { settleFrames: 3, keepAliveEvery: 4 };
-const still: PaceInput = { changed: false, codeInView: false };
+const limits = { settleFrames: 3, keepAliveEvery: 4, codeLingers: 2, unlikelyEvery: 3 };
+/** Long past the last code read. */
+const noCodeLately = 10;
+const codeLike = () => true;
+const nothingCodeLike = () => false;
+const still: PaceInput = { changed: false, emptyReads: noCodeLately, mayHoldCode: codeLike };
+const moving: PaceInput = { changed: true, emptyReads: noCodeLately, mayHoldCode: nothingCodeLike };
+const state = (stillFrames: number, skipped = 0, passedOver = 0): PaceState => ({ stillFrames, skipped, passedOver });
 
 describe('nextPace', () => {
-  it.each<[string, PaceState, PaceInput, boolean, PaceState]>([
-    ['a changed scene is read and starts settling again', { stillFrames: 9, skipped: 2 }, { changed: true, codeInView: false }, true, { stillFrames: 0, skipped: 0 }],
-    ['a still scene is read while it settles', { stillFrames: 2, skipped: 0 }, still, true, { stillFrames: 3, skipped: 0 }],
-    ['a settled still scene is skipped', { stillFrames: 3, skipped: 0 }, still, false, { stillFrames: 3, skipped: 1 }],
-    ['a settled still scene is read once in keepAliveEvery frames', { stillFrames: 3, skipped: 3 }, still, true, { stillFrames: 4, skipped: 0 }],
-    ['a still scene with a code in view is read every frame', { stillFrames: 30, skipped: 0 }, { changed: false, codeInView: true }, true, { stillFrames: 31, skipped: 0 }],
-  ])('%s', (_name, state, input, read, after) => {
-    expect(nextPace(state, input, limits)).toEqual({ read, state: after });
+  describe('the still scene', () => {
+    it.each<[string, PaceState, PaceInput, boolean, PaceState]>([
+      ['a changed scene is read and starts settling again', state(9, 2), { ...still, changed: true }, true, state(0)],
+      ['a still scene is read while it settles', state(2), still, true, state(3)],
+      ['a settled still scene is skipped', state(3), still, false, state(3, 1)],
+      ['a settled still scene is read once in keepAliveEvery frames', state(3, 3), still, true, state(4)],
+      ['a still scene with a code in view is read every frame', state(30), { ...still, emptyReads: 0 }, true, state(31)],
+    ])('%s', (_name, before, input, read, after) => {
+      expect(nextPace(before, input, limits)).toEqual({ read, state: after });
+    });
+
+    // A code coming into view after a long still scene is read on its first frame, as after a short one.
+    it.each([10, 900])('reads the first changed frame after %i still frames', (frames) => {
+      let pace = startingPace;
+      const reads: boolean[] = [];
+      for (let i = 0; i < frames; i++) {
+        const step = nextPace(pace, still, limits);
+        reads.push(step.read);
+        pace = step.state;
+      }
+      expect(reads.slice(0, limits.settleFrames)).toEqual(Array(limits.settleFrames).fill(true));
+      expect(reads.filter(Boolean).length).toBeLessThanOrEqual(limits.settleFrames + Math.ceil(frames / limits.keepAliveEvery));
+      expect(nextPace(pace, { ...still, changed: true }, limits).read).toBe(true);
+    });
   });
 
-  // A code coming into view after a long still scene is read on its first frame, as after a short one.
-  it.each([10, 900])('reads the first changed frame after %i still frames', (frames) => {
-    let state = startingPace;
-    const reads: boolean[] = [];
-    for (let i = 0; i < frames; i++) {
-      const step = nextPace(state, still, limits);
-      reads.push(step.read);
-      state = step.state;
-    }
-    expect(reads.slice(0, limits.settleFrames)).toEqual(Array(limits.settleFrames).fill(true));
-    expect(reads.filter(Boolean).length).toBeLessThanOrEqual(limits.settleFrames + Math.ceil(frames / limits.keepAliveEvery));
-    expect(nextPace(state, { changed: true, codeInView: false }, limits).read).toBe(true);
+  describe('the look', () => {
+    it.each<[string, PaceState, PaceInput, boolean, PaceState]>([
+      ['a changed frame with nothing code-like is not read', state(0, 0, 1), moving, false, state(0, 1, 2)],
+      ['one such frame in unlikelyEvery is read', state(0, 2, 2), moving, true, state(0)],
+      ['a changed frame the look finds code-like is read at once', state(0, 1, 1), { ...moving, mayHoldCode: codeLike }, true, state(0)],
+      ['a frame soon after a code was read is read whatever the look says', state(0, 1, 1), { ...moving, emptyReads: 1 }, true, state(0)],
+      ['a code read further back does not count', state(0, 1, 1), { ...moving, emptyReads: 2 }, false, state(0, 2, 2)],
+      // A still frame passed over does not count as read: the scene settles on frames read.
+      ['a settling still frame with nothing code-like is not read', state(1, 0, 0), { ...still, mayHoldCode: nothingCodeLike }, false, state(1, 1, 1)],
+    ])('%s', (_name, before, input, read, after) => {
+      expect(nextPace(before, input, limits)).toEqual({ read, state: after });
+    });
+
+    it('reads one frame in unlikelyEvery of a moving scene with nothing code-like', () => {
+      let pace = startingPace;
+      const reads: boolean[] = [];
+      for (let i = 0; i < 4 * limits.unlikelyEvery; i++) {
+        const step = nextPace(pace, moving, limits);
+        reads.push(step.read);
+        pace = step.state;
+      }
+      expect(reads).toEqual(Array.from({ length: reads.length }, (_v, i) => i % limits.unlikelyEvery === limits.unlikelyEvery - 1));
+    });
+
+    // A still code the look misses is still read on settleFrames frames, so every pass of the schedule meets it.
+    it('reads a still scene it finds nothing in on settleFrames frames, later', () => {
+      let pace = startingPace;
+      let reads = 0;
+      const frames = limits.settleFrames * limits.unlikelyEvery;
+      for (let i = 0; i < frames; i++) {
+        const step = nextPace(pace, { ...still, changed: i === 0, mayHoldCode: nothingCodeLike }, limits);
+        reads += step.read ? 1 : 0;
+        pace = step.state;
+      }
+      expect(reads).toBe(limits.settleFrames);
+    });
+
+    // The look costs a pass over the crop: a frame skipped as still, or read because of a recent code, does not ask it.
+    it.each<[string, PaceState, PaceInput]>([
+      ['a settled still frame', state(3), still],
+      ['a frame soon after a code', state(0), { ...moving, emptyReads: 0 }],
+      ['the safety net frame', state(0, 2, 2), moving],
+    ])('does not look at %s', (_name, before, input) => {
+      const look = vi.fn(() => true);
+      nextPace(before, { ...input, mayHoldCode: look }, limits);
+      expect(look).not.toHaveBeenCalled();
+    });
   });
 
   it('settles over every rotating pass twice, and at least two whole-frame looks', () => {

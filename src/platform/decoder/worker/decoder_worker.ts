@@ -2,6 +2,7 @@
 // The barcode decoder, off the main thread: zxing (WebAssembly) reads the window crop of each camera frame it is sent.
 import { prepareZXingModule } from 'zxing-wasm/reader';
 import readerWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
+import { mayHoldCode } from './code_look';
 import { codeText, printedCode } from './code_text';
 import { defaultDecodeSchedule } from '../pass_schedule';
 import { nextPace, paceLimits, startingPace } from '../scan_pace';
@@ -133,12 +134,17 @@ let pace = startingPace;
 
 /**
  * Decides, once a frame's crop is copied, whether to read it (and the whole frame with it): a still scene with no code
- * is read only now and then, as reading the same picture again costs a core's worth of time and finds nothing new.
+ * is read only now and then, as reading the same picture again costs a core's worth of time and finds nothing new, and
+ * a crop in which the cheap look finds nothing code-like is read only one frame in a few (`scan_pace.ts`).
  */
 function afterCrop(crop: PixelRect) {
   return (luma: Uint8Array): 'crop' | 'whole' | 'skip' => {
     const seen = thumbnail(luma, crop.width, crop.height, seenSpare);
-    const step = nextPace(pace, { changed: sceneChanged(seenLast, seen), codeInView: emptyFrames === 0 }, plan.pace);
+    const step = nextPace(
+      pace,
+      { changed: sceneChanged(seenLast, seen), emptyReads: emptyFrames, mayHoldCode: () => mayHoldCode(luma, crop.width, crop.height) },
+      plan.pace,
+    );
     pace = step.state;
     if (!step.read) {
       seenSpare = seen;
