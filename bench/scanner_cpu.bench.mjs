@@ -4,7 +4,7 @@
 // Scenes (720 × 1280 portrait camera at 30 frames/s): a still textured scene (the phone on a table: the same picture
 // over and over), the same with a little sensor noise per frame, and a textured scene moving across the camera.
 // VESTREL_CPU_BUILDS=dirA,dirB measures prebuilt app folders side by side (before and after a change) instead of
-// building the app; VESTREL_CPU_ROUNDS (2) and VESTREL_CPU_SECONDS (15) set the rounds and the measured time;
+// building the app; VESTREL_CPU_ROUNDS (3) and VESTREL_CPU_SECONDS (15) set the rounds and the measured time;
 // VESTREL_CPU_REDUCED_MOTION=1 adds each build with "reduce motion" (the scan line standing still).
 // Served on VESTREL_BENCH_PORT and the ports after it, one per build. Figures only; nothing fails.
 import { execSync, spawnSync } from 'node:child_process';
@@ -20,7 +20,7 @@ import { median } from './table.mjs';
 const W = 720;
 const H = 1280;
 const seconds = Number(process.env.VESTREL_CPU_SECONDS ?? 15);
-const rounds = Number(process.env.VESTREL_CPU_ROUNDS ?? 2);
+const rounds = Number(process.env.VESTREL_CPU_ROUNDS ?? 3);
 const ticksPerSecond = Number(execSync('getconf CLK_TCK').toString().trim()) || 100;
 const dir = join(tmpdir(), `vestrel-scanner-cpu-${process.pid}`);
 mkdirSync(dir, { recursive: true });
