@@ -145,6 +145,9 @@ function afterCrop(crop: PixelRect) {
       { changed: sceneChanged(seenLast, seen), emptyReads: emptyFrames, mayHoldCode: () => mayHoldCode(luma, crop.width, crop.height) },
       plan.pace,
     );
+    // A frame the look passes over moves the rotating pass on, as reading it would have: the passes follow the frames
+    // let through, so a code coming into view meets the same pass first as without the look.
+    if (step.state.passedOver > pace.passedOver) frameCount++;
     pace = step.state;
     if (!step.read) {
       seenSpare = seen;
