@@ -279,7 +279,10 @@ interface CameraStream {
 }
 let stream: CameraStream | null = null;
 
-/** Whether the crop lies inside the frame as shown (a frame of a new size may come before the crop for it). */
+/**
+ * Whether the crop lies inside the frame as shown (a frame of a new size may come before the crop for it). A frame's
+ * display size is already turned with it, as the video element's is.
+ */
 function fits(frame: VideoFrame, crop: PixelRect): boolean {
   return crop.x >= 0 && crop.y >= 0 && crop.x + crop.width <= frame.displayWidth && crop.y + crop.height <= frame.displayHeight;
 }
