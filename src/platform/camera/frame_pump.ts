@@ -1,4 +1,4 @@
-import type { FrameDecoder, FrameDecoding } from '../decoder/frame_client';
+import type { FrameDecoder, FrameDecoding, FrameStream } from '../decoder/frame_client';
 import type { LocatedCode } from '../decoder/protocol';
 import type { PixelRect } from './crop_mapping';
 
@@ -125,7 +125,7 @@ function streamFrames(video: HTMLVideoElement, options: FramePumpOptions, signal
     return false;
   }
   let failures = 0;
-  let stream: ReturnType<NonNullable<FrameDecoder['stream']>>;
+  let stream: FrameStream;
   const cropNow = () => {
     const crop = options.crop();
     return crop && crop.width >= 1 && crop.height >= 1 ? crop : null;
