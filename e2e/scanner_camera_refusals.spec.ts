@@ -151,3 +151,28 @@ test('with no device list, the default camera runs; busy twice, "Try again" twic
   await visiblePage(page).getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => liveTracks(page)).toBe(0);
 });
+
+test.describe('a code reader that cannot load', () => {
+  // The offline worker would answer the reader's file from its cache; the network is what fails here.
+  test.use({ serviceWorkers: 'block' });
+
+  test('says so while the camera is let go, and "Try again" with the connection back scans', async ({ page }) => {
+    await faultyCamera(page, {});
+    const errors = watchErrors(page);
+    const refuse = (route: import('@playwright/test').Route) => route.abort('internetdisconnected');
+    await page.context().route('**/zxing_reader*.wasm', refuse);
+    await openScanner(page);
+    const problem = visiblePage(page).getByRole('alert');
+    await expect(problem.getByRole('heading', { name: 'The code reader could not start' })).toBeVisible();
+    await expect.poll(() => liveTracks(page)).toBe(0);
+
+    await page.context().unroute('**/zxing_reader*.wasm', refuse);
+    await problem.getByRole('button', { name: 'Try again' }).click();
+    await cameraRunning(page);
+    await previewPlays(page);
+    expect(await liveTracks(page)).toBe(1);
+    await expect(visiblePage(page).getByRole('alert')).toHaveCount(0);
+    // The failed load is logged; nothing is thrown on the way.
+    expect(errors.filter((e) => e.startsWith('pageerror') || e.startsWith('Uncaught error'))).toEqual([]);
+  });
+});

@@ -244,8 +244,8 @@ export class ScannerSession implements CameraScannerController {
    */
   private decoderBroke(decoder: FrameDecoder): void {
     if (decoder !== this.decoder) return;
-    decoder.dispose();
     this.decoder = null;
+    decoder.dispose();
     this.stopCamera();
     this.setState({ kind: 'problem', problem: { kind: 'decoder' } });
   }

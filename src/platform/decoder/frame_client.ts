@@ -59,11 +59,13 @@ export function createFrameDecoder(schedule?: DecodeSchedule): FrameDecoder {
     broken = error;
     for (const { reject } of pending.values()) reject(error);
     pending.clear();
-    for (const stream of streams.values()) {
+    // Taken out first: a listener may dispose the decoder on hearing this, which comes back here.
+    const failing = [...streams.values()];
+    streams.clear();
+    for (const stream of failing) {
       stream.listener?.onFailed(error);
       stream.ended();
     }
-    streams.clear();
   };
   worker.onmessage = (event: MessageEvent<FromDecoder>) => {
     const answer = event.data;
