@@ -156,17 +156,21 @@ test.describe('a code reader that cannot load', () => {
   // The offline worker would answer the reader's file from its cache; the network is what fails here.
   test.use({ serviceWorkers: 'block' });
 
-  test('says so while the camera is let go, and "Try again" with the connection back scans', async ({ page }) => {
+  for (const [part, url] of [
+    ['its WebAssembly', '**/zxing_reader*.wasm'],
+    ['its worker', '**/decoder_worker*.js'],
+  ])
+  test(`(${part}) says so while the camera is let go, and "Try again" with the connection back scans`, async ({ page }) => {
     await faultyCamera(page, {});
     const errors = watchErrors(page);
     const refuse = (route: import('@playwright/test').Route) => route.abort('internetdisconnected');
-    await page.context().route('**/zxing_reader*.wasm', refuse);
+    await page.context().route(url, refuse);
     await openScanner(page);
     const problem = visiblePage(page).getByRole('alert');
     await expect(problem.getByRole('heading', { name: 'The code reader could not start' })).toBeVisible();
     await expect.poll(() => liveTracks(page)).toBe(0);
 
-    await page.context().unroute('**/zxing_reader*.wasm', refuse);
+    await page.context().unroute(url, refuse);
     await problem.getByRole('button', { name: 'Try again' }).click();
     await cameraRunning(page);
     await previewPlays(page);

@@ -143,6 +143,9 @@ function streamFrames(video: HTMLVideoElement, options: FramePumpOptions, signal
         onFailed() {
           if (!signal.aborted && ++failures >= failuresBeforeBroken) options.onBroken();
         },
+        onBroken() {
+          if (!signal.aborted) options.onBroken();
+        },
       },
       { everyFrame: !!options.onFrame },
     );

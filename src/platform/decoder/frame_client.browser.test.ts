@@ -327,6 +327,7 @@ describe('the camera read as a stream by the worker', () => {
           notify();
         },
         onFailed: (error: Error) => failures.push(error),
+        onBroken: (error: Error) => failures.push(error),
       },
       /** Resolves when a read matching `test` has come. */
       until: (test: (r: (typeof read)[number]) => boolean) =>

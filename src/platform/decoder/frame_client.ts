@@ -21,6 +21,8 @@ export interface FrameStreamListener {
   onDecoded(decoding: FrameDecoding, crop: PixelRect): void;
   /** A frame could not be read. */
   onFailed(error: Error): void;
+  /** The decoder failed as a whole (its worker did not start): the stream has ended and no frame will be read. */
+  onBroken(error: Error): void;
 }
 
 /** The main thread's handle on a stream the worker reads. */
@@ -63,7 +65,7 @@ export function createFrameDecoder(schedule?: DecodeSchedule): FrameDecoder {
     const failing = [...streams.values()];
     streams.clear();
     for (const stream of failing) {
-      stream.listener?.onFailed(error);
+      stream.listener?.onBroken(error);
       stream.ended();
     }
   };
