@@ -5,12 +5,13 @@
 // over and over), the same with a little sensor noise per frame, and a textured scene moving across the camera.
 // VESTREL_CPU_BUILDS=dirA,dirB measures prebuilt app folders side by side (before and after a change) instead of
 // building the app; VESTREL_CPU_ROUNDS (3) and VESTREL_CPU_SECONDS (15) set the rounds and the measured time;
-// VESTREL_CPU_REDUCED_MOTION=1 adds each build with "reduce motion" (the scan line standing still).
+// VESTREL_CPU_REDUCED_MOTION=1 adds each build with "reduce motion" (the scan line standing still);
+// VESTREL_CPU_SCENES=still,moving measures only the scenes whose names contain one of the words.
 // Served on VESTREL_BENCH_PORT and the ports after it, one per build. Figures only; nothing fails.
 import { execSync, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium } from 'playwright';
 import { texturedLuma } from './hard_codes.mjs';
 import { benchPort } from './serve.mjs';
@@ -85,7 +86,7 @@ if (builds.length === 0) {
 }
 const servers = [];
 for (const [i, outDir] of builds.entries()) {
-  writeFileSync(join(root, outDir, 'cpu-floor.html'), floorPage);
+  writeFileSync(resolve(root, outDir, 'cpu-floor.html'), floorPage);
   servers.push(await servePrebuilt(outDir, benchPort(i)));
 }
 const stopServers = () => servers.forEach((s) => s.stop());
@@ -169,8 +170,10 @@ const scanner = async (page) => {
   await page.locator('.camera-scanner-view[data-state="running"]').waitFor();
 };
 
+const sceneWords = (process.env.VESTREL_CPU_SCENES ?? '').split(',').filter(Boolean);
+const chosenScenes = Object.entries(scenes).filter(([name]) => sceneWords.length === 0 || sceneWords.some((w) => name.includes(w)));
 const results = {};
-for (const [scene, make] of Object.entries(scenes)) {
+for (const [scene, make] of chosenScenes) {
   const y4m = make();
   for (let round = 0; round < rounds; round++) {
     const cases = [['bare camera page (floor)', `http://localhost:${benchPort(0)}/cpu-floor.html`, bare], ...builds.map((b, i) => [`scanner, ${b}`, `http://localhost:${benchPort(i)}/`, scanner])];
