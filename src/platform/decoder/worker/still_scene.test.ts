@@ -38,6 +38,24 @@ describe('the still-scene test', () => {
     const { columns, rows, means } = thumbnail(half, W, H);
     expect([columns, rows]).toEqual([W / cellSize, H / cellSize]);
     expect([means[0], means[columns - 1]]).toEqual([0, 200]);
+    // Every pixel counts: one brighter pixel in a dark cell moves its mean.
+    const dot = new Uint8Array(W * H);
+    dot[3 * W + 5] = 128;
+    expect(thumbnail(dot, W, H).means[0]).toBe(2);
+  });
+
+  // Widths that are not a multiple of 4 start each row's cells at its first 4-byte boundary, and no cell reaches into
+  // the next row: on a picture whose rows have levels of their own (2 × y), every cell has its rows' mean.
+  it.each([96, 97, 98, 99, 101])('reads a crop %i pixels wide within its rows', (width) => {
+    const rowLevels = new Uint8Array(width * H).map((_v, i) => 2 * Math.floor(i / width));
+    const { columns, rows, means } = thumbnail(rowLevels, width, H);
+    expect(columns).toBe(Math.floor((width - (width % 4 ? 3 : 0)) / cellSize));
+    expect(rows).toBe(H / cellSize);
+    expect([...means]).toEqual(Array.from({ length: columns * rows }, (_v, i) => 16 * Math.floor(i / columns) + 7));
+    // An offset view of a buffer reads as the whole one does.
+    const shifted = new Uint8Array(width * H + 1);
+    shifted.set(rowLevels, 1);
+    expect(thumbnail(shifted.subarray(1), width, H).means).toEqual(means);
   });
 
   it.each([

@@ -16,24 +16,38 @@ export interface Thumbnail {
   means: Uint8Array;
 }
 
-/** The cell means of a `width` × `height` luma crop; reuses `into` when it has the right size. */
+/**
+ * The cell means of a `width` × `height` luma crop; reuses `into` when it has the right size. The test runs on every
+ * camera frame, so it sums four pixels at a time: each 32-bit word holds four, added two by two in 16-bit lanes (a
+ * cell's 64 pixels stay far below a lane's limit). A row's cells start at its first word boundary, so on a crop whose
+ * width is not a multiple of 4 a cell's rows are shifted by up to 3 pixels from one another: the same for every frame
+ * of the crop, which is all the comparison needs.
+ */
 export function thumbnail(luma: Uint8Array, width: number, height: number, into?: Thumbnail): Thumbnail {
-  const columns = Math.floor(width / cellSize);
+  const pixels = luma.byteOffset % 4 === 0 ? luma : luma.slice();
+  const slack = width % 4 === 0 ? 0 : 3;
+  const columns = Math.max(0, Math.floor((width - slack) / cellSize));
   const rows = Math.floor(height / cellSize);
   const means = into && into.columns === columns && into.rows === rows ? into.means : new Uint8Array(columns * rows);
-  const sums = new Uint32Array(columns);
+  const words = new Uint32Array(pixels.buffer, pixels.byteOffset, pixels.byteLength >> 2);
+  const lanes = new Uint32Array(columns);
   const area = cellSize * cellSize;
   for (let row = 0; row < rows; row++) {
-    sums.fill(0);
+    lanes.fill(0);
     for (let y = row * cellSize, end = y + cellSize; y < end; y++) {
-      let i = y * width;
+      let w = (y * width + 3) >> 2;
+      // A cell's row of 8 pixels: two words.
       for (let column = 0; column < columns; column++) {
-        let sum = 0;
-        for (let k = 0; k < cellSize; k++) sum += luma[i++];
-        sums[column] += sum;
+        const a = words[w];
+        const b = words[w + 1];
+        w += 2;
+        lanes[column] += (a & 0xff00ff) + ((a >>> 8) & 0xff00ff) + (b & 0xff00ff) + ((b >>> 8) & 0xff00ff);
       }
     }
-    for (let column = 0; column < columns; column++) means[row * columns + column] = Math.round(sums[column] / area);
+    for (let column = 0; column < columns; column++) {
+      const sum = lanes[column];
+      means[row * columns + column] = Math.round(((sum & 0xffff) + (sum >>> 16)) / area);
+    }
   }
   return { columns, rows, means };
 }
