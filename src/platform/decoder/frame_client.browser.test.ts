@@ -240,10 +240,10 @@ describe('a still scene', () => {
   const crop = { x: 131, y: 51, width: 378, height: 378 };
   const scene = texturedLuma(640, 480, 6);
   /** Frames read of `frames` still ones, and the decoder after them. */
-  async function heldOnScene(frames: number) {
+  async function heldOnScene(frames: number, picture = scene) {
     const decoder = createFrameDecoder();
     let read = 0;
-    for (let i = 0; i < frames; i++) if ((await decoder.decode(i420Frame(640, 480, scene), crop)).pass !== -2) read++;
+    for (let i = 0; i < frames; i++) if ((await decoder.decode(i420Frame(640, 480, picture), crop)).pass !== -2) read++;
     return { decoder, read };
   }
   type Code = { name: string; format: string; text: string; modulePx: number };
@@ -255,11 +255,21 @@ describe('a still scene', () => {
     return async () => i420Frame(640, 480, luma);
   };
 
-  it('is read until every pass has met it, then only now and then', async () => {
-    const { decoder, read } = await heldOnScene(200);
+  // Sharp marks that are no code (random modules, no finder patterns): the look takes them for one.
+  let s = 7;
+  const marks = Array.from({ length: 21 }, () => Uint8Array.from({ length: 21 }, () => ((s = (s * 1103515245 + 12345) >>> 0) >>> 16) & 1));
+  const markedScene = placePatch(scene.slice(), 640, drawHardCode(marks, { modulePx: 4 }), 320, 240);
+
+  it.each([
+    // Every pass meets a picture that may hold a code, twice round the schedule, before the skipping starts.
+    ['with code-like marks is read until every pass has met it, then only now and then', markedScene, 2 * cycle, 2 * cycle + 10],
+    // A surface the look finds nothing in is read only by the safety net, and settles as fast.
+    ['with nothing code-like is read only now and then', scene, 1, cycle],
+  ])('%s', async (_name, picture, least, below) => {
+    const { decoder, read } = await heldOnScene(200, picture);
     decoder.dispose();
-    expect(read).toBeGreaterThanOrEqual(2 * cycle);
-    expect(read).toBeLessThan(2 * cycle + 10);
+    expect(read).toBeGreaterThanOrEqual(least);
+    expect(read).toBeLessThan(below);
   });
 
   // The first frame that shows the code is read, and a code only a rotating pass reads is met by every pass again.

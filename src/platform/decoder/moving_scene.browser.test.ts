@@ -13,7 +13,7 @@ prepareZXingModule({ overrides: { locateFile: (path: string, prefix: string) => 
 
 const [W, H] = [640, 480];
 const crop = { x: 131, y: 51, width: 378, height: 378 };
-const { codeLingers, unlikelyEvery } = paceLimits(defaultDecodeSchedule.rotating.length, defaultDecodeSchedule.wholeFrameEvery ?? 0);
+const { codeLingers, unlikelyEvery, backOffAfter, unlikelyEveryLater } = paceLimits(defaultDecodeSchedule.rotating.length, defaultDecodeSchedule.wholeFrameEvery ?? 0);
 const cycle = defaultDecodeSchedule.rotating.length;
 
 const fine = texturedLuma(W, H, 3);
@@ -54,11 +54,13 @@ async function panOver(frames: number, first = 0): Promise<number> {
 describe('a moving scene', () => {
   it('with nothing code-like is read one frame in a few', async () => {
     decoder = createFrameDecoder();
-    const frames = 10 * unlikelyEvery;
+    // One in unlikelyEvery for backOffAfter reads, then one in unlikelyEveryLater.
+    const early = backOffAfter * unlikelyEvery;
+    const frames = early + 3 * unlikelyEveryLater;
     const read = await panOver(frames);
-    expect(read).toBeGreaterThanOrEqual(frames / unlikelyEvery);
+    expect(read).toBeGreaterThanOrEqual(backOffAfter + 3);
     // The first frames read count as just after a code (the worker starts as if one were in view).
-    expect(read).toBeLessThanOrEqual(frames / unlikelyEvery + codeLingers);
+    expect(read).toBeLessThanOrEqual(backOffAfter + 3 + codeLingers);
   });
 
   it.each([
@@ -68,7 +70,8 @@ describe('a moving scene', () => {
   ])('then %s', { timeout: 20_000 }, async (_name, code, frames) => {
     if (!code) throw new Error('no such hard code');
     decoder = createFrameDecoder();
-    await panOver(3 * unlikelyEvery + 1);
+    // Long enough for the safety net to have backed off.
+    await panOver(backOffAfter * unlikelyEvery + 2 * unlikelyEveryLater + 1);
     const texts: (string | undefined)[] = [];
     // The surface moves on behind the code, so every frame differs from the one before.
     for (let i = 0; i < frames && texts.length === 0; i++) {

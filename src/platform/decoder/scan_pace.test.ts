@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nextPace, paceLimits, startingPace, type PaceInput, type PaceState } from './scan_pace';
 
-const limits = { settleFrames: 3, keepAliveEvery: 4, codeLingers: 2, unlikelyEvery: 3 };
+const limits = { settleFrames: 3, keepAliveEvery: 4, codeLingers: 2, unlikelyEvery: 3, backOffAfter: 2, unlikelyEveryLater: 5 };
 /** Long past the last code read. */
 const noCodeLately = 10;
 const codeLike = () => true;
 const nothingCodeLike = () => false;
 const still: PaceInput = { changed: false, emptyReads: noCodeLately, mayHoldCode: codeLike };
 const moving: PaceInput = { changed: true, emptyReads: noCodeLately, mayHoldCode: nothingCodeLike };
-const state = (stillFrames: number, skipped = 0, passedOver = 0): PaceState => ({ stillFrames, skipped, passedOver });
+const state = (stillFrames: number, skipped = 0, passedOver = 0, netReads = 0): PaceState => ({ stillFrames, skipped, passedOver, netReads });
 
 describe('nextPace', () => {
   describe('the still scene', () => {
@@ -39,39 +39,44 @@ describe('nextPace', () => {
 
   describe('the look', () => {
     it.each<[string, PaceState, PaceInput, boolean, PaceState]>([
-      ['a changed frame with nothing code-like is not read', state(0, 0, 1), moving, false, state(0, 1, 2)],
-      ['one such frame in unlikelyEvery is read', state(0, 2, 2), moving, true, state(0)],
+      ['a changed frame with nothing code-like is not read', state(0, 0, 1), moving, false, state(0, 0, 2)],
+      ['one such frame in unlikelyEvery is read', state(0, 0, 2), moving, true, state(0, 0, 0, 1)],
+      ['after backOffAfter such reads, one in unlikelyEvery is not', state(0, 0, 2, 2), moving, false, state(0, 0, 3, 2)],
+      ['after backOffAfter such reads, one in unlikelyEveryLater is', state(0, 0, 4, 2), moving, true, state(0, 0, 0, 3)],
+      ['a code-like frame ends the back-off', state(0, 1, 1, 4), { ...moving, mayHoldCode: codeLike }, true, state(0)],
+      ['a code read lately ends the back-off', state(0, 1, 1, 4), { ...moving, emptyReads: 1 }, true, state(0)],
       ['a changed frame the look finds code-like is read at once', state(0, 1, 1), { ...moving, mayHoldCode: codeLike }, true, state(0)],
       ['a frame soon after a code was read is read whatever the look says', state(0, 1, 1), { ...moving, emptyReads: 1 }, true, state(0)],
-      ['a code read further back does not count', state(0, 1, 1), { ...moving, emptyReads: 2 }, false, state(0, 2, 2)],
-      // A still frame passed over does not count as read: the scene settles on frames read.
-      ['a settling still frame with nothing code-like is not read', state(1, 0, 0), { ...still, mayHoldCode: nothingCodeLike }, false, state(1, 1, 1)],
+      ['a code read further back does not count', state(0, 1, 1), { ...moving, emptyReads: 2 }, false, state(0, 0, 2)],
+      // The look would find nothing in the same picture again: a still frame passed over counts towards settling.
+      ['a settling still frame with nothing code-like is not read', state(1, 0, 0), { ...still, mayHoldCode: nothingCodeLike }, false, state(2, 0, 1)],
     ])('%s', (_name, before, input, read, after) => {
       expect(nextPace(before, input, limits)).toEqual({ read, state: after });
     });
 
-    it('reads one frame in unlikelyEvery of a moving scene with nothing code-like', () => {
+    it('reads one frame in unlikelyEvery of a moving scene with nothing code-like, then one in unlikelyEveryLater', () => {
       let pace = startingPace;
-      const reads: boolean[] = [];
-      for (let i = 0; i < 4 * limits.unlikelyEvery; i++) {
+      const reads: number[] = [];
+      for (let i = 0; i < 30; i++) {
         const step = nextPace(pace, moving, limits);
-        reads.push(step.read);
+        if (step.read) reads.push(i);
         pace = step.state;
       }
-      expect(reads).toEqual(Array.from({ length: reads.length }, (_v, i) => i % limits.unlikelyEvery === limits.unlikelyEvery - 1));
+      expect(reads).toEqual([2, 5, 10, 15, 20, 25]);
     });
 
-    // A still code the look misses is still read on settleFrames frames, so every pass of the schedule meets it.
-    it('reads a still scene it finds nothing in on settleFrames frames, later', () => {
+    // A still scene with nothing code-like settles on settleFrames frames, as one the look finds code-like does, and
+    // after that only the keep-alive frames are looked at or read (not every frame after one, until the safety net).
+    it('settles a still scene it finds nothing in, then lets one frame in keepAliveEvery through', () => {
       let pace = startingPace;
-      let reads = 0;
-      const frames = limits.settleFrames * limits.unlikelyEvery;
+      const touched: number[] = [];
+      const frames = limits.settleFrames + 1 + 3 * limits.keepAliveEvery;
       for (let i = 0; i < frames; i++) {
-        const step = nextPace(pace, { ...still, changed: i === 0, mayHoldCode: nothingCodeLike }, limits);
-        reads += step.read ? 1 : 0;
+        const step = nextPace(pace, { ...still, changed: i === 0, mayHoldCode: () => (touched.push(i), false) }, limits);
+        if (step.read) touched.push(i);
         pace = step.state;
       }
-      expect(reads).toBe(limits.settleFrames);
+      expect(touched.filter((i) => i > limits.settleFrames)).toEqual([1, 2, 3].map((k) => limits.settleFrames + k * limits.keepAliveEvery));
     });
 
     // The look costs a pass over the crop: a frame skipped as still, or read because of a recent code, does not ask it.
