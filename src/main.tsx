@@ -24,7 +24,9 @@ export function main(): void {
   // The page transition Ionic would otherwise fetch on the first tap, one more round trip on a slow network: it is named
   // here so that it comes with the first load (under 1 KB).
   setupIonicReact({ mode: 'md', navAnimation: mdTransitionAnimation });
-  choosePlatform(window, routes.home, (services, platform) => {
+  let appShown = () => {};
+  const shownOnce = new Promise<void>((resolve) => (appShown = resolve));
+  choosePlatform(window, routes.home, shownOnce, (services, platform) => {
     installUncaughtErrorHandler(window, services.uncaught);
     const container = document.getElementById('root');
     if (!container) throw new Error('The page has no #root element');
@@ -39,6 +41,7 @@ export function main(): void {
     );
     // The static home screen of index.html stays until the app's first page is drawn.
     const shown = takeOverFromShell().catch(services.uncaught.report);
+    void shown.finally(appShown);
     // Works offline after the first visit; a newer version replaces the running one as soon as it is ready. The worker
     // (and the library that registers it) is set up once the app has taken over, so neither its code nor its
     // precaching competes with the first screen. The Android app's files are on the phone, so it has none; nor has a

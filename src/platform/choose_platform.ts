@@ -15,12 +15,18 @@ export function isNativeShell(win: Window): boolean {
 
 /**
  * Picks the platform services once, at start-up, and hands them to `start`: the browser set at once, or, inside the
- * Android shell, the native set, loaded on demand so the web app never fetches it.
+ * Android shell, the native set, loaded on demand so the web app never fetches it. `appShown` settles once the app's
+ * first page is on screen: the shell opens the pages that intents name only then, on top of it.
  */
-export function choosePlatform(win: Window, homePath: string, start: (services: PlatformServices, kind: PlatformKind) => void): void {
+export function choosePlatform(
+  win: Window,
+  homePath: string,
+  appShown: Promise<unknown>,
+  start: (services: PlatformServices, kind: PlatformKind) => void,
+): void {
   if (!isNativeShell(win)) {
     start(createWebServices(), 'web');
     return;
   }
-  void import('./native/native_services').then(({ startNativeServices }) => start(startNativeServices(win, homePath), 'native'));
+  void import('./native/native_services').then(({ startNativeServices }) => start(startNativeServices(win, homePath, appShown), 'native'));
 }

@@ -5,15 +5,17 @@ import type { AppPlugin } from '@capacitor/app';
  * the app's own addresses ("https://localhost/scanner"), which the App plugin reports as "appUrlOpen", both for the
  * intent that started the app (kept until this listener is there) and for one that reaches the running app. Any app
  * can send the activity such an intent, so only an address of the app's own origin naming one of `pages`, with
- * nothing after the path, is followed; the page is pushed as a tap on its button would. Returns the undo function.
+ * nothing after the path, is followed; the page is pushed as a tap on its button would, once `ready` has settled (the
+ * home page on screen, to come back to). Returns the undo function.
  */
 export function followLaunchLinks(
   win: Window,
   app: Pick<AppPlugin, 'addListener'>,
   pages: readonly string[],
+  ready: Promise<unknown>,
   report: (error: unknown) => void,
 ): () => void {
-  const listener = app.addListener('appUrlOpen', ({ url }) => {
+  const follow = (url: string) => {
     let address: URL;
     try {
       address = new URL(url);
@@ -24,7 +26,10 @@ export function followLaunchLinks(
     if (!plain || !pages.includes(address.pathname) || win.location.pathname === address.pathname) return;
     win.history.pushState(null, '', address.pathname);
     win.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  });
+  };
+  // In the order the intents came; also when the first page failed to show (which is reported where it fails).
+  const shown = ready.catch(() => undefined);
+  const listener = app.addListener('appUrlOpen', ({ url }) => void shown.then(() => follow(url)));
   listener.catch(report);
   return () => {
     listener.then((handle) => handle.remove()).catch(report);

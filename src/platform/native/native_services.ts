@@ -92,14 +92,16 @@ export function createNativeServices(): PlatformServices {
 
 /**
  * The native set with what only the shell needs besides it: Android's back button, system bars styled by the theme,
- * the pages the launcher shortcuts open, and the scanner for pictures shared to the app.
+ * the pages the launcher shortcuts open, and the scanner for pictures shared to the app. Those pages open once
+ * `appShown` has settled (the home page on screen): an intent that started the app is reported as soon as its listener
+ * is there, before the router has a page, and a page pushed then would have no home under it for the back button.
  */
-export function startNativeServices(win: Window, homePath: string): PlatformServices {
+export function startNativeServices(win: Window, homePath: string, appShown: Promise<unknown>): PlatformServices {
   const services = createNativeServices();
   installHardwareBackButton(win.document, App, () => win.location.pathname === homePath, services.uncaught.report);
   followThemeWithSystemBars(win.document.documentElement, SystemBars, services.uncaught.report);
   // The launcher shortcuts "Scan" and "Make a code".
-  followLaunchLinks(win, App, [routes.scanner, routes.generator], services.uncaught.report);
-  followSharedPictures(win, SharedPictures, routes.scanner, services.uncaught.report);
+  followLaunchLinks(win, App, [routes.scanner, routes.generator], appShown, services.uncaught.report);
+  followSharedPictures(win, SharedPictures, routes.scanner, appShown, services.uncaught.report);
   return services;
 }

@@ -36,22 +36,26 @@ export function nativePictureInbox(plugin: Pick<SharedPicturesPlugin, 'take'>): 
 
 /**
  * Opens the scanner when pictures are shared to the app, as the installed web app's share target does: the scanner
- * takes them from the inbox when it opens. On the scanner already, the page loads again, so that it takes them.
+ * takes them from the inbox when it opens. On the scanner already, the page loads again, so that it takes them. The
+ * scanner opens once `ready` has settled (the home page on screen, for the back button to return to).
  */
 export function followSharedPictures(
   win: Window,
   plugin: Pick<SharedPicturesPlugin, 'addListener'>,
   scannerPath: string,
+  ready: Promise<unknown>,
   report: (error: unknown) => void,
 ): () => void {
-  const listener = plugin.addListener('shared', () => {
+  const open = () => {
     if (win.location.pathname === scannerPath) {
       win.location.reload();
       return;
     }
     win.history.pushState(null, '', scannerPath);
     win.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  });
+  };
+  const shown = ready.catch(() => undefined);
+  const listener = plugin.addListener('shared', () => void shown.then(open));
   listener.catch(report);
   return () => {
     listener.then((handle) => handle.remove()).catch(report);
