@@ -1,4 +1,5 @@
 import type { AppPlugin } from '@capacitor/app';
+import { afterFirstPage, pushPage } from './page_push';
 
 /**
  * Opens the page a launcher shortcut names (android/app/src/main/res/xml/shortcuts.xml): its intent carries one of
@@ -24,12 +25,10 @@ export function followLaunchLinks(
     }
     const plain = address.origin === win.location.origin && address.search === '' && address.hash === '' && address.username === '';
     if (!plain || !pages.includes(address.pathname) || win.location.pathname === address.pathname) return;
-    win.history.pushState(null, '', address.pathname);
-    win.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    pushPage(win, address.pathname);
   };
-  // In the order the intents came; also when the first page failed to show (which is reported where it fails).
-  const shown = ready.catch(() => undefined);
-  const listener = app.addListener('appUrlOpen', ({ url }) => void shown.then(() => follow(url)));
+  const whenShown = afterFirstPage(ready);
+  const listener = app.addListener('appUrlOpen', ({ url }) => whenShown(() => follow(url)));
   listener.catch(report);
   return () => {
     listener.then((handle) => handle.remove()).catch(report);

@@ -3,6 +3,7 @@ import { registerPlugin } from '@capacitor/core';
 import { pictureFormatOf, pictureSignatureLength } from '../decoder/picture_format';
 import type { PictureInbox, RefusedShare } from '../picture_scanner';
 import { base64ToBytes } from './base64';
+import { afterFirstPage, pushPage } from './page_push';
 
 /** The app's own plugin (android/app/src/main/java/…/SharedPicturesPlugin.java). */
 export interface SharedPicturesPlugin {
@@ -51,11 +52,10 @@ export function followSharedPictures(
       win.location.reload();
       return;
     }
-    win.history.pushState(null, '', scannerPath);
-    win.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    pushPage(win, scannerPath);
   };
-  const shown = ready.catch(() => undefined);
-  const listener = plugin.addListener('shared', () => void shown.then(open));
+  const whenShown = afterFirstPage(ready);
+  const listener = plugin.addListener('shared', () => whenShown(open));
   listener.catch(report);
   return () => {
     listener.then((handle) => handle.remove()).catch(report);
